@@ -1,0 +1,262 @@
+import { Animal, ESTADO_VIVO } from '../models/animal';
+import { aIsoLocal } from '../platform/dates';
+import {
+  type BaseDeDatos,
+  type Ejecutor,
+  type Fila,
+  getDatabasesPath,
+  openDatabase,
+  unirRuta,
+  type Valor,
+} from '../platform/sqlite';
+import { ErrorDeRegla } from './errores';
+
+export type Estadisticas = { total: number; vivos: number; muertos: number };
+export type Familia = { animal?: Animal; padre?: Animal | null; madre?: Animal | null };
+
+const VERSION = 2;
+const ORDEN = 'numero_animal ASC';
+
+const CREAR_TABLA = `
+      CREATE TABLE animales(
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        numero_animal INTEGER NOT NULL UNIQUE,
+        especie TEXT NOT NULL,
+        genero TEXT NOT NULL,
+        fecha_nacimiento TEXT NOT NULL,
+        raza TEXT NOT NULL,
+        descripcion TEXT NOT NULL,
+        estado TEXT NOT NULL DEFAULT 'Vivo',
+        numero_padre INTEGER,
+        numero_madre INTEGER,
+        fecha_creacion TEXT NOT NULL,
+        fecha_muerte TEXT,
+        FOREIGN KEY (numero_padre) REFERENCES animales (numero_animal),
+        FOREIGN KEY (numero_madre) REFERENCES animales (numero_animal)
+      )
+    `.slice(1, -5);
+
+const aAnimales = (filas: Fila[]) => filas.map((fila) => Animal.fromMap(fila));
+
+function contar(filas: Fila[], columna: string): number {
+  return Number(filas[0]?.[columna] ?? 0);
+}
+
+// A number beyond 2^53 would be stored as some other number: refuse it before writing.
+function comprobarNumeros(animal: Animal): void {
+  const numeros: [string, number | null][] = [
+    ['animal', animal.numeroAnimal],
+    ['padre', animal.numeroPadre],
+    ['madre', animal.numeroMadre],
+  ];
+  for (const [quien, numero] of numeros) {
+    if (numero !== null && !Number.isSafeInteger(numero)) {
+      throw new ErrorDeRegla(`El número de ${quien} ${numero} no es válido`);
+    }
+  }
+}
+
+/** The one owner of the register's SQLite file. */
+export class DatabaseHelper {
+  static _instance: DatabaseHelper | null = null;
+  static _database: BaseDeDatos | null = null;
+
+  private constructor() {}
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  get database(): Promise<BaseDeDatos> {
+    if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
+    return this._initDB().then((db) => {
+      DatabaseHelper._database = db;
+      return db;
+    });
+  }
+
+  async _initDB(): Promise<BaseDeDatos> {
+    const directorio = await getDatabasesPath();
+    const ruta = unirRuta(directorio, 'animales.db');
+    return openDatabase(ruta, {
+      version: VERSION,
+      onCreate: (db, version) => this._createDB(db, version),
+      onUpgrade: (db, anterior, nueva) => this._upgradeDB(db, anterior, nueva),
+    });
+  }
+
+  async _createDB(db: Ejecutor, _version: number): Promise<void> {
+    await db.execute(CREAR_TABLA);
+  }
+
+  async _upgradeDB(db: Ejecutor, versionAnterior: number, _versionNueva: number): Promise<void> {
+    if (versionAnterior >= 2) return;
+    const ahora = aIsoLocal(new Date());
+    await db.execute("ALTER TABLE animales ADD COLUMN estado TEXT NOT NULL DEFAULT 'Vivo'");
+    await db.execute('ALTER TABLE animales ADD COLUMN numero_padre INTEGER');
+    await db.execute('ALTER TABLE animales ADD COLUMN numero_madre INTEGER');
+    await db.execute(
+      `ALTER TABLE animales ADD COLUMN fecha_creacion TEXT NOT NULL DEFAULT '${ahora}'`,
+    );
+    await db.execute('ALTER TABLE animales ADD COLUMN fecha_muerte TEXT');
+  }
+
+  async obtenerAnimales(): Promise<Animal[]> {
+    const db = await this.database;
+    return aAnimales(await db.query('animales', { orderBy: ORDEN }));
+  }
+
+  async obtenerAnimal(id: number): Promise<Animal | null> {
+    const db = await this.database;
+    const filas = await db.query('animales', { where: 'id = ?', whereArgs: [id] });
+    return filas.length > 0 ? Animal.fromMap(filas[0]) : null;
+  }
+
+  async buscarPorNumero(numero: number): Promise<Animal[]> {
+    const db = await this.database;
+    return aAnimales(
+      await db.query('animales', { where: 'numero_animal = ?', whereArgs: [numero] }),
+    );
+  }
+
+  async obtenerHijos(numero: number): Promise<Animal[]> {
+    const db = await this.database;
+    const filas = await db.query('animales', {
+      where: 'numero_padre = ? OR numero_madre = ?',
+      whereArgs: [numero, numero],
+      orderBy: ORDEN,
+    });
+    return aAnimales(filas);
+  }
+
+  private async comprobarPadres(animal: Animal): Promise<void> {
+    comprobarNumeros(animal);
+    if (
+      animal.numeroPadre !== null &&
+      (await this.buscarPorNumero(animal.numeroPadre)).length === 0
+    ) {
+      throw new ErrorDeRegla(`El padre con número ${animal.numeroPadre} no existe`);
+    }
+    if (
+      animal.numeroMadre !== null &&
+      (await this.buscarPorNumero(animal.numeroMadre)).length === 0
+    ) {
+      throw new ErrorDeRegla(`La madre con número ${animal.numeroMadre} no existe`);
+    }
+  }
+
+  async insertarAnimal(animal: Animal): Promise<number> {
+    await this.comprobarPadres(animal);
+    const db = await this.database;
+    return db.insert('animales', animal.toMap());
+  }
+
+  /** A changed number is carried to the children that name the old one, in the same transaction. */
+  async actualizarAnimal(animal: Animal): Promise<number> {
+    await this.comprobarPadres(animal);
+    const db = await this.database;
+    const { id, numeroAnimal } = animal;
+    return db.transaction(async (txn) => {
+      const previa = await txn.rawQuery('SELECT numero_animal FROM animales WHERE id = ?', [id]);
+      const cambiadas = await txn.update('animales', animal.toMap(), {
+        where: 'id = ?',
+        whereArgs: [id],
+      });
+      const anterior = previa[0]?.numero_animal;
+      if (cambiadas > 0 && typeof anterior === 'number' && anterior !== numeroAnimal) {
+        for (const columna of ['numero_padre', 'numero_madre']) {
+          await txn.update(
+            'animales',
+            { [columna]: numeroAnimal },
+            { where: `${columna} = ? AND id <> ?`, whereArgs: [anterior, id] },
+          );
+        }
+      }
+      return cambiadas;
+    });
+  }
+
+  async eliminarAnimal(id: number): Promise<number> {
+    const animal = await this.obtenerAnimal(id);
+    if (animal) {
+      const hijos = await this.obtenerHijos(animal.numeroAnimal);
+      if (hijos.length > 0) {
+        throw new ErrorDeRegla(
+          `No se puede eliminar: este animal tiene ${hijos.length} descendiente(s) registrado(s)`,
+        );
+      }
+    }
+    const db = await this.database;
+    return db.delete('animales', { where: 'id = ?', whereArgs: [id] });
+  }
+
+  async obtenerAnimalesFiltrados(
+    busqueda?: string | null,
+    especie?: string | null,
+    estado?: string | null,
+  ): Promise<Animal[]> {
+    const condiciones: string[] = [];
+    const valores: Valor[] = [];
+    if (estado) {
+      condiciones.push('estado = ?');
+      valores.push(estado);
+    }
+    if (especie) {
+      condiciones.push('especie = ?');
+      valores.push(especie);
+    }
+    if (busqueda) {
+      const patron = `%${busqueda}%`;
+      condiciones.push('(raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)');
+      valores.push(patron, patron, patron);
+    }
+    const db = await this.database;
+    const filas = await db.query('animales', {
+      where: condiciones.length > 0 ? condiciones.join(' AND ') : undefined,
+      whereArgs: valores,
+      orderBy: ORDEN,
+    });
+    return aAnimales(filas);
+  }
+
+  async obtenerEstadisticas(): Promise<Estadisticas> {
+    const db = await this.database;
+    const total = await db.rawQuery('SELECT COUNT(*) as total FROM animales');
+    const vivos = await db.rawQuery("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+    const muertos = await db.rawQuery(
+      "SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'",
+    );
+    return {
+      total: contar(total, 'total'),
+      vivos: contar(vivos, 'vivos'),
+      muertos: contar(muertos, 'muertos'),
+    };
+  }
+
+  async obtenerEspecies(): Promise<string[]> {
+    const db = await this.database;
+    const filas = await db.rawQuery('SELECT DISTINCT especie FROM animales ORDER BY especie');
+    return filas.map((fila) => String(fila.especie));
+  }
+
+  async obtenerFamilia(numero: number): Promise<Familia> {
+    const encontrados = await this.buscarPorNumero(numero);
+    if (encontrados.length === 0) return {};
+    const animal = encontrados[0];
+    const padre =
+      animal.numeroPadre !== null
+        ? ((await this.buscarPorNumero(animal.numeroPadre))[0] ?? null)
+        : null;
+    const madre =
+      animal.numeroMadre !== null
+        ? ((await this.buscarPorNumero(animal.numeroMadre))[0] ?? null)
+        : null;
+    return { animal, padre, madre };
+  }
+
+  async puedeMarcarComoMuerto(numero: number): Promise<boolean> {
+    const hijos = await this.obtenerHijos(numero);
+    return !hijos.some((hijo) => hijo.estado === ESTADO_VIVO && hijo.edadEnAnios < 2);
+  }
+}

@@ -1,0 +1,33 @@
+import { crearDriverNode } from '../platform/sqlite/node_driver';
+import { cerrarTodas, usarDriver } from '../platform/sqlite';
+import { Animal, type DatosAnimal } from '../models/animal';
+import { DatabaseHelper } from './database_helper';
+
+/** Test helper: a brand-new empty register in its own folder; returns that folder. */
+export async function registroNuevo(): Promise<string> {
+  await cerrarTodas();
+  DatabaseHelper._database = null;
+  const driver = crearDriverNode();
+  usarDriver(driver);
+  return driver.directorioBasesDeDatos();
+}
+
+/** Test helper: an animal with sensible defaults. */
+export function unAnimal(datos: Partial<DatosAnimal> & { numeroAnimal: number }): Animal {
+  return new Animal({
+    genero: 'Hembra',
+    especie: 'Bovino',
+    fechaNacimiento: new Date(2020, 0, 15),
+    raza: 'Holstein',
+    descripcion: '',
+    estado: 'Vivo',
+    ...datos,
+  });
+}
+
+/** Test helper: stores the animals in order and returns them as read back. */
+export async function sembrar(...animales: Animal[]): Promise<Animal[]> {
+  const db = DatabaseHelper.instance;
+  for (const animal of animales) await db.insertarAnimal(animal);
+  return db.obtenerAnimales();
+}

@@ -1,0 +1,2 @@
+// Entry; replaced by the application shell.
+export async function main(): Promise<void> {}

@@ -1,0 +1,172 @@
+import { aIsoLocal, desdeIso } from '../platform/dates';
+
+export const ESTADO_VIVO = 'Vivo';
+export const ESTADO_MUERTO = 'Muerto';
+
+const MS_POR_DIA = 86_400_000;
+
+/** The fields of an animal as given at construction; absent values may be left out. */
+export interface DatosAnimal {
+  id?: number | null;
+  numeroAnimal: number;
+  genero: string;
+  especie: string;
+  fechaNacimiento: Date;
+  raza: string;
+  descripcion: string;
+  estado: string;
+  numeroPadre?: number | null;
+  numeroMadre?: number | null;
+  fechaCreacion?: Date;
+  fechaMuerte?: Date | null;
+}
+
+export type MapaAnimal = {
+  id: number | null;
+  numero_animal: number;
+  genero: string;
+  especie: string;
+  fecha_nacimiento: string;
+  raza: string;
+  descripcion: string;
+  estado: string;
+  numero_padre: number | null;
+  numero_madre: number | null;
+  fecha_creacion: string;
+  fecha_muerte: string | null;
+};
+
+function texto(mapa: Readonly<Record<string, unknown>>, clave: string, porDefecto: string): string {
+  const valor = mapa[clave];
+  if (valor === null || valor === undefined) return porDefecto;
+  if (typeof valor !== 'string') throw new Error(`"${clave}" no es texto: ${String(valor)}`);
+  return valor;
+}
+
+function entero(mapa: Readonly<Record<string, unknown>>, clave: string): number | null {
+  const valor = mapa[clave];
+  if (valor === null || valor === undefined) return null;
+  if (typeof valor === 'bigint') return Number(valor);
+  if (typeof valor !== 'number' || !Number.isFinite(valor)) {
+    throw new Error(`"${clave}" no es un número: ${String(valor)}`);
+  }
+  return Math.trunc(valor);
+}
+
+function fecha(mapa: Readonly<Record<string, unknown>>, clave: string): Date | null {
+  const valor = mapa[clave];
+  if (valor === null || valor === undefined) return null;
+  if (typeof valor !== 'string') throw new Error(`"${clave}" no es una fecha: ${String(valor)}`);
+  return desdeIso(valor);
+}
+
+/** One farm animal: an immutable value, stored as one row of `animales`. */
+export class Animal {
+  readonly id: number | null;
+  readonly numeroAnimal: number;
+  readonly genero: string;
+  readonly especie: string;
+  readonly fechaNacimiento: Date;
+  readonly raza: string;
+  readonly descripcion: string;
+  readonly estado: string;
+  readonly numeroPadre: number | null;
+  readonly numeroMadre: number | null;
+  readonly fechaCreacion: Date;
+  readonly fechaMuerte: Date | null;
+
+  constructor(datos: DatosAnimal) {
+    this.id = datos.id ?? null;
+    this.numeroAnimal = datos.numeroAnimal;
+    this.genero = datos.genero;
+    this.especie = datos.especie;
+    this.fechaNacimiento = datos.fechaNacimiento;
+    this.raza = datos.raza;
+    this.descripcion = datos.descripcion;
+    this.estado = datos.estado;
+    this.numeroPadre = datos.numeroPadre ?? null;
+    this.numeroMadre = datos.numeroMadre ?? null;
+    this.fechaCreacion = datos.fechaCreacion ?? new Date();
+    this.fechaMuerte = datos.fechaMuerte ?? null;
+  }
+
+  static fromMap(mapa: Readonly<Record<string, unknown>>): Animal {
+    const nacimiento = mapa.fecha_nacimiento;
+    if (typeof nacimiento !== 'string') {
+      throw new Error(`"fecha_nacimiento" falta o no es texto: ${String(nacimiento)}`);
+    }
+    return new Animal({
+      id: entero(mapa, 'id'),
+      numeroAnimal: entero(mapa, 'numero_animal') ?? 0,
+      especie: texto(mapa, 'especie', ''),
+      genero: texto(mapa, 'genero', ''),
+      fechaNacimiento: desdeIso(nacimiento),
+      raza: texto(mapa, 'raza', ''),
+      descripcion: texto(mapa, 'descripcion', ''),
+      estado: texto(mapa, 'estado', ESTADO_VIVO),
+      numeroPadre: entero(mapa, 'numero_padre'),
+      numeroMadre: entero(mapa, 'numero_madre'),
+      fechaCreacion: fecha(mapa, 'fecha_creacion') ?? new Date(),
+      fechaMuerte: fecha(mapa, 'fecha_muerte'),
+    });
+  }
+
+  /** The row map; its key order is the column order of the statements built from it. */
+  toMap(): MapaAnimal {
+    return {
+      id: this.id,
+      numero_animal: this.numeroAnimal,
+      genero: this.genero,
+      especie: this.especie,
+      fecha_nacimiento: aIsoLocal(this.fechaNacimiento),
+      raza: this.raza,
+      descripcion: this.descripcion,
+      estado: this.estado,
+      numero_padre: this.numeroPadre,
+      numero_madre: this.numeroMadre,
+      fecha_creacion: aIsoLocal(this.fechaCreacion),
+      fecha_muerte: this.fechaMuerte ? aIsoLocal(this.fechaMuerte) : null,
+    };
+  }
+
+  get estaVivo(): boolean {
+    return this.estado === ESTADO_VIVO;
+  }
+
+  get estaMuerto(): boolean {
+    return this.estado === ESTADO_MUERTO;
+  }
+
+  /** Whole 365-day years up to death (when dead and dated) or up to now. */
+  get edadEnAnios(): number {
+    const referencia = this.estaMuerto && this.fechaMuerte ? this.fechaMuerte : new Date();
+    const dias = Math.trunc((referencia.getTime() - this.fechaNacimiento.getTime()) / MS_POR_DIA);
+    return Math.floor(dias / 365);
+  }
+
+  /** A status copy; without a new death date the stored one is kept. */
+  copyWith(cambios: { estado?: string; fechaMuerte?: Date | null }): Animal {
+    return new Animal({
+      ...this,
+      estado: cambios.estado ?? this.estado,
+      fechaMuerte: cambios.fechaMuerte ?? this.fechaMuerte,
+    });
+  }
+
+  /** Animals are the same animal when their numbers match. */
+  equals(otro: unknown): boolean {
+    return otro instanceof Animal && otro.numeroAnimal === this.numeroAnimal;
+  }
+
+  get hashCode(): number {
+    const n = this.numeroAnimal;
+    return (n | 0) ^ Math.floor(n / 0x1_0000_0000);
+  }
+
+  toString(): string {
+    return (
+      `Animal{id: ${this.id ?? 'null'}, numero: ${this.numeroAnimal}, especie: ${this.especie}, ` +
+      `genero: ${this.genero}, raza: ${this.raza}, estado: ${this.estado}}`
+    );
+  }
+}

@@ -1,0 +1,161 @@
+import type { ConexionCruda, Fila, ResultadoEscritura, Valor } from './types';
+
+export interface Condicion {
+  where?: string;
+  whereArgs?: readonly Valor[];
+}
+
+export interface Consulta extends Condicion {
+  orderBy?: string;
+}
+
+/** What can run statements: the shared connection, or a transaction on it. */
+export interface Ejecutor {
+  execute(sql: string): Promise<void>;
+  rawQuery(sql: string, args?: readonly Valor[]): Promise<Fila[]>;
+  query(tabla: string, consulta?: Consulta): Promise<Fila[]>;
+  insert(tabla: string, valores: Readonly<Record<string, Valor>>): Promise<number>;
+  update(
+    tabla: string,
+    valores: Readonly<Record<string, Valor>>,
+    condicion?: Condicion,
+  ): Promise<number>;
+  delete(tabla: string, condicion?: Condicion): Promise<number>;
+}
+
+const IDENTIFICADOR = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+// Table and column names are written into the SQL text, so only plain identifiers pass.
+function identificador(nombre: string): string {
+  if (!IDENTIFICADOR.test(nombre)) throw new Error(`Identificador SQL no válido: ${nombre}`);
+  return nombre;
+}
+
+function conCondicion(sql: string, condicion?: Condicion): [string, Valor[]] {
+  if (!condicion?.where) return [sql, []];
+  return [`${sql} WHERE ${condicion.where}`, [...(condicion.whereArgs ?? [])]];
+}
+
+/** Builds statements from table, column maps and conditions; values are always bound. */
+abstract class EjecutorBase implements Ejecutor {
+  protected abstract correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T>;
+
+  execute(sql: string): Promise<void> {
+    return this.correr((c) => c.exec(sql));
+  }
+
+  rawQuery(sql: string, args: readonly Valor[] = []): Promise<Fila[]> {
+    return this.correr((c) => c.all(sql, args));
+  }
+
+  query(tabla: string, consulta: Consulta = {}): Promise<Fila[]> {
+    const [sql, args] = conCondicion(`SELECT * FROM ${identificador(tabla)}`, consulta);
+    const texto = consulta.orderBy ? `${sql} ORDER BY ${consulta.orderBy}` : sql;
+    return this.correr((c) => c.all(texto, args));
+  }
+
+  async insert(tabla: string, valores: Readonly<Record<string, Valor>>): Promise<number> {
+    const columnas: string[] = [];
+    const marcas: string[] = [];
+    const args: Valor[] = [];
+    for (const [columna, valor] of Object.entries(valores)) {
+      columnas.push(identificador(columna));
+      if (valor === null) marcas.push('NULL');
+      else {
+        marcas.push('?');
+        args.push(valor);
+      }
+    }
+    const sql = `INSERT INTO ${identificador(tabla)} (${columnas.join(', ')}) VALUES (${marcas.join(', ')})`;
+    const r: ResultadoEscritura = await this.correr((c) => c.run(sql, args));
+    return r.lastInsertRowId;
+  }
+
+  async update(
+    tabla: string,
+    valores: Readonly<Record<string, Valor>>,
+    condicion?: Condicion,
+  ): Promise<number> {
+    const asignaciones: string[] = [];
+    const args: Valor[] = [];
+    for (const [columna, valor] of Object.entries(valores)) {
+      if (valor === null) asignaciones.push(`${identificador(columna)} = NULL`);
+      else {
+        asignaciones.push(`${identificador(columna)} = ?`);
+        args.push(valor);
+      }
+    }
+    const [sql, condArgs] = conCondicion(
+      `UPDATE ${identificador(tabla)} SET ${asignaciones.join(', ')}`,
+      condicion,
+    );
+    const r = await this.correr((c) => c.run(sql, [...args, ...condArgs]));
+    return r.changes;
+  }
+
+  async delete(tabla: string, condicion?: Condicion): Promise<number> {
+    const [sql, args] = conCondicion(`DELETE FROM ${identificador(tabla)}`, condicion);
+    const r = await this.correr((c) => c.run(sql, args));
+    return r.changes;
+  }
+}
+
+/** Runs straight on the connection; only valid while its transaction holds the queue. */
+class Transaccion extends EjecutorBase {
+  constructor(private readonly conexion: ConexionCruda) {
+    super();
+  }
+
+  protected correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T> {
+    return trabajo(this.conexion);
+  }
+}
+
+export type ModoTransaccion = 'DEFERRED' | 'IMMEDIATE' | 'EXCLUSIVE';
+
+/**
+ * One shared connection. Statements run one at a time, in the order issued;
+ * a transaction keeps the queue until it ends, so nothing interleaves with it.
+ */
+export class BaseDeDatos extends EjecutorBase {
+  private cola: Promise<unknown> = Promise.resolve();
+  private cerrada = false;
+
+  constructor(private readonly conexion: ConexionCruda) {
+    super();
+  }
+
+  protected correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T> {
+    const resultado = this.cola.then(() => {
+      if (this.cerrada) throw new Error('La base de datos está cerrada');
+      return trabajo(this.conexion);
+    });
+    this.cola = resultado.catch(() => undefined);
+    return resultado;
+  }
+
+  /** Everything `trabajo` does goes through its `txn`; using the outer object inside it would wait forever. */
+  transaction<T>(
+    trabajo: (txn: Ejecutor) => Promise<T>,
+    modo: ModoTransaccion = 'IMMEDIATE',
+  ): Promise<T> {
+    return this.correr(async (conexion) => {
+      await conexion.exec(`BEGIN ${modo}`);
+      try {
+        const resultado = await trabajo(new Transaccion(conexion));
+        await conexion.exec('COMMIT');
+        return resultado;
+      } catch (error) {
+        await conexion.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.correr(async (conexion) => {
+      this.cerrada = true;
+      await conexion.close();
+    });
+  }
+}

@@ -1,0 +1,1 @@
+export { driverExpo as driverPorDefecto } from './expo_driver';

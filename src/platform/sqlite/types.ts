@@ -1,0 +1,24 @@
+/** A value as SQLite hands it over, or as it is bound to a placeholder. */
+export type Valor = number | string | null;
+
+/** One result row: column name to value. */
+export type Fila = Record<string, Valor>;
+
+export interface ResultadoEscritura {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+/** One raw connection of a driver. Calls are never overlapped by the layer above. */
+export interface ConexionCruda {
+  exec(sql: string): Promise<void>;
+  all(sql: string, params: readonly Valor[]): Promise<Fila[]>;
+  run(sql: string, params: readonly Valor[]): Promise<ResultadoEscritura>;
+  close(): Promise<void>;
+}
+
+/** What a SQLite engine must offer: its databases directory and opening a file. */
+export interface DriverSqlite {
+  directorioBasesDeDatos(): Promise<string>;
+  abrir(ruta: string): Promise<ConexionCruda>;
+}

@@ -1,0 +1,23 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Proveedores } from './proveedores';
+
+const Stack = createNativeStackNavigator();
+
+/** Test helper: renders screens in a real stack with the app's providers; the first one is shown. */
+export function renderPantallas(pantallas: Record<string, ComponentType<any>>) {
+  return render(
+    <Proveedores>
+      <NavigationContainer>
+        <Stack.Navigator>
+          {Object.entries(pantallas).map(([nombre, componente]) => (
+            <Stack.Screen key={nombre} name={nombre} component={componente} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Proveedores>,
+  );
+}

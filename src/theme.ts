@@ -1,0 +1,50 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The colours that carry meaning on the screens. */
+export const colores = {
+  verde: '#4CAF50',
+  verdeOscuro: '#388E3C',
+  verdeClaro: '#C8E6C9',
+  fondoVerde: '#F1F8E9',
+  celeste: '#03A9F4',
+  fondoCeleste: '#E1F5FE',
+  azul: '#2196F3',
+  azulPalido: '#BBDEFB',
+  naranja: '#FF9800',
+  naranjaPalido: '#FFE0B2',
+  rojo: '#F44336',
+  gris: '#9E9E9E',
+  grisClaro: '#F5F5F5',
+  textoAzulOscuro: '#1E88E5',
+  textoGrisOscuro: '#757575',
+  textoRojoOscuro: '#E53935',
+  rosa: '#E91E63',
+  blanco: '#FFFFFF',
+} as const;
+
+/** One light theme from the green family, whatever the system's dark setting. */
+export const tema: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#2E7D32',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#C8E6C9',
+    onPrimaryContainer: '#1B5E20',
+    secondary: '#558B2F',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#DCEDC8',
+    onSecondaryContainer: '#33691E',
+    background: '#FAFDF7',
+    surface: '#FAFDF7',
+    surfaceVariant: '#E8F0E3',
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      level0: 'transparent',
+      level1: '#F1F7EC',
+      level2: '#EBF3E5',
+      level3: '#E5EFDE',
+    },
+  },
+};
