@@ -12,7 +12,7 @@ export function renderPantallas(pantallas: Record<string, ComponentType<any>>) {
   return render(
     <Proveedores>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
           {Object.entries(pantallas).map(([nombre, componente]) => (
             <Stack.Screen key={nombre} name={nombre} component={componente} />
           ))}
