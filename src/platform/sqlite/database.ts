@@ -48,7 +48,7 @@ abstract class EjecutorBase implements Ejecutor {
     return this.correr((c) => c.all(sql, args));
   }
 
-  query(tabla: string, consulta: Consulta = {}): Promise<Fila[]> {
+  async query(tabla: string, consulta: Consulta = {}): Promise<Fila[]> {
     const [sql, args] = conCondicion(`SELECT * FROM ${identificador(tabla)}`, consulta);
     const texto = consulta.orderBy ? `${sql} ORDER BY ${consulta.orderBy}` : sql;
     return this.correr((c) => c.all(texto, args));

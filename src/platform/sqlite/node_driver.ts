@@ -48,7 +48,8 @@ export function crearDriverNode(directorio?: string): DriverSqlite {
     },
     async abrir(ruta: string) {
       mkdirSync(dirname(ruta), { recursive: true });
-      return new ConexionNode(new DatabaseSync(ruta));
+      // SQLite's own default: foreign keys are declared but not enforced (Node turns them on).
+      return new ConexionNode(new DatabaseSync(ruta, { enableForeignKeyConstraints: false }));
     },
   };
 }

@@ -1,0 +1,63 @@
+import { cerrarTodas, getDatabasesPath, openDatabase, unirRuta, usarDriver } from '.';
+import { crearDriverNode } from './node_driver';
+
+async function abrir(nombre = 'prueba.db') {
+  await cerrarTodas();
+  usarDriver(crearDriverNode());
+  const ruta = unirRuta(await getDatabasesPath(), nombre);
+  return openDatabase(ruta, {
+    version: 1,
+    onCreate: (db) => db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, n INTEGER, s TEXT)'),
+    onUpgrade: async () => {},
+  });
+}
+
+describe('SQLite access layer', () => {
+  afterAll(() => cerrarTodas());
+
+  it('hands the same connection to every open of one path', async () => {
+    const db = await abrir();
+    const ruta = unirRuta(await getDatabasesPath(), 'prueba.db');
+    const opciones = { version: 1, onCreate: async () => {}, onUpgrade: async () => {} };
+    expect(await openDatabase(ruta, opciones)).toBe(db);
+  });
+
+  it('builds statements from column maps, binding every value', async () => {
+    const db = await abrir();
+    const id = await db.insert('t', { id: null, n: 3, s: "o'brien" });
+    expect(await db.update('t', { n: null, s: 'x' }, { where: 'id = ?', whereArgs: [id] })).toBe(1);
+    expect(await db.query('t', { where: 's = ?', whereArgs: ['x'], orderBy: 'id' })).toEqual([
+      { id, n: null, s: 'x' },
+    ]);
+    expect(await db.delete('t', { where: 'id = ?', whereArgs: [id] })).toBe(1);
+    await expect(db.insert('t; DROP TABLE t', { n: 1 })).rejects.toThrow(/Identificador/);
+    await expect(db.insert('t', { 'n) VALUES (1); --': 1 })).rejects.toThrow(/Identificador/);
+  });
+
+  it('runs statements in the order issued, a transaction never interleaved', async () => {
+    const db = await abrir();
+    const orden: string[] = [];
+    const transaccion = db.transaction(async (txn) => {
+      await txn.insert('t', { n: 1 });
+      await new Promise((r) => setTimeout(r, 20));
+      orden.push('transacción');
+      await txn.insert('t', { n: 2 });
+    });
+    const lectura = db.rawQuery('SELECT COUNT(*) c FROM t').then((filas) => {
+      orden.push(`lectura ${filas[0].c}`);
+    });
+    await Promise.all([transaccion, lectura]);
+    expect(orden).toEqual(['transacción', 'lectura 2']);
+  });
+
+  it('rolls a failed transaction back whole and goes on serving', async () => {
+    const db = await abrir();
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('t', { n: 1 });
+        await txn.execute('INSERT INTO nada VALUES (1)');
+      }),
+    ).rejects.toThrow(/no such table/);
+    expect(await db.rawQuery('SELECT COUNT(*) c FROM t')).toEqual([{ c: 0 }]);
+  });
+});
