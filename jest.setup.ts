@@ -1,8 +1,7 @@
 // Every test runs the real store on Node's SQLite, in a fresh folder per test file.
-jest.mock('./src/platform/sqlite/default_driver', () => {
-  const { crearDriverNode } = jest.requireActual('./src/platform/sqlite/node_driver');
-  return { driverPorDefecto: crearDriverNode() };
-});
+const { usarDriver } = jest.requireActual('./src/platform/sqlite');
+const { crearDriverNode } = jest.requireActual('./src/platform/sqlite/node_driver');
+usarDriver(crearDriverNode());
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

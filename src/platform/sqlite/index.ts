@@ -1,5 +1,4 @@
 import { BaseDeDatos, type Ejecutor } from './database';
-import { driverPorDefecto } from './default_driver';
 import type { DriverSqlite } from './types';
 
 export { BaseDeDatos } from './database';
@@ -12,16 +11,22 @@ export interface OpcionesApertura {
   onUpgrade: (db: Ejecutor, versionAnterior: number, versionNueva: number) => Promise<void>;
 }
 
-let driver: DriverSqlite = driverPorDefecto;
+let driver: DriverSqlite | null = null;
 const abiertas = new Map<string, Promise<BaseDeDatos>>();
 
 /** Tests, benchmarks and tools run the same store on another engine. */
+/** The entry chooses the engine: expo-sqlite in the app, Node's SQLite in tests and tools. */
 export function usarDriver(nuevo: DriverSqlite): void {
   driver = nuevo;
 }
 
-export function getDatabasesPath(): Promise<string> {
-  return driver.directorioBasesDeDatos();
+function driverActual(): DriverSqlite {
+  if (!driver) throw new Error('No hay un motor SQLite configurado');
+  return driver;
+}
+
+export async function getDatabasesPath(): Promise<string> {
+  return driverActual().directorioBasesDeDatos();
 }
 
 export function unirRuta(directorio: string, nombre: string): string {
@@ -37,7 +42,7 @@ async function leerVersion(db: Ejecutor): Promise<number> {
 async function abrirVersionada(ruta: string, opciones: OpcionesApertura): Promise<BaseDeDatos> {
   const { version } = opciones;
   if (!Number.isInteger(version) || version < 1) throw new Error(`Versión no válida: ${version}`);
-  const db = new BaseDeDatos(await driver.abrir(ruta));
+  const db = new BaseDeDatos(await driverActual().abrir(ruta));
   try {
     if ((await leerVersion(db)) !== version) {
       await db.transaction(async (txn) => {

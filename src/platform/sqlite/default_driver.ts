@@ -1,1 +1,0 @@
-export { driverExpo as driverPorDefecto } from './expo_driver';
