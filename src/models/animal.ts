@@ -38,13 +38,14 @@ export type MapaAnimal = {
 
 function texto(mapa: Readonly<Record<string, unknown>>, clave: string, porDefecto: string): string {
   const valor = mapa[clave];
+  if (typeof valor === 'string') return valor;
   if (valor === null || valor === undefined) return porDefecto;
-  if (typeof valor !== 'string') throw new Error(`"${clave}" no es texto: ${String(valor)}`);
-  return valor;
+  throw new Error(`"${clave}" no es texto: ${String(valor)}`);
 }
 
 function entero(mapa: Readonly<Record<string, unknown>>, clave: string): number | null {
   const valor = mapa[clave];
+  if (typeof valor === 'number' && Number.isInteger(valor)) return valor;
   if (valor === null || valor === undefined) return null;
   if (typeof valor === 'bigint') return Number(valor);
   if (typeof valor !== 'number' || !Number.isFinite(valor)) {

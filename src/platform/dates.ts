@@ -40,6 +40,41 @@ function diasDelMes(anio: number, mes: number): number {
  * Fractions are truncated to milliseconds (microseconds in a file are lost, as a JavaScript date cannot hold them).
  */
 export function desdeIso(texto: string): Date {
+  return desdeIsoCanonica(texto) ?? desdeIsoGeneral(texto);
+}
+
+const CERO = 48;
+
+function digitos(texto: string, desde: number, cuantos: number): number {
+  let valor = 0;
+  for (let i = desde; i < desde + cuantos; i++) {
+    const d = texto.charCodeAt(i) - CERO;
+    if (d < 0 || d > 9) return -1;
+    valor = valor * 10 + d;
+  }
+  return valor;
+}
+
+// The form this app writes, read without a regular expression: a register holds thousands of them.
+function desdeIsoCanonica(texto: string): Date | null {
+  if (texto.length !== 23 || texto[4] !== '-' || texto[7] !== '-' || texto[10] !== 'T') return null;
+  if (texto[13] !== ':' || texto[16] !== ':' || texto[19] !== '.') return null;
+  const anio = digitos(texto, 0, 4);
+  const mes = digitos(texto, 5, 2);
+  const dia = digitos(texto, 8, 2);
+  const hora = digitos(texto, 11, 2);
+  const minuto = digitos(texto, 14, 2);
+  const segundo = digitos(texto, 17, 2);
+  const ms = digitos(texto, 20, 3);
+  if (anio < 100 || ms < 0 || mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) {
+    return null;
+  }
+  if (hora < 0 || hora > 23 || minuto < 0 || minuto > 59 || segundo < 0 || segundo > 59)
+    return null;
+  return new Date(anio, mes - 1, dia, hora, minuto, segundo, ms);
+}
+
+function desdeIsoGeneral(texto: string): Date {
   const m = ISO.exec(texto);
   if (!m) throw new Error(`Fecha no válida: "${texto}"`);
   const anio = Number(m[1]);

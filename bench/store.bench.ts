@@ -1,0 +1,309 @@
+/**
+ * Store benchmark: registers of 1,000, 10,000 and 100,000 animals in a temporary file,
+ * each operation's median time against the same statements run bare on the same driver.
+ * Run with `npm run bench`; writes bench/results.json.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import { DatabaseHelper } from '../src/database/database_helper';
+import { Animal } from '../src/models/animal';
+import { aIsoLocal } from '../src/platform/dates';
+import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
+import { crearDriverNode } from '../src/platform/sqlite/node_driver';
+
+const TAMANOS = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const ESPECIES = [
+  'Bovino',
+  'Bovino',
+  'Bovino',
+  'Equino',
+  'Porcino',
+  'Caprino',
+  'Ovino',
+  'Bufalino',
+];
+const RAZAS = ['Holstein', 'Jersey', 'Brahman', 'Angus', 'Criollo', 'Gyr', 'Nelore', 'Pardo Suizo'];
+const DIA = 86_400_000;
+
+interface Fila {
+  operacion: string;
+  animales: number;
+  medianaMs: number;
+  desnudaMs: number;
+  relacion: number;
+}
+
+function mediana(valores: number[]): number {
+  const orden = [...valores].sort((a, b) => a - b);
+  const medio = Math.floor(orden.length / 2);
+  return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
+}
+
+async function medir(veces: number, trabajo: (i: number) => unknown): Promise<number> {
+  const tiempos: number[] = [];
+  for (let i = 0; i < veces + 2; i++) {
+    const inicio = performance.now();
+    await trabajo(i);
+    if (i >= 2) tiempos.push(performance.now() - inicio); // two warm-up runs
+  }
+  return mediana(tiempos);
+}
+
+/** A realistic herd: several species, about half with parents, some dead. Built in one transaction. */
+function sembrar(ruta: string, n: number) {
+  const db = new DatabaseSync(ruta, { enableForeignKeyConstraints: false });
+  const insertar = db.prepare(
+    `INSERT INTO animales (numero_animal, especie, genero, fecha_nacimiento, raza, descripcion, estado,
+       numero_padre, numero_madre, fecha_creacion, fecha_muerte) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const ahora = Date.now();
+  db.exec('BEGIN');
+  for (let i = 1; i <= n; i++) {
+    const macho = i % 2 === 1;
+    const nacimiento = new Date(ahora - ((i * 37) % 5000) * DIA - 3 * DIA);
+    const muerto = i % 10 === 0;
+    const conPadres = i > 20 && i % 2 === 0;
+    insertar.run(
+      i,
+      ESPECIES[i % ESPECIES.length],
+      macho ? 'Macho' : 'Hembra',
+      aIsoLocal(nacimiento),
+      RAZAS[i % RAZAS.length],
+      i % 3 === 0 ? `Animal ${i} del potrero ${i % 17}` : '',
+      muerto ? 'Muerto' : 'Vivo',
+      conPadres ? 1 + 2 * (i % 10) : null,
+      conPadres ? 2 + 2 * (i % 10) : null,
+      aIsoLocal(new Date(ahora - DIA)),
+      muerto ? aIsoLocal(new Date(ahora - DIA)) : null,
+    );
+  }
+  db.exec('COMMIT');
+  return db;
+}
+
+async function medirTamano(n: number): Promise<Fila[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-'));
+  await cerrarTodas();
+  DatabaseHelper._database = null;
+  usarDriver(crearDriverNode(dir));
+  const store = DatabaseHelper.instance;
+  await store.database; // creates the file and schema
+  const crudo = sembrar(join(dir, 'animales.db'), n);
+  const filas: Fila[] = [];
+  const veces = n >= 100_000 ? 7 : 25;
+  const bare = (sql: string) => crudo.prepare(sql);
+  const orden = ' ORDER BY numero_animal ASC';
+  const todos = bare(`SELECT * FROM animales${orden}`);
+  const porNumero = bare('SELECT * FROM animales WHERE numero_animal = ?');
+  const hijos = bare(`SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ?${orden}`);
+  const busqueda = bare(
+    `SELECT * FROM animales WHERE (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
+  );
+  const estadoEspecie = bare(`SELECT * FROM animales WHERE estado = ? AND especie = ?${orden}`);
+  const tres = bare(
+    `SELECT * FROM animales WHERE estado = ? AND especie = ? AND (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
+  );
+  const total = bare('SELECT COUNT(*) as total FROM animales');
+  const vivos = bare("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+  const muertos = bare("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
+  const especies = bare('SELECT DISTINCT especie FROM animales ORDER BY especie');
+
+  async function par(
+    operacion: string,
+    nuestra: (i: number) => unknown,
+    desnuda: (i: number) => unknown,
+  ) {
+    const medianaMs = await medir(veces, nuestra);
+    const desnudaMs = await medir(veces, desnuda);
+    filas.push({ operacion, animales: n, medianaMs, desnudaMs, relacion: medianaMs / desnudaMs });
+  }
+
+  await par(
+    'obtenerAnimales',
+    () => store.obtenerAnimales(),
+    () => todos.all(),
+  );
+  await par(
+    'obtenerAnimalesFiltrados (búsqueda)',
+    () => store.obtenerAnimalesFiltrados('Jer'),
+    () => busqueda.all('%Jer%', '%Jer%', '%Jer%'),
+  );
+  await par(
+    'obtenerAnimalesFiltrados (estado y especie)',
+    () => store.obtenerAnimalesFiltrados(undefined, 'Equino', 'Vivo'),
+    () => estadoEspecie.all('Vivo', 'Equino'),
+  );
+  await par(
+    'obtenerAnimalesFiltrados (los tres)',
+    () => store.obtenerAnimalesFiltrados('Criollo', 'Equino', 'Vivo'),
+    () => tres.all('Vivo', 'Equino', '%Criollo%', '%Criollo%', '%Criollo%'),
+  );
+  await par(
+    'obtenerEstadisticas',
+    () => store.obtenerEstadisticas(),
+    () => [total.get(), vivos.get(), muertos.get()],
+  );
+  await par(
+    'obtenerEspecies',
+    () => store.obtenerEspecies(),
+    () => especies.all(),
+  );
+  await par(
+    'obtenerHijos',
+    () => store.obtenerHijos(2),
+    () => hijos.all(2, 2),
+  );
+  await par(
+    'puedeMarcarComoMuerto',
+    () => store.puedeMarcarComoMuerto(2),
+    () => hijos.all(2, 2),
+  );
+  await par(
+    'obtenerFamilia',
+    () => store.obtenerFamilia(22),
+    () => [porNumero.all(22), porNumero.all(5), porNumero.all(6)],
+  );
+  await par(
+    'carga completa (animales + especies + estadísticas)',
+    async () => {
+      await store.obtenerAnimales();
+      await store.obtenerEspecies();
+      await store.obtenerEstadisticas();
+    },
+    () => [todos.all(), especies.all(), total.get(), vivos.get(), muertos.get()],
+  );
+
+  // Writes: each op issues its checks and its statement, committed on its own, as in the app.
+  const nuevo = (numero: number) =>
+    new Animal({
+      numeroAnimal: numero,
+      genero: 'Hembra',
+      especie: 'Bovino',
+      fechaNacimiento: new Date(2024, 0, 1),
+      raza: 'Jersey',
+      descripcion: '',
+      estado: 'Vivo',
+      numeroPadre: 1,
+      numeroMadre: 2,
+    });
+  const insertarBare = crudo.prepare(
+    `INSERT INTO animales (id, numero_animal, genero, especie, fecha_nacimiento, raza, descripcion, estado,
+      numero_padre, numero_madre, fecha_creacion, fecha_muerte) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+  );
+  const insertarDesnudo = (a: Animal) => {
+    porNumero.all(1);
+    porNumero.all(2);
+    const m = a.toMap();
+    insertarBare.run(
+      m.numero_animal,
+      m.genero,
+      m.especie,
+      m.fecha_nacimiento,
+      m.raza,
+      m.descripcion,
+      m.estado,
+      m.numero_padre,
+      m.numero_madre,
+      m.fecha_creacion,
+    );
+  };
+  await par(
+    'insertarAnimal',
+    (i) => store.insertarAnimal(nuevo(n + 1_000 + i)),
+    (i) => insertarDesnudo(nuevo(n + 2_000 + i)),
+  );
+
+  const [objetivo] = await store.buscarPorNumero(n + 1_000);
+  const actualizarBare = crudo.prepare(
+    `UPDATE animales SET id = ?, numero_animal = ?, genero = ?, especie = ?, fecha_nacimiento = ?, raza = ?,
+      descripcion = ?, estado = ?, numero_padre = ?, numero_madre = ?, fecha_creacion = ?, fecha_muerte = NULL WHERE id = ?`,
+  );
+  const numeroDe = crudo.prepare('SELECT numero_animal FROM animales WHERE id = ?');
+  await par(
+    'actualizarAnimal',
+    (i) => store.actualizarAnimal(new Animal({ ...objetivo, raza: `Jersey ${i}` })),
+    (i) => {
+      porNumero.all(1);
+      porNumero.all(2);
+      crudo.exec('BEGIN IMMEDIATE');
+      numeroDe.all(objetivo.id);
+      const m = new Animal({ ...objetivo, raza: `Jersey ${i}` }).toMap();
+      actualizarBare.run(
+        m.id,
+        m.numero_animal,
+        m.genero,
+        m.especie,
+        m.fecha_nacimiento,
+        m.raza,
+        m.descripcion,
+        m.estado,
+        m.numero_padre,
+        m.numero_madre,
+        m.fecha_creacion,
+        m.id,
+      );
+      crudo.exec('COMMIT');
+    },
+  );
+
+  const porId = crudo.prepare('SELECT * FROM animales WHERE id = ?');
+  const borrar = crudo.prepare('DELETE FROM animales WHERE id = ?');
+  const ids = (desde: number) =>
+    crudo
+      .prepare('SELECT id, numero_animal FROM animales WHERE numero_animal >= ? ORDER BY id')
+      .all(desde) as {
+      id: number;
+      numero_animal: number;
+    }[];
+  const nuestros = ids(n + 1_000).filter((f) => f.numero_animal < n + 2_000);
+  const desnudos = ids(n + 2_000);
+  await par(
+    'eliminarAnimal',
+    (i) => store.eliminarAnimal(nuestros[i].id),
+    (i) => {
+      const fila = desnudos[i];
+      porId.all(fila.id);
+      hijos.all(fila.numero_animal, fila.numero_animal);
+      borrar.run(fila.id);
+    },
+  );
+
+  crudo.close();
+  await cerrarTodas();
+  rmSync(dir, { recursive: true, force: true });
+  return filas;
+}
+
+async function principal() {
+  const resultados: Fila[] = [];
+  for (const n of TAMANOS) resultados.push(...(await medirTamano(n)));
+  const ancho = Math.max(...resultados.map((r) => r.operacion.length));
+  console.log(
+    `${'operación'.padEnd(ancho)}  ${'animales'.padStart(8)}  ${'mediana ms'.padStart(10)}  ${'SQL solo ms'.padStart(11)}  relación`,
+  );
+  for (const r of resultados) {
+    console.log(
+      `${r.operacion.padEnd(ancho)}  ${String(r.animales).padStart(8)}  ${r.medianaMs.toFixed(3).padStart(10)}  ${r.desnudaMs
+        .toFixed(3)
+        .padStart(11)}  ${r.relacion.toFixed(2).padStart(7)}×`,
+    );
+  }
+  const salida = join(__dirname, 'results.json');
+  writeFileSync(
+    salida,
+    JSON.stringify(
+      { fecha: new Date().toISOString(), node: process.version, store: resultados },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`\nEscrito ${salida}`);
+}
+
+principal().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
