@@ -20,6 +20,7 @@ export const colores = {
   textoRojoOscuro: '#E53935',
   rosa: '#E91E63',
   blanco: '#FFFFFF',
+  blancoTenue: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** One light theme from the green family, whatever the system's dark setting. */
