@@ -11,3 +11,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ad SDK has no native side here: the ad layer is its web twin, whose loads fail.
+jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.web'));

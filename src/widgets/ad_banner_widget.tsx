@@ -1,14 +1,75 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-// Placeholder until the ad layer lands.
+import { config } from '../config';
+import { anuncios } from '../platform/ads';
+import { type AnuncioBanner, describirErrorDeAnuncio, TAMANO_BANNER } from '../platform/ads_types';
+import { registrar } from '../platform/log';
+import { colores } from '../theme';
+
+/** The ad strip at the foot of the list: one request in its life, a placeholder until it loads. */
 export function AdBannerWidget() {
+  const [_bannerAd, setBannerAd] = useState<AnuncioBanner | null>(null);
+  const [_isLoaded, setIsLoaded] = useState(false);
+
+  useEffect(() => {
+    let montado = true;
+
+    const _loadAd = () => {
+      const anuncio = anuncios.crearBanner({
+        unidad: config.bannerAdUnitId,
+        tamano: TAMANO_BANNER,
+        oyentes: {
+          alCargar: () => {
+            registrar('Banner ad loaded successfully');
+            if (montado) setIsLoaded(true);
+          },
+          alFallar: (ad, error) => {
+            registrar(`Banner ad failed to load: ${describirErrorDeAnuncio(error)}`);
+            ad.dispose();
+            if (montado) setIsLoaded(false);
+          },
+        },
+      });
+      setBannerAd(anuncio);
+      anuncio.load();
+      return anuncio;
+    };
+
+    const anuncio = _loadAd();
+    return () => {
+      montado = false;
+      anuncio.dispose();
+    };
+  }, []);
+
+  const mostrado = _isLoaded && _bannerAd !== null;
   return (
-    <View style={styles.area}>
-      <ActivityIndicator size={16} />
-      <Text>Cargando anuncio...</Text>
+    <View style={styles.area} testID="banner-anuncio">
+      {/* Placed from the start: on the device the SDK loads through the view itself. */}
+      {_bannerAd && <anuncios.VistaBanner anuncio={_bannerAd} visible={mostrado} />}
+      {!mostrado && (
+        <View style={styles.marcador}>
+          <ActivityIndicator size={16} color={colores.gris} />
+          <Text style={styles.texto}>Cargando anuncio...</Text>
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ area: { height: 50, flexDirection: 'row' } });
+const styles = StyleSheet.create({
+  area: { height: TAMANO_BANNER.alto, width: '100%' },
+  marcador: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colores.grisClaro,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colores.gris,
+  },
+  texto: { fontSize: 12, color: colores.gris },
+});

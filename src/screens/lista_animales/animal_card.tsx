@@ -1,0 +1,143 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Icon, IconButton, Menu, Text } from 'react-native-paper';
+
+import { type Animal, ESTADO_VIVO } from '../../models/animal';
+import { formatearFecha } from '../../platform/dates';
+import { colores } from '../../theme';
+import type { AccionAnimal } from './use_lista_animales';
+
+interface Props {
+  animal: Animal;
+  onAccion: (clave: AccionAnimal, animal: Animal) => void;
+}
+
+const icono = (nombre: string, color?: string) =>
+  function IconoMenu({ size, color: porDefecto }: { size: number; color: string }) {
+    return <Icon source={nombre} size={size} color={color ?? porDefecto} />;
+  };
+
+const ICONO_EDITAR = icono('pencil');
+const ICONO_FAMILIA = icono('human-male-female-child', colores.azul);
+const ICONO_MUERTO = icono('alert', colores.naranja);
+const ICONO_VIVO = icono('restore', colores.verde);
+const ICONO_ELIMINAR = icono('delete', colores.rojo);
+
+function textoPadres({ numeroPadre, numeroMadre }: Animal): string {
+  const padre = numeroPadre !== null ? `♂${numeroPadre}` : '';
+  const madre = numeroMadre !== null ? `♀${numeroMadre}` : '';
+  return `Padres: ${padre} ${madre}`;
+}
+
+/** One animal of the list; redrawn only when its animal changes. */
+export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) {
+  const [menuAbierto, setMenuAbierto] = useState(false);
+  const vivo = animal.estado === ESTADO_VIVO;
+
+  const botonMenu = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel={`Acciones del animal ${animal.numeroAnimal}`}
+      onPress={() => setMenuAbierto(true)}
+    />
+  );
+  // The menu is mounted only while open: it opens on the first press on the web too,
+  // and a closed card stays light.
+  const elegir = (clave: AccionAnimal) => {
+    setMenuAbierto(false);
+    onAccion(clave, animal);
+  };
+
+  return (
+    <Card style={styles.tarjeta} mode="elevated">
+      <View style={styles.fila}>
+        <View style={[styles.circulo, { backgroundColor: vivo ? colores.celeste : colores.gris }]}>
+          <Text style={styles.numero} numberOfLines={1} adjustsFontSizeToFit>
+            {animal.numeroAnimal}
+          </Text>
+        </View>
+        <View style={styles.centro}>
+          <View style={styles.cabecera}>
+            <Text style={styles.titulo}>{`${animal.especie} - ${animal.genero}`}</Text>
+            <View
+              style={[
+                styles.insignia,
+                { backgroundColor: animal.estaVivo ? colores.verde : colores.rojo },
+              ]}
+            >
+              <Text style={styles.textoInsignia}>{animal.estado}</Text>
+            </View>
+          </View>
+          <Text variant="bodyMedium">
+            {`Nacimiento: ${formatearFecha(animal.fechaNacimiento)} (${animal.edadEnAnios} años)`}
+          </Text>
+          <Text variant="bodyMedium">{`Raza: ${animal.raza}`}</Text>
+          {animal.numeroPadre !== null || animal.numeroMadre !== null ? (
+            <Text variant="bodyMedium" style={styles.padres}>
+              {textoPadres(animal)}
+            </Text>
+          ) : null}
+          {animal.descripcion !== '' ? (
+            <Text
+              variant="bodyMedium"
+              style={styles.descripcion}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {animal.descripcion}
+            </Text>
+          ) : null}
+          {animal.estaMuerto && animal.fechaMuerte ? (
+            <Text variant="bodyMedium" style={styles.muerte}>
+              {`Fecha muerte: ${formatearFecha(animal.fechaMuerte)}`}
+            </Text>
+          ) : null}
+        </View>
+        {menuAbierto ? (
+          <Menu visible onDismiss={() => setMenuAbierto(false)} anchor={botonMenu}>
+            <Menu.Item leadingIcon={ICONO_EDITAR} title="Editar" onPress={() => elegir('editar')} />
+            <Menu.Item
+              leadingIcon={ICONO_FAMILIA}
+              title="Ver familia"
+              onPress={() => elegir('ver_familia')}
+            />
+            <Menu.Item
+              leadingIcon={vivo ? ICONO_MUERTO : ICONO_VIVO}
+              title={vivo ? 'Marcar como muerto' : 'Marcar como vivo'}
+              onPress={() => elegir('cambiar_estado')}
+            />
+            <Divider />
+            <Menu.Item
+              leadingIcon={ICONO_ELIMINAR}
+              title="Eliminar"
+              onPress={() => elegir('eliminar')}
+            />
+          </Menu>
+        ) : (
+          botonMenu
+        )}
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  tarjeta: { marginHorizontal: 8, marginVertical: 4, backgroundColor: colores.blanco },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  circulo: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numero: { color: colores.blanco, fontWeight: 'bold', paddingHorizontal: 2 },
+  centro: { flex: 1, marginLeft: 16 },
+  cabecera: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  titulo: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+  insignia: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 8 },
+  textoInsignia: { color: colores.blanco, fontWeight: 'bold', fontSize: 12 },
+  padres: { color: colores.textoAzulOscuro },
+  descripcion: { color: colores.textoGrisOscuro },
+  muerte: { color: colores.textoRojoOscuro },
+});

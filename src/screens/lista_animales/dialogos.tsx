@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { Familia } from '../../database/database_helper';
+import type { Animal } from '../../models/animal';
+import { mostrarDialogo } from '../../platform/dialogs';
+import { colores } from '../../theme';
+
+interface Confirmacion {
+  titulo: string;
+  texto: string;
+  accion: string;
+  colorAccion: string;
+}
+
+/** Resolves true only when the action button was pressed. */
+function confirmar({ titulo, texto, accion, colorAccion }: Confirmacion) {
+  return mostrarDialogo<boolean>((cerrar) => (
+    <>
+      <Dialog.Title>{titulo}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{texto}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => cerrar(false)}>Cancelar</Button>
+        <Button textColor={colorAccion} onPress={() => cerrar(true)}>
+          {accion}
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
+}
+
+export function preguntarMuerte() {
+  return confirmar({
+    titulo: '⚠️ Advertencia',
+    texto: 'Este animal tiene crías jóvenes vivas. ¿Estás seguro de marcarlo como muerto?',
+    accion: 'Continuar',
+    colorAccion: colores.naranja,
+  });
+}
+
+export function preguntarEliminacion() {
+  return confirmar({
+    titulo: 'Confirmar eliminación',
+    texto: '¿Estás seguro de que deseas eliminar este animal?',
+    accion: 'Eliminar',
+    colorAccion: colores.rojo,
+  });
+}
+
+/** One relative's line; a child's label is empty, so its line starts with the blank of " #". */
+export function _buildFamilyMember(label: string, animal: Animal): ReactElement {
+  return (
+    <Text key={`${label}#${animal.numeroAnimal}`} style={styles.miembro}>
+      {`${label} #${animal.numeroAnimal} - ${animal.especie} ${animal.genero} (${animal.estado})`}
+    </Text>
+  );
+}
+
+export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Animal[]) {
+  const { padre, madre } = familia;
+  return mostrarDialogo<void>((cerrar) => (
+    <>
+      <Dialog.Title>{`👨👩👧👦 Familia - Animal #${numeroAnimal}`}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.columna}>
+          {padre ? _buildFamilyMember('👨 Padre', padre) : null}
+          {madre ? _buildFamilyMember('👩 Madre', madre) : null}
+          {hijos.length > 0 ? (
+            <>
+              <Text style={styles.titulo}>👶 Hijos:</Text>
+              {hijos.map((hijo) => _buildFamilyMember('', hijo))}
+            </>
+          ) : null}
+          {!padre && !madre && hijos.length === 0 ? (
+            <Text style={styles.miembro}>Sin información familiar disponible</Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => cerrar()}>Cerrar</Button>
+      </Dialog.Actions>
+    </>
+  ));
+}
+
+const styles = StyleSheet.create({
+  area: { maxHeight: 400, paddingHorizontal: 24 },
+  columna: { alignItems: 'flex-start', paddingVertical: 8 },
+  miembro: { fontSize: 14, marginVertical: 4 },
+  titulo: { fontWeight: 'bold', marginTop: 8 },
+});

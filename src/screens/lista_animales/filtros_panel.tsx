@@ -1,0 +1,109 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { colores } from '../../theme';
+import { type Opcion, Selector } from './selector';
+
+const OPCIONES_ESTADO: Opcion[] = [
+  { etiqueta: 'Todos', valor: null },
+  { etiqueta: 'Vivos', valor: ESTADO_VIVO },
+  { etiqueta: 'Muertos', valor: ESTADO_MUERTO },
+];
+
+interface Props {
+  busqueda: string;
+  filtroEstado: string | null;
+  filtroEspecie: string | null;
+  especies: string[];
+  hayFiltrosActivos: boolean;
+  onBusqueda: (texto: string) => void;
+  onBorrarBusqueda: () => void;
+  onEstado: (valor: string | null) => void;
+  onEspecie: (valor: string | null) => void;
+  onLimpiar: () => void;
+}
+
+/** Search field, status and species selectors, and the button that clears them all. */
+export function FiltrosPanel({
+  busqueda,
+  filtroEstado,
+  filtroEspecie,
+  especies,
+  hayFiltrosActivos,
+  onBusqueda,
+  onBorrarBusqueda,
+  onEstado,
+  onEspecie,
+  onLimpiar,
+}: Props) {
+  const opcionesEspecie = useMemo<Opcion[]>(
+    () => [
+      { etiqueta: 'Todas', valor: null },
+      ...especies.map((especie) => ({ etiqueta: especie, valor: especie })),
+    ],
+    [especies],
+  );
+
+  return (
+    <View style={styles.panel}>
+      <TextInput
+        mode="outlined"
+        dense
+        value={busqueda}
+        onChangeText={onBusqueda}
+        placeholder="Buscar por número, raza o descripción..."
+        style={styles.busqueda}
+        outlineStyle={styles.contorno}
+        left={<TextInput.Icon icon="magnify" />}
+        right={
+          busqueda !== '' ? (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel="Borrar búsqueda"
+              onPress={onBorrarBusqueda}
+            />
+          ) : undefined
+        }
+      />
+      <View style={styles.selectores}>
+        <View style={styles.selector}>
+          <Selector
+            etiqueta="Estado"
+            valor={filtroEstado}
+            opciones={OPCIONES_ESTADO}
+            onCambio={onEstado}
+          />
+        </View>
+        <View style={styles.selector}>
+          <Selector
+            etiqueta="Especie"
+            valor={filtroEspecie}
+            opciones={opcionesEspecie}
+            onCambio={onEspecie}
+          />
+        </View>
+      </View>
+      {hayFiltrosActivos ? (
+        <Button
+          icon="notification-clear-all"
+          textColor={colores.naranja}
+          onPress={onLimpiar}
+          style={styles.limpiar}
+        >
+          Limpiar filtros
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colores.fondoCeleste, padding: 12, gap: 8 },
+  busqueda: { backgroundColor: colores.blanco },
+  contorno: { borderRadius: 12 },
+  selectores: { flexDirection: 'row', gap: 8 },
+  selector: { flex: 1 },
+  limpiar: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,81 @@
+// Test helpers for the list screen: the screen over a fake form, and the usual gestures.
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { DatabaseHelper } from '../../database/database_helper';
+import { unAnimal } from '../../database/test_store';
+import type { Animal } from '../../models/animal';
+import { useSolicitud } from '../../platform/navigation';
+import { renderPantallas } from '../../test_utils';
+import { ListaAnimalesScreen } from '../lista_animales_screen';
+
+/** Stands in for the form: "Guardar" stores animal #99 and closes with true; "Volver" backs out. */
+function FormularioFalso() {
+  const { datos, cerrarCon } = useSolicitud<{ animal?: Animal }, boolean>();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>
+        {datos?.animal ? `Editando #${datos.animal.numeroAnimal}` : 'Formulario nuevo animal'}
+      </Text>
+      <Button
+        onPress={() => {
+          void DatabaseHelper.instance
+            .insertarAnimal(unAnimal({ numeroAnimal: 99 }))
+            .then(() => cerrarCon(true));
+        }}
+      >
+        Guardar
+      </Button>
+      <Button onPress={() => navigation.goBack()}>Volver</Button>
+    </>
+  );
+}
+
+export const tal = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+export async function esperarCarga() {
+  await waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: 'Cargando animales' })).toBeNull(),
+  );
+}
+
+/** Renders the list screen and waits for its first load. */
+export async function abrirLista() {
+  await renderPantallas({ ListaAnimales: ListaAnimalesScreen, FormularioAnimal: FormularioFalso });
+  await esperarCarga();
+}
+
+export async function elegir(selector: 'Estado' | 'Especie', entrada: string) {
+  await fireEvent.press(screen.getByText(selector));
+  await fireEvent.press(screen.getByRole('menuitem', { name: entrada }));
+  await esperarCarga();
+}
+
+export async function buscar(texto: string) {
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('Buscar por número, raza o descripción...'),
+    texto,
+  );
+  await esperarCarga();
+}
+
+/** Pulls the list down. */
+export async function refrescar() {
+  await fireEvent(screen.getByLabelText('Lista de animales'), 'refresh');
+  await esperarCarga();
+}
+
+export async function accion(numero: number, entrada: string) {
+  await fireEvent.press(screen.getByRole('button', { name: `Acciones del animal ${numero}` }));
+  // The entry's icon glyph is part of its accessible name.
+  await fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(`(^|\\s)${entrada}$`) }));
+}
+
+/** Which of these animal numbers have a card on the screen. */
+export function conTarjeta(numeros: number[]): number[] {
+  return numeros.filter(
+    (n) => screen.queryByRole('button', { name: `Acciones del animal ${n}` }) !== null,
+  );
+}

@@ -1,0 +1,130 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Estadisticas } from '../database/database_helper';
+import type { Animal } from '../models/animal';
+import { colores, tema } from '../theme';
+import { AdBannerWidget } from '../widgets/ad_banner_widget';
+import { AnimalCard } from './lista_animales/animal_card';
+import { EstadoVacio } from './lista_animales/estado_vacio';
+import { FiltrosChips } from './lista_animales/filtros_chips';
+import { FiltrosPanel } from './lista_animales/filtros_panel';
+import { useListaAnimales } from './lista_animales/use_lista_animales';
+
+const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);
+
+function Titulo({ estadisticas }: { estadisticas: Estadisticas | null }) {
+  return (
+    <View>
+      <Text variant="titleLarge" style={styles.titulo}>
+        CRUD Animales
+      </Text>
+      {estadisticas ? (
+        <Text style={styles.cuentas}>
+          {`Total: ${estadisticas.total} | Vivos: ${estadisticas.vivos} | Muertos: ${estadisticas.muertos}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The main screen: the register's animals, their counts, filters and actions. */
+export function ListaAnimalesScreen() {
+  const lista = useListaAnimales();
+  const { alElegirAccion } = lista;
+
+  const renderItem = useCallback<ListRenderItem<Animal>>(
+    ({ item }) => <AnimalCard animal={item} onAccion={alElegirAccion} />,
+    [alElegirAccion],
+  );
+
+  let area;
+  if (lista._cargando) {
+    area = (
+      <View style={styles.centro}>
+        <ActivityIndicator size="large" accessibilityLabel="Cargando animales" />
+      </View>
+    );
+  } else if (lista._animales.length === 0) {
+    area = (
+      <EstadoVacio
+        hayFiltrosActivos={lista._hayFiltrosActivos}
+        onLimpiar={lista._limpiarFiltros}
+        onAgregar={lista.agregarAnimal}
+      />
+    );
+  } else {
+    area = (
+      <FlatList
+        data={lista._animales}
+        accessibilityLabel="Lista de animales"
+        keyExtractor={claveDe}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        refreshing={lista.refrescando}
+        onRefresh={lista.refrescar}
+        contentContainerStyle={styles.contenidoLista}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.pantalla}>
+      <Appbar.Header mode="small" elevated={false} style={styles.barra}>
+        <Appbar.Content title={<Titulo estadisticas={lista._estadisticas} />} />
+      </Appbar.Header>
+      <FiltrosPanel
+        busqueda={lista.busqueda}
+        filtroEstado={lista._filtroEstado}
+        filtroEspecie={lista._filtroEspecie}
+        especies={lista._especies}
+        hayFiltrosActivos={lista._hayFiltrosActivos}
+        onBusqueda={lista.cambiarBusqueda}
+        onBorrarBusqueda={lista.borrarBusqueda}
+        onEstado={lista.elegirEstado}
+        onEspecie={lista.elegirEspecie}
+        onLimpiar={lista._limpiarFiltros}
+      />
+      {lista._hayFiltrosActivos ? (
+        <FiltrosChips
+          filtroEstado={lista._filtroEstado}
+          filtroEspecie={lista._filtroEspecie}
+          busqueda={lista.busqueda}
+          onQuitarEstado={() => lista.elegirEstado(null)}
+          onQuitarEspecie={() => lista.elegirEspecie(null)}
+          onQuitarBusqueda={lista.borrarBusqueda}
+        />
+      ) : null}
+      <View style={styles.area}>
+        {area}
+        <FAB
+          icon="plus"
+          color={colores.blanco}
+          accessibilityLabel="Agregar animal"
+          style={styles.fab}
+          onPress={lista.agregarAnimal}
+        />
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.pie}>
+        <AdBannerWidget />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  barra: { backgroundColor: tema.colors.primary, elevation: 0, shadowOpacity: 0 },
+  titulo: { color: colores.blanco },
+  cuentas: { color: colores.blancoTenue, fontSize: 12 },
+  area: { flex: 1 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  contenidoLista: { paddingTop: 4, paddingBottom: 88 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colores.celeste },
+  pie: { backgroundColor: colores.blanco },
+});
