@@ -25,7 +25,12 @@ function diferido<T>() {
   return { promesa, resolver };
 }
 
+let log: jest.SpyInstance;
+const lineasLog = () =>
+  log.mock.calls.map(([linea]) => String(linea)).filter((l) => !l.startsWith('Banner'));
+
 beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await registroNuevo();
 });
 
@@ -43,6 +48,7 @@ describe('list area faces and counts', () => {
     expect(screen.getByRole('progressbar', { name: 'Cargando animales' })).toBeOnTheScreen();
     expect(screen.getByText('CRUD Animales')).toBeOnTheScreen();
     expect(screen.queryByText(/^Total: /)).toBeNull();
+    expect(screen.queryByLabelText('Lista de animales')).toBeNull();
     expect(
       screen.getByPlaceholderText('Buscar por número, raza o descripción...'),
     ).toBeOnTheScreen();
@@ -73,10 +79,8 @@ describe('list area faces and counts', () => {
     await abrirLista();
     expect(screen.getByText('No hay animales registrados')).toBeOnTheScreen();
     expect(screen.getByText('Total: 0 | Vivos: 0 | Muertos: 0')).toBeOnTheScreen();
-    // No pull-to-refresh outside the list face.
-    const todos = jest.spyOn(db(), 'obtenerAnimales');
-    await fireEvent(screen.getByText('No hay animales registrados'), 'refresh');
-    expect(todos).not.toHaveBeenCalled();
+    // Pull-to-refresh belongs to the list face only.
+    expect(screen.queryByLabelText('Lista de animales')).toBeNull();
     await fireEvent.press(screen.getByText('Agregar primer animal'));
     expect(await screen.findByText('Formulario nuevo animal')).toBeOnTheScreen();
   });
@@ -238,12 +242,7 @@ describe('opening the form', () => {
 });
 
 describe('a failing store', () => {
-  let log: jest.SpyInstance;
-  const lineas = () =>
-    log.mock.calls.map(([linea]) => String(linea)).filter((l) => !l.startsWith('Banner'));
-
   beforeEach(async () => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await sembrar(unAnimal({ numeroAnimal: 1 }), unAnimal({ numeroAnimal: 2, raza: 'Jersey' }));
   });
 
@@ -252,7 +251,7 @@ describe('a failing store', () => {
     await abrirLista();
     expect(screen.getByText('No hay animales registrados')).toBeOnTheScreen();
     expect(screen.queryByText(/^Total: /)).toBeNull();
-    expect(lineas()).toEqual(['Error cargando datos: Error: disco lleno']);
+    expect(lineasLog()).toEqual(['Error cargando datos: Error: disco lleno']);
   });
 
   it('on a reload keeps the list, species and counts', async () => {
@@ -264,7 +263,7 @@ describe('a failing store', () => {
     expect(screen.getByText('Total: 2 | Vivos: 2 | Muertos: 0')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Especie'));
     expect(screen.queryByRole('menuitem', { name: 'Equino' })).toBeNull();
-    expect(lineas()).toEqual(['Error cargando datos: Error: disco lleno']);
+    expect(lineasLog()).toEqual(['Error cargando datos: Error: disco lleno']);
   });
 
   it('on a filter query keeps the shown list and the filter', async () => {
@@ -273,6 +272,6 @@ describe('a failing store', () => {
     await buscar('Jersey');
     expect(conTarjeta([1, 2])).toEqual([1, 2]);
     expect(screen.getByText('Búsqueda: "Jersey"')).toBeOnTheScreen();
-    expect(lineas()).toEqual(['Error aplicando filtros: Error: disco lleno']);
+    expect(lineasLog()).toEqual(['Error aplicando filtros: Error: disco lleno']);
   });
 });
