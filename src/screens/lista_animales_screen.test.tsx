@@ -175,6 +175,7 @@ describe('filters', () => {
     expect(conTarjeta([1, 2, 3, 4, 5])).toEqual([1, 2, 3, 4]);
     expect(screen.queryByText(/^(Especie|Búsqueda): /)).toBeNull();
     expect(screen.queryByText('Limpiar filtros')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Borrar búsqueda' })).toBeNull();
     expect(
       screen.getByPlaceholderText('Buscar por número, raza o descripción...'),
     ).toHaveDisplayValue('');
