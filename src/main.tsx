@@ -1,2 +1,15 @@
-// Entry; replaced by the application shell.
-export async function main(): Promise<void> {}
+import { registerRootComponent } from 'expo';
+
+import { Raiz } from './shell/raiz';
+
+export { MyApp } from './shell/my_app';
+export { SplashScreen } from './shell/splash_screen';
+export { TermsChecker } from './shell/terms_checker';
+
+/**
+ * Process entry. The root is registered at once (the native side asks for it as soon as the
+ * bundle has loaded); the root itself waits for the ad SDK before drawing the app.
+ */
+export async function main(): Promise<void> {
+  registerRootComponent(Raiz);
+}

@@ -1,0 +1,55 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { mostrarDialogo } from '../platform/dialogs';
+import { registrar } from '../platform/log';
+import type { RootStackParamList } from '../rutas';
+import { TermsAndConditionsDialog } from '../widgets/terms_and_conditions_dialog';
+import { TermsChecker } from './terms_checker';
+
+const ESPERA_MS = 2000;
+
+/**
+ * Two seconds after the start screen is first shown: on to the list if the terms were accepted,
+ * otherwise the terms dialog. Nothing follows once the start screen has gone.
+ */
+export function useTermsGate(navigation: NativeStackNavigationProp<RootStackParamList, 'Splash'>) {
+  useEffect(() => {
+    let mostrada = true;
+    let espera: ReturnType<typeof setTimeout> | undefined;
+
+    const _goToListaAnimales = () => {
+      // Replaced, not pushed: back on the list leaves the app.
+      if (mostrada) navigation.replace('ListaAnimales');
+    };
+
+    const _showTermsDialog = () => {
+      if (!mostrada) return;
+      void mostrarDialogo<void>(
+        (cerrar) => <TermsAndConditionsDialog cerrar={cerrar} onAccepted={_goToListaAnimales} />,
+        { descartable: false },
+      );
+    };
+
+    const _checkTermsAndProceed = async () => {
+      await new Promise<void>((listo) => {
+        espera = setTimeout(listo, ESPERA_MS);
+      });
+      if (!mostrada) return;
+      const aceptados = await TermsChecker.hasAcceptedTerms();
+      if (!mostrada) return;
+      if (aceptados) _goToListaAnimales();
+      else _showTermsDialog();
+    };
+
+    // An unreadable store leaves the start screen as it is.
+    _checkTermsAndProceed().catch((error: unknown) => {
+      registrar(`Error leyendo la aceptación de los términos: ${String(error)}`);
+    });
+
+    return () => {
+      mostrada = false;
+      clearTimeout(espera);
+    };
+  }, [navigation]);
+}
