@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { colores } from '../../theme';
+
+interface Props {
+  esEdicion: boolean;
+  guardando: boolean;
+  onVistaPrevia: () => void;
+  onGuardar: () => void;
+}
+
+const spinner = () => <ActivityIndicator size={18} color={colores.blanco} />;
+
+/** "Vista Previa" (edit mode only) and the main save button. */
+export function BotonesFormulario({ esEdicion, guardando, onVistaPrevia, onGuardar }: Props) {
+  return (
+    <View style={styles.botones}>
+      {esEdicion && (
+        <Button
+          mode="outlined"
+          icon="eye"
+          textColor={colores.azul}
+          style={styles.vistaPrevia}
+          onPress={onVistaPrevia}
+        >
+          Vista Previa
+        </Button>
+      )}
+      <Button
+        mode="contained"
+        icon={guardando ? spinner : esEdicion ? 'update' : 'plus'}
+        disabled={guardando}
+        buttonColor={colores.celeste}
+        textColor={colores.blanco}
+        // Stays light blue with white content while disabled.
+        style={styles.principal}
+        labelStyle={styles.etiqueta}
+        contentStyle={styles.contenido}
+        onPress={onGuardar}
+      >
+        {guardando ? 'Guardando...' : esEdicion ? 'ACTUALIZAR ANIMAL' : 'AGREGAR ANIMAL'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  botones: { gap: 12, marginBottom: 16 },
+  vistaPrevia: { borderColor: colores.azul },
+  principal: { backgroundColor: colores.celeste, borderRadius: 8 },
+  etiqueta: { color: colores.blanco, fontWeight: 'bold' },
+  contenido: { paddingVertical: 6 },
+});

@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+
+import type { Animal } from '../../models/animal';
+import { empujarConResultado } from '../../platform/navigation';
+import { renderPantallas } from '../../test_utils';
+import { FormularioAnimalScreen } from '../formulario_animal_screen';
+
+/**
+ * Test helper: a stand-in for the list that opens the form (editing `animal` when given)
+ * and shows what the form handed back.
+ */
+export async function abrirFormulario(animal?: Animal) {
+  function Origen() {
+    const navigation = useNavigation<any>();
+    const [resultado, setResultado] = useState('ninguno');
+    return (
+      <>
+        <Text>{`Resultado: ${resultado}`}</Text>
+        <Button
+          onPress={() => {
+            void empujarConResultado<boolean>(navigation, 'FormularioAnimal', { animal }).then(
+              (r) => setResultado(String(r)),
+            );
+          }}
+        >
+          Abrir formulario
+        </Button>
+      </>
+    );
+  }
+  await renderPantallas({ Origen, FormularioAnimal: FormularioAnimalScreen });
+  await fireEvent.press(screen.getByText('Abrir formulario'));
+  await screen.findByText(animal ? 'Editar Animal' : 'Agregar Animal');
+  await esperar();
+}
+
+/** Lets pending store calls and the redraws they cause finish. */
+export async function esperar() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Test helper: the text field with this label. */
+export const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
+
+/** Test helper: opens a selector and picks one of its entries. */
+export async function elegir(etiqueta: string, opcion: string) {
+  await fireEvent.press(screen.getByText(etiqueta));
+  await fireEvent.press(await screen.findByText(opcion));
+}
+
+/** Test helper: presses the main button (whatever mode) and lets the save run. */
+export async function guardar(texto: 'AGREGAR ANIMAL' | 'ACTUALIZAR ANIMAL' = 'AGREGAR ANIMAL') {
+  await fireEvent.press(screen.getByText(texto));
+  await esperar();
+}

@@ -1,0 +1,190 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { formatearFecha } from '../../platform/dates';
+import { colores } from '../../theme';
+import { CampoPadre } from './campo_padre';
+import { FilaFecha } from './fila_fecha';
+import { soloDigitos } from './numeros';
+import { Seccion } from './seccion';
+import { type OpcionSelector, Selector } from './selector';
+import type { ErroresCampos, Textos } from './use_formulario_animal';
+import { GENEROS } from './valores';
+
+type CambiarTexto = (campo: keyof Textos, valor: string) => void;
+
+const OPCIONES_GENERO: OpcionSelector[] = GENEROS.map((valor) => ({ valor }));
+const OPCIONES_ESTADO: OpcionSelector[] = [
+  { valor: ESTADO_VIVO, icono: 'heart', colorIcono: colores.verde },
+  { valor: ESTADO_MUERTO, icono: 'heart-broken', colorIcono: colores.rojo },
+];
+
+/** Under a field: its check message after a failed save request, else its helper text. */
+function Ayuda({ error, ayuda }: { error?: string; ayuda?: string }) {
+  if (error) return <HelperText type="error">{error}</HelperText>;
+  if (ayuda) return <HelperText type="info">{ayuda}</HelperText>;
+  return null;
+}
+
+export function SeccionBasica(props: {
+  numero: string;
+  raza: string;
+  errores: ErroresCampos;
+  genero: string;
+  especie: string;
+  especies: readonly string[];
+  onCambiarTexto: CambiarTexto;
+  onCambiarGenero: (valor: string) => void;
+  onCambiarEspecie: (valor: string) => void;
+}) {
+  const { errores, onCambiarTexto } = props;
+  return (
+    <Seccion titulo="📋 Información Básica">
+      <View>
+        <TextInput
+          mode="outlined"
+          label="Número de Animal *"
+          accessibilityLabel="Número de Animal *"
+          value={props.numero}
+          onChangeText={(texto) => onCambiarTexto('numero', soloDigitos(texto))}
+          keyboardType="number-pad"
+          error={!!errores.numero}
+          left={<TextInput.Icon icon="tag" />}
+        />
+        <Ayuda error={errores.numero} ayuda="Debe ser único para cada animal" />
+      </View>
+      <Selector
+        etiqueta="Género *"
+        icono="nature"
+        valor={props.genero}
+        opciones={OPCIONES_GENERO}
+        onCambio={props.onCambiarGenero}
+      />
+      <Selector
+        etiqueta="Especie *"
+        icono="paw"
+        valor={props.especie}
+        opciones={props.especies.map((valor) => ({ valor }))}
+        onCambio={props.onCambiarEspecie}
+      />
+      <View>
+        <TextInput
+          mode="outlined"
+          label="Raza *"
+          accessibilityLabel="Raza *"
+          value={props.raza}
+          onChangeText={(texto) => onCambiarTexto('raza', texto)}
+          autoCapitalize="words"
+          error={!!errores.raza}
+          left={<TextInput.Icon icon="shape" />}
+        />
+        <Ayuda error={errores.raza} />
+      </View>
+    </Seccion>
+  );
+}
+
+export function SeccionFechas(props: {
+  estado: string;
+  fechaNacimiento: Date;
+  fechaMuerte: Date | null;
+  onCambiarEstado: (valor: string) => void;
+  onElegirFecha: (esMuerte: boolean) => void;
+}) {
+  const { fechaMuerte, onElegirFecha } = props;
+  return (
+    <Seccion titulo="📅 Fechas y Estado">
+      <Selector
+        etiqueta="Estado *"
+        icono={props.estado === ESTADO_VIVO ? 'heart' : 'heart-broken'}
+        valor={props.estado}
+        opciones={OPCIONES_ESTADO}
+        onCambio={props.onCambiarEstado}
+      />
+      <FilaFecha
+        icono="cake-variant"
+        color={colores.gris}
+        texto={`Fecha de Nacimiento: ${formatearFecha(props.fechaNacimiento)}`}
+        onPress={() => onElegirFecha(false)}
+      />
+      {props.estado === ESTADO_MUERTO && (
+        <FilaFecha
+          icono="calendar-remove"
+          color={colores.rojo}
+          texto={
+            fechaMuerte
+              ? `Fecha de Muerte: ${formatearFecha(fechaMuerte)}`
+              : 'Seleccionar Fecha de Muerte *'
+          }
+          colorTexto={fechaMuerte ? undefined : colores.rojo}
+          onPress={() => onElegirFecha(true)}
+        />
+      )}
+    </Seccion>
+  );
+}
+
+export function SeccionGenealogia(props: {
+  numeroPadre: string;
+  numeroMadre: string;
+  posiblesPadres: readonly Animal[];
+  posiblesMadres: readonly Animal[];
+  onCambiarTexto: CambiarTexto;
+}) {
+  const { posiblesPadres, posiblesMadres, onCambiarTexto } = props;
+  return (
+    <Seccion titulo="🧬 Información Genealógica">
+      <CampoPadre
+        etiqueta="Número de Padre (opcional)"
+        ayuda="Número del animal padre (debe ser macho)"
+        icono="gender-male"
+        colorIcono={colores.azul}
+        etiquetaLista="Elegir padre de la lista"
+        valor={props.numeroPadre}
+        candidatos={posiblesPadres}
+        onCambio={(texto) => onCambiarTexto('numeroPadre', texto)}
+      />
+      <CampoPadre
+        etiqueta="Número de Madre (opcional)"
+        ayuda="Número del animal madre (debe ser hembra)"
+        icono="gender-female"
+        colorIcono={colores.rosa}
+        etiquetaLista="Elegir madre de la lista"
+        valor={props.numeroMadre}
+        candidatos={posiblesMadres}
+        onCambio={(texto) => onCambiarTexto('numeroMadre', texto)}
+      />
+      {posiblesPadres.length === 0 && posiblesMadres.length === 0 && (
+        <Text variant="bodySmall" style={styles.nota}>
+          ℹ️ No hay animales disponibles para seleccionar como padres
+        </Text>
+      )}
+    </Seccion>
+  );
+}
+
+export function SeccionAdicional(props: { descripcion: string; onCambiarTexto: CambiarTexto }) {
+  return (
+    <Seccion titulo="📝 Información Adicional">
+      <TextInput
+        mode="outlined"
+        label="Descripción"
+        accessibilityLabel="Descripción"
+        placeholder="Información adicional del animal..."
+        value={props.descripcion}
+        onChangeText={(texto) => props.onCambiarTexto('descripcion', texto)}
+        multiline
+        numberOfLines={3}
+        autoCapitalize="sentences"
+        left={<TextInput.Icon icon="note-text" />}
+        style={styles.descripcion}
+      />
+    </Seccion>
+  );
+}
+
+const styles = StyleSheet.create({
+  nota: { color: colores.gris },
+  descripcion: { minHeight: 96 },
+});

@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { Animal } from '../models/animal';
+import { useSolicitud } from '../platform/navigation';
+import { BotonesFormulario } from './formulario_animal/botones';
+import { Consejos } from './formulario_animal/consejos';
+import {
+  SeccionAdicional,
+  SeccionBasica,
+  SeccionFechas,
+  SeccionGenealogia,
+} from './formulario_animal/secciones';
+import { useFormularioAnimal } from './formulario_animal/use_formulario_animal';
+
+/** Adds an animal, or edits the one it was opened with; closes with `true` after a save. */
+export function FormularioAnimalScreen() {
+  const navigation = useNavigation();
+  const { datos, cerrarCon } = useSolicitud<{ animal?: Animal }, boolean>();
+  const alGuardar = useCallback(() => cerrarCon(true), [cerrarCon]);
+  const f = useFormularioAnimal({ animal: datos?.animal, alGuardar });
+  const { estado } = f;
+
+  return (
+    <View style={styles.pantalla}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.pagina} keyboardShouldPersistTaps="handled">
+        <SeccionBasica
+          numero={estado.numero}
+          raza={estado.raza}
+          errores={estado.errores}
+          genero={estado.generoSeleccionado}
+          especie={estado.especieSeleccionada}
+          especies={f.especies}
+          onCambiarTexto={f.cambiarTexto}
+          onCambiarGenero={f.cambiarGenero}
+          onCambiarEspecie={f.cambiarEspecie}
+        />
+        <SeccionFechas
+          estado={estado.estadoSeleccionado}
+          fechaNacimiento={estado.fechaNacimiento}
+          fechaMuerte={estado.fechaMuerte}
+          onCambiarEstado={f.cambiarEstado}
+          onElegirFecha={(esMuerte) => {
+            void f._seleccionarFecha(esMuerte);
+          }}
+        />
+        <SeccionGenealogia
+          numeroPadre={estado.numeroPadre}
+          numeroMadre={estado.numeroMadre}
+          posiblesPadres={estado.posiblesPadres}
+          posiblesMadres={estado.posiblesMadres}
+          onCambiarTexto={f.cambiarTexto}
+        />
+        <SeccionAdicional descripcion={estado.descripcion} onCambiarTexto={f.cambiarTexto} />
+        <BotonesFormulario
+          esEdicion={f.esEdicion}
+          guardando={estado.guardando}
+          onVistaPrevia={f._mostrarVistaPrevia}
+          onGuardar={() => {
+            void f._guardarAnimal();
+          }}
+        />
+        <Consejos />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  pagina: { padding: 16 },
+});
