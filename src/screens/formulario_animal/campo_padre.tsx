@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { type Animal, ESTADO_VIVO } from '../../models/animal';
+import { MenuDesplegable } from './menu_desplegable';
 import { soloDigitos } from './numeros';
 
 /** The pick-menu text of a candidate parent: "#12 - Angus " alive, "#12 - Angus (†)" otherwise. */
@@ -56,28 +57,24 @@ export function CampoPadre({
           ) : undefined
         }
       />
-      {/* Mounted only while open: a fresh menu per opening (on the web a reused one sometimes
-          ignores the first press), anchored just under the field. */}
-      {abierto && (
-        <Menu visible onDismiss={() => setAbierto(false)} anchor={<View />}>
-          {/* Virtualised, and short enough that the menu does not wrap it in a plain scroll view. */}
-          <FlatList
-            style={styles.lista}
-            data={candidatos}
-            keyExtractor={(animal) => String(animal.numeroAnimal)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item: animal }) => (
-              <Menu.Item
-                title={textoCandidato(animal)}
-                onPress={() => {
-                  setAbierto(false);
-                  onCambio(String(animal.numeroAnimal));
-                }}
-              />
-            )}
-          />
-        </Menu>
-      )}
+      <MenuDesplegable abierto={abierto} onCerrar={() => setAbierto(false)}>
+        {/* Virtualised, and short enough that the menu does not wrap it in a plain scroll view. */}
+        <FlatList
+          style={styles.lista}
+          data={candidatos}
+          keyExtractor={(animal) => String(animal.numeroAnimal)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item: animal }) => (
+            <Menu.Item
+              title={textoCandidato(animal)}
+              onPress={() => {
+                setAbierto(false);
+                onCambio(String(animal.numeroAnimal));
+              }}
+            />
+          )}
+        />
+      </MenuDesplegable>
       <HelperText type="info">{ayuda}</HelperText>
     </View>
   );

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { MenuDesplegable } from './menu_desplegable';
+
 export interface OpcionSelector {
   valor: string;
   icono?: string;
@@ -39,29 +41,25 @@ export function Selector({ etiqueta, icono, valor, opciones, onCambio }: Props) 
           <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
-      {/* Mounted only while open: a fresh menu per opening (on the web a reused one sometimes
-          ignores the first press), anchored just under the box. */}
-      {abierto && (
-        <Menu visible onDismiss={() => setAbierto(false)} anchor={<View />}>
-          {opciones.map((opcion) => (
-            <Menu.Item
-              key={opcion.valor}
-              title={opcion.valor}
-              leadingIcon={
-                opcion.icono
-                  ? ({ size }) => (
-                      <Icon source={opcion.icono!} size={size} color={opcion.colorIcono} />
-                    )
-                  : undefined
-              }
-              onPress={() => {
-                setAbierto(false);
-                onCambio(opcion.valor);
-              }}
-            />
-          ))}
-        </Menu>
-      )}
+      <MenuDesplegable abierto={abierto} onCerrar={() => setAbierto(false)}>
+        {opciones.map((opcion) => (
+          <Menu.Item
+            key={opcion.valor}
+            title={opcion.valor}
+            leadingIcon={
+              opcion.icono
+                ? ({ size }) => (
+                    <Icon source={opcion.icono!} size={size} color={opcion.colorIcono} />
+                  )
+                : undefined
+            }
+            onPress={() => {
+              setAbierto(false);
+              onCambio(opcion.valor);
+            }}
+          />
+        ))}
+      </MenuDesplegable>
     </View>
   );
 }
