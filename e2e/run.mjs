@@ -30,7 +30,7 @@ const url = `http://127.0.0.1:${servidor.address().port}/`;
 
 const archivos = readdirSync(join(aqui, 'flows'))
   .filter((f) => f.endsWith('.mjs'))
-  .filter((f) => !filtro || f.includes(filtro))
+  .filter((f) => !filtro || new RegExp(filtro).test(f))
   .sort();
 
 let fallidos = 0;

@@ -1,0 +1,96 @@
+// Steps shared by the flows, worded as a farmer would do them.
+import assert from 'node:assert/strict';
+
+/** Opens the app on a fresh profile and accepts the terms. */
+export async function empezar(pagina, url) {
+  await pagina.goto(url);
+  await pagina.getByRole('checkbox').click();
+  await pagina.getByRole('button', { name: 'Aceptar y Continuar' }).click();
+  await pagina.getByText('CRUD Animales').waitFor();
+}
+
+/** Opens a drop-down (by its label) and picks an entry. */
+export async function elegir(pagina, etiqueta, entrada) {
+  await pagina.getByRole('button', { name: new RegExp(`^${etiqueta} `) }).click();
+  await pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) }).click();
+}
+
+/** Adds one animal through the form and waits until the list shows it. */
+export async function agregar(pagina, { numero, genero, especie, raza, padre, madre }) {
+  await pagina
+    .getByRole('button', { name: /Agregar animal|Agregar primer animal/ })
+    .first()
+    .click();
+  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await pagina.getByLabel('Número de Animal *').fill(String(numero));
+  if (genero) await elegir(pagina, 'Género \\*', genero);
+  if (especie) await elegir(pagina, 'Especie \\*', especie);
+  await pagina.getByLabel('Raza *').fill(raza);
+  if (padre !== undefined)
+    await pagina.getByLabel('Número de Padre (opcional)').fill(String(padre));
+  if (madre !== undefined)
+    await pagina.getByLabel('Número de Madre (opcional)').fill(String(madre));
+  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
+  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await pagina.getByText('CRUD Animales').waitFor();
+  await tarjeta(pagina, numero).waitFor();
+}
+
+/** The herd most flows start from: mother 1, father 2 and their calf 3. */
+export async function rebanoBase(pagina) {
+  await agregar(pagina, { numero: 1, genero: 'Hembra', especie: 'Bovino', raza: 'Brahman' });
+  await agregar(pagina, { numero: 2, genero: 'Macho', especie: 'Equino', raza: 'Criollo' });
+  await agregar(pagina, {
+    numero: 3,
+    genero: 'Hembra',
+    especie: 'Bovino',
+    raza: 'Gyr',
+    padre: 2,
+    madre: 1,
+  });
+  await contadores(pagina, 'Total: 3 | Vivos: 3 | Muertos: 0');
+}
+
+/** The card of one animal: the menu button named after it, up to the card. */
+export function tarjeta(pagina, numero) {
+  return pagina.getByRole('button', { name: `Acciones del animal ${numero}`, exact: true });
+}
+
+export async function accion(pagina, numero, entrada) {
+  await tarjeta(pagina, numero).click();
+  await pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) }).click();
+}
+
+export async function contadores(pagina, texto) {
+  await pagina.getByText(texto, { exact: true }).waitFor();
+}
+
+/** The numbers of the cards on screen, top to bottom. */
+export async function numerosVisibles(pagina) {
+  const nombres = await pagina
+    .getByRole('button', { name: /^Acciones del animal \d+$/ })
+    .evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')));
+  return nombres.map((n) => Number(n.replace(/\D+/g, '')));
+}
+
+/** The background colour of the message that shows a text. */
+export async function fondoDelMensaje(pagina, texto) {
+  const mensaje = pagina.getByText(texto, { exact: true });
+  await mensaje.waitFor();
+  return mensaje.evaluate((nodo) => {
+    for (let n = nodo; n; n = n.parentElement) {
+      const fondo = getComputedStyle(n).backgroundColor;
+      if (fondo && fondo !== 'rgba(0, 0, 0, 0)') return fondo;
+    }
+    return null;
+  });
+}
+
+export async function esperarNumeros(pagina, esperados) {
+  await pagina.waitForFunction((lista) => {
+    const botones = [...document.querySelectorAll('[aria-label^="Acciones del animal "]')];
+    const vistos = botones.map((b) => Number(b.getAttribute('aria-label').replace(/\D+/g, '')));
+    return JSON.stringify(vistos) === JSON.stringify(lista);
+  }, esperados);
+  assert.deepEqual(await numerosVisibles(pagina), esperados);
+}
