@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/*', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-bench/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     rules: {
