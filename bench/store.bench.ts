@@ -3,31 +3,18 @@
  * each operation's median time against the same statements run bare on the same driver.
  * Run with `npm run bench`; writes bench/results.json.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
 import { Animal } from '../src/models/animal';
-import { aIsoLocal } from '../src/platform/dates';
 import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
 import { crearDriverNode } from '../src/platform/sqlite/node_driver';
+import { animalDelRebano } from './rebano';
 
 const TAMANOS = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
-const ESPECIES = [
-  'Bovino',
-  'Bovino',
-  'Bovino',
-  'Equino',
-  'Porcino',
-  'Caprino',
-  'Ovino',
-  'Bufalino',
-];
-const RAZAS = ['Holstein', 'Jersey', 'Brahman', 'Angus', 'Criollo', 'Gyr', 'Nelore', 'Pardo Suizo'];
-const DIA = 86_400_000;
-
 interface Fila {
   operacion: string;
   animales: number;
@@ -52,34 +39,32 @@ async function medir(veces: number, trabajo: (i: number) => unknown): Promise<nu
   return mediana(tiempos);
 }
 
-/** A realistic herd: several species, about half with parents, some dead. Built in one transaction. */
+const COLUMNAS = [
+  'numero_animal',
+  'genero',
+  'especie',
+  'fecha_nacimiento',
+  'raza',
+  'descripcion',
+  'estado',
+  'numero_padre',
+  'numero_madre',
+  'fecha_creacion',
+  'fecha_muerte',
+] as const;
+
+/** The values of a row map in the order of COLUMNAS. */
+const valores = (a: Animal) => COLUMNAS.map((c) => a.toMap()[c]);
+
+/** The herd, written bare in one transaction. */
 function sembrar(ruta: string, n: number) {
   const db = new DatabaseSync(ruta, { enableForeignKeyConstraints: false });
   const insertar = db.prepare(
-    `INSERT INTO animales (numero_animal, especie, genero, fecha_nacimiento, raza, descripcion, estado,
-       numero_padre, numero_madre, fecha_creacion, fecha_muerte) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
   );
   const ahora = Date.now();
   db.exec('BEGIN');
-  for (let i = 1; i <= n; i++) {
-    const macho = i % 2 === 1;
-    const nacimiento = new Date(ahora - ((i * 37) % 5000) * DIA - 3 * DIA);
-    const muerto = i % 10 === 0;
-    const conPadres = i > 20 && i % 2 === 0;
-    insertar.run(
-      i,
-      ESPECIES[i % ESPECIES.length],
-      macho ? 'Macho' : 'Hembra',
-      aIsoLocal(nacimiento),
-      RAZAS[i % RAZAS.length],
-      i % 3 === 0 ? `Animal ${i} del potrero ${i % 17}` : '',
-      muerto ? 'Muerto' : 'Vivo',
-      conPadres ? 1 + 2 * (i % 10) : null,
-      conPadres ? 2 + 2 * (i % 10) : null,
-      aIsoLocal(new Date(ahora - DIA)),
-      muerto ? aIsoLocal(new Date(ahora - DIA)) : null,
-    );
-  }
+  for (let i = 1; i <= n; i++) insertar.run(...valores(new Animal(animalDelRebano(i, ahora))));
   db.exec('COMMIT');
   return db;
 }
@@ -190,25 +175,12 @@ async function medirTamano(n: number): Promise<Fila[]> {
       numeroMadre: 2,
     });
   const insertarBare = crudo.prepare(
-    `INSERT INTO animales (id, numero_animal, genero, especie, fecha_nacimiento, raza, descripcion, estado,
-      numero_padre, numero_madre, fecha_creacion, fecha_muerte) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+    `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
   );
   const insertarDesnudo = (a: Animal) => {
     porNumero.all(1);
     porNumero.all(2);
-    const m = a.toMap();
-    insertarBare.run(
-      m.numero_animal,
-      m.genero,
-      m.especie,
-      m.fecha_nacimiento,
-      m.raza,
-      m.descripcion,
-      m.estado,
-      m.numero_padre,
-      m.numero_madre,
-      m.fecha_creacion,
-    );
+    insertarBare.run(...valores(a));
   };
   await par(
     'insertarAnimal',
@@ -218,8 +190,7 @@ async function medirTamano(n: number): Promise<Fila[]> {
 
   const [objetivo] = await store.buscarPorNumero(n + 1_000);
   const actualizarBare = crudo.prepare(
-    `UPDATE animales SET id = ?, numero_animal = ?, genero = ?, especie = ?, fecha_nacimiento = ?, raza = ?,
-      descripcion = ?, estado = ?, numero_padre = ?, numero_madre = ?, fecha_creacion = ?, fecha_muerte = NULL WHERE id = ?`,
+    `UPDATE animales SET ${COLUMNAS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
   );
   const numeroDe = crudo.prepare('SELECT numero_animal FROM animales WHERE id = ?');
   await par(
@@ -230,21 +201,7 @@ async function medirTamano(n: number): Promise<Fila[]> {
       porNumero.all(2);
       crudo.exec('BEGIN IMMEDIATE');
       numeroDe.all(objetivo.id);
-      const m = new Animal({ ...objetivo, raza: `Jersey ${i}` }).toMap();
-      actualizarBare.run(
-        m.id,
-        m.numero_animal,
-        m.genero,
-        m.especie,
-        m.fecha_nacimiento,
-        m.raza,
-        m.descripcion,
-        m.estado,
-        m.numero_padre,
-        m.numero_madre,
-        m.fecha_creacion,
-        m.id,
-      );
+      actualizarBare.run(...valores(new Animal({ ...objetivo, raza: `Jersey ${i}` })), objetivo.id);
       crudo.exec('COMMIT');
     },
   );
@@ -292,14 +249,14 @@ async function principal() {
     );
   }
   const salida = join(__dirname, 'results.json');
-  writeFileSync(
-    salida,
-    JSON.stringify(
-      { fecha: new Date().toISOString(), node: process.version, store: resultados },
-      null,
-      2,
-    ) + '\n',
-  );
+  const previo = existsSync(salida) ? JSON.parse(readFileSync(salida, 'utf8')) : {};
+  const datos = {
+    ...previo,
+    fecha: new Date().toISOString(),
+    node: process.version,
+    store: resultados,
+  };
+  writeFileSync(salida, JSON.stringify(datos, null, 2) + '\n');
   console.log(`\nEscrito ${salida}`);
 }
 

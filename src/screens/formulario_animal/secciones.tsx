@@ -8,14 +8,14 @@ import { CampoPadre } from './campo_padre';
 import { FilaFecha } from './fila_fecha';
 import { soloDigitos } from './numeros';
 import { Seccion } from './seccion';
-import { type OpcionSelector, Selector } from './selector';
+import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 import type { ErroresCampos, Textos } from './use_formulario_animal';
 import { GENEROS } from './valores';
 
 type CambiarTexto = (campo: keyof Textos, valor: string) => void;
 
-const OPCIONES_GENERO: OpcionSelector[] = GENEROS.map((valor) => ({ valor }));
-const OPCIONES_ESTADO: OpcionSelector[] = [
+const OPCIONES_GENERO: OpcionSelector<string>[] = GENEROS.map((valor) => ({ valor }));
+const OPCIONES_ESTADO: OpcionSelector<string>[] = [
   { valor: ESTADO_VIVO, icono: 'heart', colorIcono: colores.verde },
   { valor: ESTADO_MUERTO, icono: 'heart-broken', colorIcono: colores.rojo },
 ];
@@ -54,14 +54,14 @@ export function SeccionBasica(props: {
         />
         <Ayuda error={errores.numero} ayuda="Debe ser único para cada animal" />
       </View>
-      <Selector
+      <SelectorDesplegable
         etiqueta="Género *"
         icono="nature"
         valor={props.genero}
         opciones={OPCIONES_GENERO}
         onCambio={props.onCambiarGenero}
       />
-      <Selector
+      <SelectorDesplegable
         etiqueta="Especie *"
         icono="paw"
         valor={props.especie}
@@ -95,7 +95,7 @@ export function SeccionFechas(props: {
   const { fechaMuerte, onElegirFecha } = props;
   return (
     <Seccion titulo="📅 Fechas y Estado">
-      <Selector
+      <SelectorDesplegable
         etiqueta="Estado *"
         icono={props.estado === ESTADO_VIVO ? 'heart' : 'heart-broken'}
         valor={props.estado}

@@ -4,9 +4,9 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import { colores } from '../../theme';
-import { type Opcion, Selector } from './selector';
+import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
-const OPCIONES_ESTADO: Opcion[] = [
+const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
   { etiqueta: 'Todos', valor: null },
   { etiqueta: 'Vivos', valor: ESTADO_VIVO },
   { etiqueta: 'Muertos', valor: ESTADO_MUERTO },
@@ -38,7 +38,7 @@ export function FiltrosPanel({
   onEspecie,
   onLimpiar,
 }: Props) {
-  const opcionesEspecie = useMemo<Opcion[]>(
+  const opcionesEspecie = useMemo<OpcionSelector<string | null>[]>(
     () => [
       { etiqueta: 'Todas', valor: null },
       ...especies.map((especie) => ({ etiqueta: especie, valor: especie })),
@@ -69,7 +69,7 @@ export function FiltrosPanel({
       />
       <View style={styles.selectores}>
         <View style={styles.selector}>
-          <Selector
+          <SelectorDesplegable
             etiqueta="Estado"
             valor={filtroEstado}
             opciones={OPCIONES_ESTADO}
@@ -77,7 +77,7 @@ export function FiltrosPanel({
           />
         </View>
         <View style={styles.selector}>
-          <Selector
+          <SelectorDesplegable
             etiqueta="Especie"
             valor={filtroEspecie}
             opciones={opcionesEspecie}
