@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
-import { Animal } from '../src/models/animal';
+import { Animal, type MapaAnimal } from '../src/models/animal';
 import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
 import { crearDriverNode } from '../src/platform/sqlite/node_driver';
 import { animalDelRebano } from './rebano';
@@ -39,19 +39,10 @@ async function medir(veces: number, trabajo: (i: number) => unknown): Promise<nu
   return mediana(tiempos);
 }
 
-const COLUMNAS = [
-  'numero_animal',
-  'genero',
-  'especie',
-  'fecha_nacimiento',
-  'raza',
-  'descripcion',
-  'estado',
-  'numero_padre',
-  'numero_madre',
-  'fecha_creacion',
-  'fecha_muerte',
-] as const;
+// The row map's columns in its own order, the row id left to SQLite.
+const COLUMNAS = Object.keys(new Animal(animalDelRebano(1, 0)).toMap()).filter(
+  (c): c is Exclude<keyof MapaAnimal, 'id'> => c !== 'id',
+);
 
 /** The values of a row map in the order of COLUMNAS. */
 const valores = (a: Animal) => COLUMNAS.map((c) => a.toMap()[c]);
