@@ -9,10 +9,34 @@ export async function empezar(pagina, url) {
   await pagina.getByText('CRUD Animales').waitFor();
 }
 
+/**
+ * Picks a menu entry once the menu has finished opening (it fades and grows in from its anchor,
+ * and its entries move into place meanwhile), then waits until the menu has gone.
+ */
+async function elegirEntrada(pagina, entrada) {
+  const item = pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) });
+  await item.waitFor();
+  await item.evaluate(
+    (nodo) =>
+      new Promise((listo) => {
+        const mirar = () => {
+          let opacidad = 1;
+          for (let n = nodo; n; n = n.parentElement)
+            opacidad *= Number(getComputedStyle(n).opacity);
+          if (opacidad > 0.99) listo();
+          else requestAnimationFrame(mirar);
+        };
+        mirar();
+      }),
+  );
+  await item.click();
+  await pagina.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
+}
+
 /** Opens a drop-down (by its label) and picks an entry. */
 export async function elegir(pagina, etiqueta, entrada) {
   await pagina.getByRole('button', { name: new RegExp(`^${etiqueta} `) }).click();
-  await pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) }).click();
+  await elegirEntrada(pagina, entrada);
 }
 
 /** Adds one animal through the form and waits until the list shows it. */
@@ -58,7 +82,7 @@ export function tarjeta(pagina, numero) {
 
 export async function accion(pagina, numero, entrada) {
   await tarjeta(pagina, numero).click();
-  await pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) }).click();
+  await elegirEntrada(pagina, entrada);
 }
 
 export async function contadores(pagina, texto) {
