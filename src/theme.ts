@@ -3,7 +3,6 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 /** The colours that carry meaning on the screens. */
 export const colores = {
   verde: '#4CAF50',
-  verdeOscuro: '#388E3C',
   verdeClaro: '#C8E6C9',
   fondoVerde: '#F1F8E9',
   celeste: '#03A9F4',
