@@ -14,3 +14,6 @@ jest.mock(
 
 // The ad SDK has no native side here: the ad layer is its web twin, whose loads fail.
 jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.web'));
+
+// No share sheet or picker here: files handed out or picked go through an in-memory twin.
+jest.mock('./src/platform/archivos', () => jest.requireActual('./src/platform/archivos_memoria'));

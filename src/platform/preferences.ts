@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface Preferencias {
   getBool(clave: string): Promise<boolean | undefined>;
   setBool(clave: string, valor: boolean): Promise<void>;
+  getString(clave: string): Promise<string | undefined>;
   setString(clave: string, valor: string): Promise<void>;
 }
 
@@ -16,6 +17,9 @@ const preferencias: Preferencias = {
   },
   setBool(clave, valor) {
     return AsyncStorage.setItem(clave, valor ? 'true' : 'false');
+  },
+  async getString(clave) {
+    return (await AsyncStorage.getItem(clave)) ?? undefined;
   },
   setString(clave, valor) {
     return AsyncStorage.setItem(clave, valor);

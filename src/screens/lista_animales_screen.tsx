@@ -11,7 +11,9 @@ import { AnimalCard } from './lista_animales/animal_card';
 import { EstadoVacio } from './lista_animales/estado_vacio';
 import { FiltrosChips } from './lista_animales/filtros_chips';
 import { FiltrosPanel } from './lista_animales/filtros_panel';
+import { MenuRespaldos } from './lista_animales/menu_respaldos';
 import { useListaAnimales } from './lista_animales/use_lista_animales';
+import { useRespaldos } from './lista_animales/use_respaldos';
 
 const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);
 
@@ -33,7 +35,12 @@ function Titulo({ estadisticas }: { estadisticas: Estadisticas | null }) {
 /** The main screen: the register's animals, their counts, filters and actions. */
 export function ListaAnimalesScreen() {
   const lista = useListaAnimales();
-  const { alElegirAccion } = lista;
+  const { alElegirAccion, _cargarDatos, _limpiarFiltros } = lista;
+  const alRestaurar = useCallback(async () => {
+    _limpiarFiltros();
+    await _cargarDatos();
+  }, [_limpiarFiltros, _cargarDatos]);
+  const respaldos = useRespaldos({ animalesMostrados: lista._animales, alRestaurar });
 
   const renderItem = useCallback<ListRenderItem<Animal>>(
     ({ item }) => <AnimalCard animal={item} onAccion={alElegirAccion} />,
@@ -77,6 +84,13 @@ export function ListaAnimalesScreen() {
     <View style={styles.pantalla}>
       <Appbar.Header mode="small" elevated={false} style={styles.barra}>
         <Appbar.Content title={<Titulo estadisticas={lista._estadisticas} />} />
+        <MenuRespaldos
+          ultimoRespaldo={respaldos.ultimoRespaldo}
+          onAbrir={respaldos.actualizarUltimo}
+          onExportarRespaldo={respaldos.exportarRespaldo}
+          onRestaurar={respaldos.restaurar}
+          onExportarCsv={respaldos.exportarCsv}
+        />
       </Appbar.Header>
       <FiltrosPanel
         busqueda={lista.busqueda}

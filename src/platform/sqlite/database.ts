@@ -23,6 +23,19 @@ export interface Ejecutor {
   delete(tabla: string, condicion?: Condicion): Promise<number>;
 }
 
+/**
+ * A copy of a file image in rollback-journal mode (header bytes 18 and 19 set to 1).
+ * SQLite cannot open an image that says WAL, and a complete image needs no log.
+ */
+export function sinModoWal(imagen: Uint8Array): Uint8Array {
+  const copia = imagen.slice();
+  if (copia.length >= 20 && (copia[18] === 2 || copia[19] === 2)) {
+    copia[18] = 1;
+    copia[19] = 1;
+  }
+  return copia;
+}
+
 const IDENTIFICADOR = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 // Table and column names are written into the SQL text, so only plain identifiers pass.
@@ -150,6 +163,14 @@ export class BaseDeDatos extends EjecutorBase {
         throw error;
       }
     });
+  }
+
+  /**
+   * The whole database as a file image, taken between statements, never inside a transaction.
+   * It is marked as a rollback-journal file: an image cannot bring its write-ahead log along.
+   */
+  serializar(): Promise<Uint8Array> {
+    return this.correr(async (conexion) => sinModoWal(await conexion.serializar()));
   }
 
   close(): Promise<void> {

@@ -1,4 +1,9 @@
-import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  defaultDatabaseDirectory,
+  deserializeDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import type { ConexionCruda, DriverSqlite, Fila, Valor } from './types';
 
@@ -18,6 +23,9 @@ class ConexionExpo implements ConexionCruda {
     return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
   }
 
+  serializar(): Promise<Uint8Array> {
+    return this.db.serializeAsync();
+  }
   close(): Promise<void> {
     return this.db.closeAsync();
   }
@@ -33,5 +41,8 @@ export const driverExpo: DriverSqlite = {
     const nombre = ruta.slice(corte + 1);
     const directorio = corte > 0 ? ruta.slice(0, corte) : undefined;
     return new ConexionExpo(await openDatabaseAsync(nombre, undefined, directorio));
+  },
+  async abrirImagen(imagen: Uint8Array) {
+    return new ConexionExpo(await deserializeDatabaseAsync(imagen));
   },
 };

@@ -1,4 +1,4 @@
-import { BaseDeDatos, type Ejecutor } from './database';
+import { BaseDeDatos, type Ejecutor, sinModoWal } from './database';
 import type { DriverSqlite } from './types';
 
 export { BaseDeDatos } from './database';
@@ -14,7 +14,6 @@ export interface OpcionesApertura {
 let driver: DriverSqlite | null = null;
 const abiertas = new Map<string, Promise<BaseDeDatos>>();
 
-/** Tests, benchmarks and tools run the same store on another engine. */
 /** The entry chooses the engine: expo-sqlite in the app, Node's SQLite in tests and tools. */
 export function usarDriver(nuevo: DriverSqlite): void {
   driver = nuevo;
@@ -68,6 +67,11 @@ export function openDatabase(ruta: string, opciones: OpcionesApertura): Promise<
     abierta.catch(() => abiertas.delete(ruta));
   }
   return abierta;
+}
+
+/** A private in-memory database holding a copy of `imagen`; the caller closes it. */
+export async function abrirImagen(imagen: Uint8Array): Promise<BaseDeDatos> {
+  return new BaseDeDatos(await driverActual().abrirImagen(sinModoWal(imagen)));
 }
 
 /** Closes every connection (tests and tools; the app never closes its database). */

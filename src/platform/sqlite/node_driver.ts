@@ -34,6 +34,10 @@ export class ConexionNode implements ConexionCruda {
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: Number(r.changes) };
   }
 
+  async serializar(): Promise<Uint8Array> {
+    return this.db.serialize();
+  }
+
   async close(): Promise<void> {
     this.sentencias.clear();
     if (this.db.isOpen) this.db.close();
@@ -50,6 +54,11 @@ export function crearDriverNode(directorio?: string): DriverSqlite {
       mkdirSync(dirname(ruta), { recursive: true });
       // SQLite's own default: foreign keys are declared but not enforced (Node turns them on).
       return new ConexionNode(new DatabaseSync(ruta, { enableForeignKeyConstraints: false }));
+    },
+    async abrirImagen(imagen: Uint8Array) {
+      const db = new DatabaseSync(':memory:', { enableForeignKeyConstraints: false });
+      db.deserialize(imagen);
+      return new ConexionNode(db);
     },
   };
 }

@@ -14,6 +14,8 @@ export interface ConexionCruda {
   exec(sql: string): Promise<void>;
   all(sql: string, params: readonly Valor[]): Promise<Fila[]>;
   run(sql: string, params: readonly Valor[]): Promise<ResultadoEscritura>;
+  /** The whole main database as one SQLite file image. */
+  serializar(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -21,4 +23,6 @@ export interface ConexionCruda {
 export interface DriverSqlite {
   directorioBasesDeDatos(): Promise<string>;
   abrir(ruta: string): Promise<ConexionCruda>;
+  /** A private in-memory database holding a copy of a file image. */
+  abrirImagen(imagen: Uint8Array): Promise<ConexionCruda>;
 }

@@ -1,0 +1,244 @@
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import { DatabaseHelper } from './database_helper';
+import {
+  crearRespaldo,
+  type MotivoRechazo,
+  RespaldoRechazado,
+  restaurarRespaldo,
+  revisarRespaldo,
+} from './respaldos';
+import { registroNuevo, sembrar, unAnimal } from './test_store';
+
+const db = DatabaseHelper.instance;
+
+let dir: string;
+beforeEach(async () => {
+  dir = await registroNuevo();
+});
+
+/** The register's rows exactly as stored, read beside the app's own connection. */
+function filasCrudas() {
+  const archivo = new DatabaseSync(join(dir, 'animales.db'));
+  try {
+    return archivo.prepare('SELECT * FROM animales ORDER BY id').all();
+  } finally {
+    archivo.close();
+  }
+}
+
+/** An SQLite file image built by hand, for the files a user might pick. */
+function imagen(sql: string, version: number): Uint8Array {
+  const archivo = new DatabaseSync(':memory:');
+  archivo.exec(sql);
+  archivo.exec(`PRAGMA user_version = ${version}`);
+  const bytes = archivo.serialize();
+  archivo.close();
+  return bytes;
+}
+
+const TABLA_V2 = `CREATE TABLE animales(
+  id INTEGER PRIMARY KEY AUTOINCREMENT, numero_animal INTEGER NOT NULL UNIQUE,
+  especie TEXT NOT NULL, genero TEXT NOT NULL, fecha_nacimiento TEXT NOT NULL,
+  raza TEXT NOT NULL, descripcion TEXT NOT NULL, estado TEXT NOT NULL DEFAULT 'Vivo',
+  numero_padre INTEGER, numero_madre INTEGER, fecha_creacion TEXT NOT NULL, fecha_muerte TEXT)`;
+
+const FILA_V2 = `INSERT INTO animales VALUES
+  (1, 7, 'Bovino', 'Hembra', '2020-01-15T00:00:00.000', 'Jersey', '', 'Vivo', NULL, NULL,
+   '2024-01-01T10:00:00.000', NULL)`;
+
+async function rebano() {
+  return sembrar(
+    unAnimal({ numeroAnimal: 1, descripcion: 'Vaca "Lola"; ñata, café' }),
+    unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino', raza: 'Criollo' }),
+    unAnimal({ numeroAnimal: 3, numeroPadre: 2, numeroMadre: 1, fechaNacimiento: new Date() }),
+    unAnimal({
+      numeroAnimal: 4,
+      estado: 'Muerto',
+      fechaMuerte: new Date(2023, 5, 1),
+      descripcion: 'línea 1\nlínea 2',
+    }),
+  );
+}
+
+async function motivoDe(bytes: Uint8Array): Promise<MotivoRechazo> {
+  try {
+    await revisarRespaldo(bytes);
+  } catch (e) {
+    if (e instanceof RespaldoRechazado) return e.motivo;
+    throw e;
+  }
+  throw new Error('the file was accepted');
+}
+
+describe('backup round trip', () => {
+  it('brings the register back exactly as exported, ids and parents included', async () => {
+    const antes = await rebano();
+    const crudasAntes = filasCrudas();
+    const respaldo = await crearRespaldo();
+
+    await db.eliminarAnimal(antes[3].id!);
+    await db.actualizarAnimal(antes[1].copyWith({ estado: 'Muerto', fechaMuerte: new Date() }));
+    await db.insertarAnimal(unAnimal({ numeroAnimal: 50 }));
+
+    const animales = await revisarRespaldo(respaldo);
+    expect(await restaurarRespaldo(animales)).toBe(4);
+    expect(filasCrudas()).toEqual(crudasAntes);
+    expect((await db.obtenerAnimales()).map((a) => a.toMap())).toEqual(antes.map((a) => a.toMap()));
+    expect(await db.obtenerEstadisticas()).toEqual({ total: 4, vivos: 3, muertos: 1 });
+    // The register goes on working: new animals get fresh ids, parents are still found.
+    await db.insertarAnimal(unAnimal({ numeroAnimal: 60, numeroMadre: 1 }));
+    expect((await db.obtenerHijos(1)).map((a) => a.numeroAnimal)).toEqual([3, 60]);
+  });
+
+  it('restores an empty backup as an empty register', async () => {
+    const vacio = await crearRespaldo();
+    await rebano();
+    await restaurarRespaldo(await revisarRespaldo(vacio));
+    expect(await db.obtenerAnimales()).toEqual([]);
+  });
+
+  it('leaves the register as it was when the replacement fails half-way', async () => {
+    await rebano();
+    const crudas = filasCrudas();
+    const repetidos = [unAnimal({ numeroAnimal: 8 }), unAnimal({ numeroAnimal: 8 })];
+    await expect(restaurarRespaldo(repetidos)).rejects.toThrow(/UNIQUE/);
+    expect(filasCrudas()).toEqual(crudas);
+  });
+
+  it('restores a version-1 backup, migrated as the register itself migrates', async () => {
+    const v1 = imagen(
+      `CREATE TABLE animales(id INTEGER PRIMARY KEY AUTOINCREMENT,
+        numero_animal INTEGER NOT NULL UNIQUE, especie TEXT NOT NULL, genero TEXT NOT NULL,
+        fecha_nacimiento TEXT NOT NULL, raza TEXT NOT NULL, descripcion TEXT NOT NULL);
+       INSERT INTO animales VALUES (3, 12, 'Ovino', 'Macho', '2019-03-04T00:00:00.000', 'Dorper', 'viejo');`,
+      1,
+    );
+    const animales = await revisarRespaldo(v1);
+    expect(animales).toHaveLength(1);
+    expect(animales[0]).toMatchObject({
+      id: 3,
+      numeroAnimal: 12,
+      estado: 'Vivo',
+      numeroPadre: null,
+      numeroMadre: null,
+      fechaMuerte: null,
+    });
+    await restaurarRespaldo(animales);
+    expect((await db.obtenerAnimales()).map((a) => a.toMap())).toEqual([animales[0].toMap()]);
+  });
+
+  it('reads a backup taken from a database in write-ahead-log mode', async () => {
+    const ruta = join(dir, 'wal.db');
+    const archivo = new DatabaseSync(ruta);
+    archivo.exec(`PRAGMA journal_mode = WAL; ${TABLA_V2}; ${FILA_V2}; PRAGMA user_version = 2`);
+    const bytes = archivo.serialize();
+    archivo.close();
+    expect(bytes[18]).toBe(2);
+    expect((await revisarRespaldo(bytes)).map((a) => a.numeroAnimal)).toEqual([7]);
+  });
+});
+
+describe('refused files', () => {
+  const v2 = (filas = FILA_V2) => imagen(`${TABLA_V2}; ${filas}`, 2);
+
+  const casos: [string, () => Uint8Array | Promise<Uint8Array>, MotivoRechazo][] = [
+    [
+      'a text file',
+      () => new TextEncoder().encode('Número;Especie\n1;Bovino\n'.repeat(20)),
+      'no_es_respaldo',
+    ],
+    ['an empty file', () => new Uint8Array(0), 'no_es_respaldo'],
+    ['only the header of a database', () => v2().slice(0, 100), 'danado'],
+    [
+      'a truncated database',
+      async () => {
+        await rebano();
+        await sembrar(
+          ...Array.from({ length: 300 }, (_, i) => unAnimal({ numeroAnimal: 100 + i })),
+        );
+        const bytes = await crearRespaldo();
+        return bytes.slice(0, bytes.length / 2);
+      },
+      'danado',
+    ],
+    [
+      'a database with scrambled pages',
+      async () => {
+        await sembrar(
+          ...Array.from({ length: 300 }, (_, i) => unAnimal({ numeroAnimal: 100 + i })),
+        );
+        const bytes = await crearRespaldo();
+        for (let i = 4096; i < bytes.length; i += 7) bytes[i] = 0xa5;
+        return bytes;
+      },
+      'danado',
+    ],
+    [
+      "another app's database",
+      () => imagen('CREATE TABLE clientes(id INTEGER, nombre TEXT)', 1),
+      'no_es_respaldo',
+    ],
+    [
+      'a table "animales" of another shape',
+      () => imagen('CREATE TABLE animales(id INTEGER, nombre TEXT, peso REAL)', 2),
+      'no_es_respaldo',
+    ],
+    ['a database never versioned', () => imagen(TABLA_V2, 0), 'no_es_respaldo'],
+    [
+      'a version-3 file',
+      () => imagen(`${TABLA_V2}; ALTER TABLE animales ADD COLUMN peso REAL`, 3),
+      'version_nueva',
+    ],
+    [
+      'a row with a bad date',
+      () => v2(FILA_V2.replace('2020-01-15T00:00:00.000', '15/01/2020')),
+      'danado',
+    ],
+    [
+      'a row with an impossible date',
+      () => v2(FILA_V2.replace('2020-01-15', '2020-02-30')),
+      'danado',
+    ],
+    [
+      'a row without a number',
+      () =>
+        imagen(
+          TABLA_V2.replace('numero_animal INTEGER NOT NULL UNIQUE', 'numero_animal INTEGER') +
+            ';' +
+            FILA_V2.replace('(1, 7,', '(1, NULL,'),
+          2,
+        ),
+      'danado',
+    ],
+    [
+      'two rows with the same number',
+      () =>
+        imagen(
+          TABLA_V2.replace('numero_animal INTEGER NOT NULL UNIQUE', 'numero_animal INTEGER') +
+            `; ${FILA_V2}; ${FILA_V2.replace('(1, 7,', '(2, 7,')}`,
+          2,
+        ),
+      'danado',
+    ],
+  ];
+
+  it.each(casos)('refuses %s and touches nothing', async (_caso, hacer, motivo) => {
+    const bytes = await hacer();
+    await sembrar(unAnimal({ numeroAnimal: 1000 }));
+    const crudas = filasCrudas();
+    expect(await motivoDe(bytes)).toBe(motivo);
+    expect(filasCrudas()).toEqual(crudas);
+  });
+
+  it('names each reason in Spanish', () => {
+    expect(new RespaldoRechazado('no_es_respaldo').message).toBe(
+      '❌ El archivo no es un respaldo de CORRALIA',
+    );
+    expect(new RespaldoRechazado('danado').message).toBe('❌ El respaldo está dañado');
+    expect(new RespaldoRechazado('version_nueva').message).toBe(
+      '❌ El respaldo es de una versión más nueva de la aplicación',
+    );
+  });
+});

@@ -1,0 +1,57 @@
+import { formatearFecha } from '../platform/dates';
+import type { Animal } from './animal';
+
+export const ENCABEZADO_CSV = [
+  'Número',
+  'Especie',
+  'Género',
+  'Raza',
+  'Nacimiento',
+  'Edad (años)',
+  'Estado',
+  'Fecha de muerte',
+  'Padre',
+  'Madre',
+  'Descripción',
+] as const;
+
+// Excel in Spanish splits on semicolons and reads UTF-8 only when the file starts with a BOM.
+const BOM = '\uFEFF';
+const SEPARADOR = ';';
+const FIN_DE_LINEA = '\r\n';
+
+const NECESITA_COMILLAS = /[;"\r\n]/;
+// What a spreadsheet would take as the start of a formula.
+const INICIO_DE_FORMULA = /^[=+\-@\t\r]/;
+
+/** One text cell: neutralised if it could run as a formula, quoted as RFC 4180 asks. */
+export function celdaDeTexto(texto: string): string {
+  const seguro = INICIO_DE_FORMULA.test(texto) ? `'${texto}` : texto;
+  return NECESITA_COMILLAS.test(seguro) ? `"${seguro.replace(/"/g, '""')}"` : seguro;
+}
+
+const numero = (n: number | null) => (n === null ? '' : String(n));
+
+function fila(animal: Animal): string {
+  const muerto = animal.estaMuerto && animal.fechaMuerte !== null;
+  return [
+    numero(animal.numeroAnimal),
+    celdaDeTexto(animal.especie),
+    celdaDeTexto(animal.genero),
+    celdaDeTexto(animal.raza),
+    formatearFecha(animal.fechaNacimiento),
+    String(animal.edadEnAnios),
+    celdaDeTexto(animal.estado),
+    muerto ? formatearFecha(animal.fechaMuerte as Date) : '',
+    numero(animal.numeroPadre),
+    numero(animal.numeroMadre),
+    celdaDeTexto(animal.descripcion),
+  ].join(SEPARADOR);
+}
+
+/** The animals as a spreadsheet file's text: header row first, one animal per line. */
+export function csvDeAnimales(animales: readonly Animal[]): string {
+  const lineas = [ENCABEZADO_CSV.join(SEPARADOR)];
+  for (const animal of animales) lineas.push(fila(animal));
+  return BOM + lineas.join(FIN_DE_LINEA) + FIN_DE_LINEA;
+}

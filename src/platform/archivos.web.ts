@@ -1,0 +1,50 @@
+import type { CapaDeArchivos } from './archivos_tipos';
+
+export type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+
+/** The browser: a download, a file input, and the site's private file storage. */
+export const archivos: CapaDeArchivos = {
+  async entregar(nombre, contenido, tipo) {
+    const url = URL.createObjectURL(new Blob([contenido as BlobPart], { type: tipo }));
+    const enlace = document.createElement('a');
+    enlace.href = url;
+    enlace.download = nombre;
+    enlace.style.display = 'none';
+    document.body.appendChild(enlace);
+    enlace.click();
+    enlace.remove();
+    // The download has its own copy once it starts.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+  elegir() {
+    return new Promise((resolve) => {
+      const entrada = document.createElement('input');
+      entrada.type = 'file';
+      entrada.style.display = 'none';
+      const terminar = () => {
+        entrada.remove();
+        const archivo = entrada.files?.[0];
+        resolve(
+          archivo
+            ? {
+                nombre: archivo.name,
+                tamano: archivo.size,
+                leer: async () => new Uint8Array(await archivo.arrayBuffer()),
+              }
+            : null,
+        );
+      };
+      entrada.addEventListener('change', terminar, { once: true });
+      entrada.addEventListener('cancel', terminar, { once: true });
+      document.body.appendChild(entrada);
+      entrada.click();
+    });
+  },
+  async guardarPrivado(nombre, contenido) {
+    const raiz = await navigator.storage.getDirectory();
+    const archivo = await raiz.getFileHandle(nombre, { create: true });
+    const escritura = await archivo.createWritable();
+    await escritura.write(contenido as BufferSource);
+    await escritura.close();
+  },
+};

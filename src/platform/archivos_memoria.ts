@@ -1,0 +1,43 @@
+import type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+
+export type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+
+interface Entregado {
+  nombre: string;
+  contenido: string | Uint8Array;
+  tipo: string;
+}
+
+/** The test twin: files handed out and kept are recorded, the next pick is set beforehand. */
+export const archivosDePrueba = {
+  entregados: [] as Entregado[],
+  privados: new Map<string, Uint8Array>(),
+  /** What the next `elegir` picks; null is a cancelled picker. */
+  proximo: null as ArchivoElegido | null,
+  /** When set, keeping a private file fails with it. */
+  falloAlGuardar: null as Error | null,
+  reiniciar() {
+    this.entregados = [];
+    this.privados = new Map();
+    this.proximo = null;
+    this.falloAlGuardar = null;
+  },
+  elegirBytes(nombre: string, contenido: Uint8Array) {
+    this.proximo = { nombre, tamano: contenido.length, leer: async () => contenido };
+  },
+};
+
+export const archivos: CapaDeArchivos = {
+  async entregar(nombre, contenido, tipo) {
+    archivosDePrueba.entregados.push({ nombre, contenido, tipo });
+  },
+  async elegir() {
+    const elegido = archivosDePrueba.proximo;
+    archivosDePrueba.proximo = null;
+    return elegido;
+  },
+  async guardarPrivado(nombre, contenido) {
+    if (archivosDePrueba.falloAlGuardar) throw archivosDePrueba.falloAlGuardar;
+    archivosDePrueba.privados.set(nombre, contenido.slice());
+  },
+};

@@ -1,0 +1,16 @@
+/** A file the user picked; read only after its size has been looked at. */
+export interface ArchivoElegido {
+  nombre: string;
+  tamano: number;
+  leer(): Promise<Uint8Array>;
+}
+
+/** Files that leave or enter the app. */
+export interface CapaDeArchivos {
+  /** Hands a file to the user: the share sheet on the device, a download on the web. */
+  entregar(nombre: string, contenido: string | Uint8Array, tipo: string): Promise<void>;
+  /** Lets the user pick one file; null when they cancel. */
+  elegir(): Promise<ArchivoElegido | null>;
+  /** Keeps a file in the app's private storage, replacing one of the same name. */
+  guardarPrivado(nombre: string, contenido: Uint8Array): Promise<void>;
+}

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Divider, Menu, Text } from 'react-native-paper';
+
+import { formatearFecha } from '../../platform/dates';
+import { colores } from '../../theme';
+
+interface Props {
+  /** undefined while not yet read; null when there has never been one. */
+  ultimoRespaldo: Date | null | undefined;
+  onAbrir: () => void;
+  onExportarRespaldo: () => void;
+  onRestaurar: () => void;
+  onExportarCsv: () => void;
+}
+
+function textoUltimo(ultimo: Date | null | undefined): string {
+  if (ultimo === undefined) return '';
+  return ultimo ? `Último respaldo: ${formatearFecha(ultimo)}` : 'Sin respaldos todavía';
+}
+
+/** The bar's overflow menu: the register's backup and its spreadsheet. */
+export function MenuRespaldos({
+  ultimoRespaldo,
+  onAbrir,
+  onExportarRespaldo,
+  onRestaurar,
+  onExportarCsv,
+}: Props) {
+  const [abierto, setAbierto] = useState(false);
+  const boton = (
+    <Appbar.Action
+      icon="dots-vertical"
+      color={colores.blanco}
+      accessibilityLabel="Más opciones"
+      onPress={() => {
+        onAbrir();
+        setAbierto(true);
+      }}
+    />
+  );
+  // Mounted only while open, like every menu of the app.
+  if (!abierto) return boton;
+  const elegir = (accion: () => void) => () => {
+    setAbierto(false);
+    accion();
+  };
+  return (
+    <Menu visible onDismiss={() => setAbierto(false)} anchor={boton} anchorPosition="bottom">
+      <Menu.Item
+        leadingIcon="database-export"
+        title="Exportar respaldo"
+        onPress={elegir(onExportarRespaldo)}
+      />
+      <Menu.Item
+        leadingIcon="database-import"
+        title="Restaurar respaldo"
+        onPress={elegir(onRestaurar)}
+      />
+      <Menu.Item
+        leadingIcon="file-excel"
+        title="Exportar a Excel (CSV)"
+        onPress={elegir(onExportarCsv)}
+      />
+      <Divider />
+      <Text variant="bodySmall" style={styles.ultimo}>
+        {textoUltimo(ultimoRespaldo)}
+      </Text>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  ultimo: { color: colores.textoGrisOscuro, paddingHorizontal: 16, paddingVertical: 8 },
+});
