@@ -9,14 +9,10 @@ export async function empezar(pagina, url) {
   await pagina.getByText('CRUD Animales').waitFor();
 }
 
-/**
- * Picks a menu entry once the menu has finished opening (it fades and grows in from its anchor,
- * and its entries move into place meanwhile), then waits until the menu has gone.
- */
-async function elegirEntrada(pagina, entrada) {
-  const item = pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) });
-  await item.waitFor();
-  await item.evaluate(
+/** Waits until an element is fully drawn: a menu fades and grows in from its anchor. */
+export async function esperarVisible(elemento) {
+  await elemento.waitFor();
+  await elemento.evaluate(
     (nodo) =>
       new Promise((listo) => {
         const mirar = () => {
@@ -29,6 +25,16 @@ async function elegirEntrada(pagina, entrada) {
         mirar();
       }),
   );
+}
+
+/**
+ * Picks a menu entry once the menu has finished opening (it fades and grows in from its anchor,
+ * and its entries move into place meanwhile), then waits until the menu has gone.
+ */
+async function elegirEntrada(pagina, entrada) {
+  const literal = entrada.replace(/[()]/g, '\\$&');
+  const item = pagina.getByRole('menuitem', { name: new RegExp(`${literal}$`) });
+  await esperarVisible(item);
   await item.click();
   await pagina.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
 }
@@ -82,6 +88,12 @@ export function tarjeta(pagina, numero) {
 
 export async function accion(pagina, numero, entrada) {
   await tarjeta(pagina, numero).click();
+  await elegirEntrada(pagina, entrada);
+}
+
+/** Opens the bar's overflow menu and picks an entry. */
+export async function opcionDelMenu(pagina, entrada) {
+  await pagina.getByRole('button', { name: 'Más opciones' }).click();
   await elegirEntrada(pagina, entrada);
 }
 
