@@ -155,7 +155,9 @@ export async function restaurarRespaldo(animales: readonly Animal[]): Promise<nu
   const db = await DatabaseHelper.instance.database;
   return db.transaction(async (txn) => {
     await txn.execute('DELETE FROM animales');
-    for (const animal of animales) await txn.insert('animales', animal.toMap());
-    return animales.length;
+    return txn.insertarFilas(
+      'animales',
+      animales.map((animal) => animal.toMap()),
+    );
   });
 }

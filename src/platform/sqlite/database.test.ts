@@ -34,6 +34,33 @@ describe('SQLite access layer', () => {
     await expect(db.insert('t', { 'n) VALUES (1); --': 1 })).rejects.toThrow(/Identificador/);
   });
 
+  it('inserts many rows in batches, all or none inside a transaction', async () => {
+    const db = await abrir();
+    const filas = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      n: i % 3 ? i : null,
+      s: `f${i}`,
+    }));
+    expect(await db.insertarFilas('t', filas)).toBe(1000);
+    expect(await db.rawQuery('SELECT * FROM t ORDER BY id')).toEqual(filas);
+    await expect(
+      db.transaction((txn) =>
+        txn.insertarFilas('t', [
+          { id: 2000, n: 1, s: 'x' },
+          { id: 1, n: 1, s: 'y' },
+        ]),
+      ),
+    ).rejects.toThrow(/UNIQUE|PRIMARY/);
+    await expect(
+      db.insertarFilas('t', [
+        { id: 3000, n: 1, s: 'x' },
+        { id: 3001, n: 1 },
+      ]),
+    ).rejects.toThrow(/mismas columnas/);
+    await expect(db.insertarFilas('t', [{ 'n) --': 1 }])).rejects.toThrow(/Identificador/);
+    expect(await db.rawQuery('SELECT COUNT(*) c FROM t')).toEqual([{ c: 1000 }]);
+  });
+
   it('runs statements in the order issued, a transaction never interleaved', async () => {
     const db = await abrir();
     const orden: string[] = [];

@@ -21,7 +21,11 @@ export interface Ejecutor {
     condicion?: Condicion,
   ): Promise<number>;
   delete(tabla: string, condicion?: Condicion): Promise<number>;
+  insertarFilas(tabla: string, filas: readonly Readonly<Record<string, Valor>>[]): Promise<number>;
 }
+
+// Well under SQLite's lowest limit of bound values per statement (999).
+const VALORES_POR_SENTENCIA = 900;
 
 /**
  * A copy of a file image in rollback-journal mode (header bytes 18 and 19 set to 1).
@@ -82,6 +86,39 @@ abstract class EjecutorBase implements Ejecutor {
     const sql = `INSERT INTO ${identificador(tabla)} (${columnas.join(', ')}) VALUES (${marcas.join(', ')})`;
     const r: ResultadoEscritura = await this.correr((c) => c.run(sql, args));
     return r.lastInsertRowId;
+  }
+
+  /**
+   * Many rows with the same columns, several to a statement: far fewer round trips to the
+   * engine than one insert each. Nulls are bound like any other value.
+   */
+  async insertarFilas(
+    tabla: string,
+    filas: readonly Readonly<Record<string, Valor>>[],
+  ): Promise<number> {
+    if (filas.length === 0) return 0;
+    const columnas = Object.keys(filas[0]).map(identificador);
+    const porSentencia = Math.max(1, Math.floor(VALORES_POR_SENTENCIA / columnas.length));
+    const marcas = `(${columnas.map(() => '?').join(', ')})`;
+    const inicio = `INSERT INTO ${identificador(tabla)} (${columnas.join(', ')}) VALUES `;
+    let insertadas = 0;
+    for (let desde = 0; desde < filas.length; desde += porSentencia) {
+      const lote = filas.slice(desde, desde + porSentencia);
+      const args: Valor[] = [];
+      for (const fila of lote) {
+        if (Object.keys(fila).length !== columnas.length) {
+          throw new Error(`Las filas para ${tabla} no tienen las mismas columnas`);
+        }
+        for (const columna of columnas) {
+          const valor = fila[columna];
+          if (valor === undefined) throw new Error(`Falta la columna ${columna} en ${tabla}`);
+          args.push(valor);
+        }
+      }
+      const sql = inicio + lote.map(() => marcas).join(', ');
+      insertadas += (await this.correr((c) => c.run(sql, args))).changes;
+    }
+    return insertadas;
   }
 
   async update(
