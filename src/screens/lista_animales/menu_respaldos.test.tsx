@@ -6,7 +6,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { DatabaseHelper } from '../../database/database_helper';
 import { crearRespaldo, revisarRespaldo } from '../../database/respaldos';
 import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
-import { archivosDePrueba } from '../../platform/archivos_memoria';
+import { archivos, archivosDePrueba } from '../../platform/archivos_memoria';
 import { colores } from '../../theme';
 import { abrirLista, accion, conTarjeta, elegir, esperarCarga } from './prueba_lista';
 
@@ -77,6 +77,26 @@ describe('the overflow menu', () => {
     );
     await menu();
     expect(screen.getByText('Último respaldo: 02/01/2026')).toBeOnTheScreen();
+  });
+
+  it('runs one file operation at a time; a picker left open blocks nothing', async () => {
+    await abrirLista();
+    jest.spyOn(archivos, 'elegir').mockReturnValueOnce(new Promise(() => {}));
+    await menu('Restaurar respaldo');
+
+    let soltar!: () => void;
+    const entregar = jest
+      .spyOn(archivos, 'entregar')
+      .mockReturnValueOnce(new Promise<void>((r) => (soltar = r)));
+    await menu('Exportar respaldo');
+    await menu('Exportar a Excel');
+    await menu('Exportar respaldo');
+    expect(entregar).toHaveBeenCalledTimes(1);
+    soltar();
+    await screen.findByText('✅ Respaldo exportado');
+    await menu('Exportar a Excel');
+    await screen.findByText('✅ Archivo CSV exportado: 3 animales');
+    expect(entregar).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 } from '../../database/respaldos';
 import type { Animal } from '../../models/animal';
 import { csvDeAnimales } from '../../models/csv_animales';
-import { archivos } from '../../platform/archivos';
+import { type ArchivoElegido, archivos } from '../../platform/archivos';
 import { aIsoLocal, desdeIso } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
@@ -92,41 +92,48 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     [enExclusiva],
   );
 
-  const restaurar = useCallback(
-    () =>
-      enExclusiva(async () => {
-        let animales: Animal[];
-        let actuales: number;
-        try {
-          const elegido = await archivos.elegir();
-          if (!elegido) return;
-          if (elegido.tamano > TAMANO_MAXIMO_RESPALDO) {
-            throw new RespaldoRechazado('no_es_respaldo', `${elegido.tamano} bytes`);
-          }
-          animales = await revisarRespaldo(await elegido.leer());
-          actuales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
-        } catch (e) {
-          if (e instanceof RespaldoRechazado) {
-            registrar(`Respaldo rechazado (${e.motivo}): ${e.detalle}`);
-            mostrarMensaje(e.message, enRojo);
-          } else {
-            mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
-          }
-          return;
+  const restaurar = useCallback(async () => {
+    if (ocupado.current) return;
+    // Picking is outside the lock: a browser may never report a closed picker.
+    let elegido: ArchivoElegido | null;
+    try {
+      elegido = await archivos.elegir();
+    } catch (e) {
+      mostrarMensaje(`❌ No se pudo abrir el archivo: ${textoDeError(e)}`, enRojo);
+      return;
+    }
+    if (!elegido) return;
+    const archivo = elegido;
+    await enExclusiva(async () => {
+      let animales: Animal[];
+      let actuales: number;
+      try {
+        if (archivo.tamano > TAMANO_MAXIMO_RESPALDO) {
+          throw new RespaldoRechazado('no_es_respaldo', `${archivo.tamano} bytes`);
         }
-        if ((await preguntarRestauracion(actuales, animales.length)) !== true) return;
-        try {
-          // The register as it is now is kept first: without that copy nothing is replaced.
-          await archivos.guardarPrivado(COPIA_ANTES_DE_RESTAURAR, await crearRespaldo());
-          const restaurados = await restaurarRespaldo(animales);
-          await alRestaurar();
-          mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`);
-        } catch (e) {
-          mostrarMensaje(`❌ No se pudo restaurar el respaldo: ${textoDeError(e)}`, enRojo);
+        animales = await revisarRespaldo(await archivo.leer());
+        actuales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
+      } catch (e) {
+        if (e instanceof RespaldoRechazado) {
+          registrar(`Respaldo rechazado (${e.motivo}): ${e.detalle}`);
+          mostrarMensaje(e.message, enRojo);
+        } else {
+          mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
         }
-      }),
-    [enExclusiva, alRestaurar],
-  );
+        return;
+      }
+      if ((await preguntarRestauracion(actuales, animales.length)) !== true) return;
+      try {
+        // The register as it is now is kept first: without that copy nothing is replaced.
+        await archivos.guardarPrivado(COPIA_ANTES_DE_RESTAURAR, await crearRespaldo());
+        const restaurados = await restaurarRespaldo(animales);
+        await alRestaurar();
+        mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`);
+      } catch (e) {
+        mostrarMensaje(`❌ No se pudo restaurar el respaldo: ${textoDeError(e)}`, enRojo);
+      }
+    });
+  }, [enExclusiva, alRestaurar]);
 
   const exportarCsv = useCallback(
     () =>
