@@ -1,14 +1,18 @@
 // What the Node benchmarks share: timing, the seeded herd and the results file.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { DatabaseHelper } from '../src/database/database_helper';
 import { Animal, type MapaAnimal } from '../src/models/animal';
+import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
+import { crearDriverNode } from '../src/platform/sqlite/node_driver';
 import { animalDelRebano } from './rebano';
 
-export const TAMANOS = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const TAMANOS = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 
-export interface Fila {
+interface Fila {
   operacion: string;
   animales: number;
   medianaMs: number;
@@ -22,7 +26,7 @@ function mediana(valores: number[]): number {
   return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
 }
 
-export async function medir(veces: number, trabajo: (i: number) => unknown): Promise<number> {
+async function medir(veces: number, trabajo: (i: number) => unknown): Promise<number> {
   const tiempos: number[] = [];
   for (let i = 0; i < veces + 2; i++) {
     const inicio = performance.now();
@@ -41,7 +45,7 @@ export const COLUMNAS = Object.keys(new Animal(animalDelRebano(1, 0)).toMap()).f
 export const valores = (a: Animal) => COLUMNAS.map((c) => a.toMap()[c]);
 
 /** The herd, written bare in one transaction. */
-export function sembrar(ruta: string, n: number) {
+function sembrar(ruta: string, n: number) {
   const db = new DatabaseSync(ruta, { enableForeignKeyConstraints: false });
   const insertar = db.prepare(
     `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
@@ -54,7 +58,7 @@ export function sembrar(ruta: string, n: number) {
 }
 
 /** Prints the table and keeps it under `clave` in bench/results.json, beside the other benchmarks. */
-export function escribirResultados(clave: string, resultados: Fila[]) {
+function escribirResultados(clave: string, resultados: Fila[]) {
   const ancho = Math.max(...resultados.map((r) => r.operacion.length));
   console.log(
     `${'operación'.padEnd(ancho)}  ${'animales'.padStart(8)}  ${'mediana ms'.padStart(10)}  ${'SQL solo ms'.padStart(11)}  relación`,
@@ -76,4 +80,62 @@ export function escribirResultados(clave: string, resultados: Fila[]) {
   };
   writeFileSync(salida, JSON.stringify(datos, null, 2) + '\n');
   console.log(`\nEscrito ${salida}`);
+}
+
+export interface Registro {
+  n: number;
+  store: DatabaseHelper;
+  /** A bare connection to the same file, for the statements run without our layer. */
+  crudo: DatabaseSync;
+  /** Times ours and the bare form of one operation, `veces` runs each, and keeps the row. */
+  par(
+    operacion: string,
+    nuestra: (i: number) => unknown,
+    desnuda: (i: number) => unknown,
+  ): Promise<void>;
+}
+
+/** A register of `n` animals in a temporary folder, open through the store and bare. */
+async function medirConRegistro(
+  n: number,
+  veces: number,
+  trabajo: (registro: Registro) => Promise<void>,
+): Promise<Fila[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-'));
+  await cerrarTodas();
+  DatabaseHelper._database = null;
+  usarDriver(crearDriverNode(dir));
+  const store = DatabaseHelper.instance;
+  await store.database; // creates the file and schema
+  const crudo = sembrar(join(dir, 'animales.db'), n);
+  const filas: Fila[] = [];
+  const par: Registro['par'] = async (operacion, nuestra, desnuda) => {
+    const medianaMs = await medir(veces, nuestra);
+    const desnudaMs = await medir(veces, desnuda);
+    filas.push({ operacion, animales: n, medianaMs, desnudaMs, relacion: medianaMs / desnudaMs });
+  };
+  try {
+    await trabajo({ n, store, crudo, par });
+  } finally {
+    crudo.close();
+    await cerrarTodas();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return filas;
+}
+
+/** Runs a benchmark for every size and keeps its table under `clave`. */
+export function correrBenchmark(
+  clave: string,
+  veces: (n: number) => number,
+  trabajo: (registro: Registro) => Promise<void>,
+): void {
+  (async () => {
+    const resultados: Fila[] = [];
+    for (const n of TAMANOS) resultados.push(...(await medirConRegistro(n, veces(n), trabajo)));
+    escribirResultados(clave, resultados);
+  })().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

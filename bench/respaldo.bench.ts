@@ -3,99 +3,66 @@
  * for 1,000, 10,000 and 100,000 animals, against the same work done bare on the driver.
  * Run with `npm run bench`; adds its table to bench/results.json.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { DatabaseHelper } from '../src/database/database_helper';
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 import { csvDeAnimales } from '../src/models/csv_animales';
-import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
-import { crearDriverNode } from '../src/platform/sqlite/node_driver';
-import { COLUMNAS, escribirResultados, type Fila, medir, sembrar, TAMANOS } from './comun';
+import { COLUMNAS, correrBenchmark } from './comun';
 
-async function medirTamano(n: number): Promise<Fila[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-'));
-  await cerrarTodas();
-  DatabaseHelper._database = null;
-  usarDriver(crearDriverNode(dir));
-  const store = DatabaseHelper.instance;
-  await store.database;
-  const crudo = sembrar(join(dir, 'animales.db'), n);
-  const veces = n >= 100_000 ? 3 : 9;
-  const filas: Fila[] = [];
-  async function par(operacion: string, nuestra: () => unknown, desnuda: () => unknown) {
-    const medianaMs = await medir(veces, nuestra);
-    const desnudaMs = await medir(veces, desnuda);
-    filas.push({ operacion, animales: n, medianaMs, desnudaMs, relacion: medianaMs / desnudaMs });
-  }
+correrBenchmark(
+  'respaldos',
+  (n) => (n >= 100_000 ? 3 : 9),
+  async ({ crudo, par }) => {
+    const imagen = await crearRespaldo();
+    const animales = await revisarRespaldo(imagen);
+    const todas = crudo.prepare('SELECT * FROM animales ORDER BY numero_animal ASC');
+    const columnas = ['id', ...COLUMNAS];
+    const insertar = crudo.prepare(
+      `INSERT INTO animales (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
+    );
+    const filasCrudas = todas.all();
 
-  const imagen = await crearRespaldo();
-  const animales = await revisarRespaldo(imagen);
-  const todas = crudo.prepare('SELECT * FROM animales ORDER BY numero_animal ASC');
-  const columnas = ['id', ...COLUMNAS];
-  const insertar = crudo.prepare(
-    `INSERT INTO animales (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
-  );
-  const filasCrudas = todas.all();
+    // Bare: the image, then what any careful reader of it must do.
+    const revisarDesnudo = () => {
+      const copia = new DatabaseSync(':memory:');
+      copia.deserialize(imagen);
+      copia.prepare('PRAGMA integrity_check').all();
+      const leidas = copia.prepare('SELECT * FROM animales ORDER BY numero_animal ASC').all();
+      copia.close();
+      return leidas;
+    };
+    const reemplazarDesnudo = () => {
+      crudo.exec('BEGIN IMMEDIATE');
+      crudo.exec('DELETE FROM animales');
+      for (const f of filasCrudas)
+        insertar.run(...columnas.map((c) => f[c] as string | number | null));
+      crudo.exec('COMMIT');
+    };
 
-  // Bare: the image, then what any careful reader of it must do.
-  const revisarDesnudo = () => {
-    const copia = new DatabaseSync(':memory:');
-    copia.deserialize(imagen);
-    copia.prepare('PRAGMA integrity_check').all();
-    const leidas = copia.prepare('SELECT * FROM animales ORDER BY numero_animal ASC').all();
-    copia.close();
-    return leidas;
-  };
-  const reemplazarDesnudo = () => {
-    crudo.exec('BEGIN IMMEDIATE');
-    crudo.exec('DELETE FROM animales');
-    for (const f of filasCrudas)
-      insertar.run(...columnas.map((c) => f[c] as string | number | null));
-    crudo.exec('COMMIT');
-  };
-
-  await par(
-    'exportar respaldo',
-    () => crearRespaldo(),
-    () => crudo.serialize(),
-  );
-  await par('revisar respaldo', () => revisarRespaldo(imagen), revisarDesnudo);
-  await par('reemplazar el registro', () => restaurarRespaldo(animales), reemplazarDesnudo);
-  await par(
-    'restauración completa (revisar, copia del actual, reemplazar)',
-    async () => {
-      const revisados = await revisarRespaldo(imagen);
-      await crearRespaldo();
-      await restaurarRespaldo(revisados);
-    },
-    () => {
-      revisarDesnudo();
-      crudo.serialize();
-      reemplazarDesnudo();
-    },
-  );
-  await par(
-    'CSV de los animales',
-    () => csvDeAnimales(animales),
-    () => filasCrudas.map((f) => Object.values(f).join(';')).join('\r\n'),
-  );
-
-  crudo.close();
-  await cerrarTodas();
-  rmSync(dir, { recursive: true, force: true });
-  return filas;
-}
-
-async function principal() {
-  const resultados: Fila[] = [];
-  for (const n of TAMANOS) resultados.push(...(await medirTamano(n)));
-  escribirResultados('respaldos', resultados);
-}
-
-principal().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+    await par(
+      'exportar respaldo',
+      () => crearRespaldo(),
+      () => crudo.serialize(),
+    );
+    await par('revisar respaldo', () => revisarRespaldo(imagen), revisarDesnudo);
+    await par('reemplazar el registro', () => restaurarRespaldo(animales), reemplazarDesnudo);
+    await par(
+      'restauración completa (revisar, copia del actual, reemplazar)',
+      async () => {
+        const revisados = await revisarRespaldo(imagen);
+        await crearRespaldo();
+        await restaurarRespaldo(revisados);
+      },
+      () => {
+        revisarDesnudo();
+        crudo.serialize();
+        reemplazarDesnudo();
+      },
+    );
+    await par(
+      'CSV de los animales',
+      () => csvDeAnimales(animales),
+      () => filasCrudas.map((f) => Object.values(f).join(';')).join('\r\n'),
+    );
+  },
+);

@@ -3,188 +3,153 @@
  * each operation's median time against the same statements run bare on the same driver.
  * Run with `npm run bench`; writes bench/results.json.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { DatabaseHelper } from '../src/database/database_helper';
 import { Animal } from '../src/models/animal';
-import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
-import { crearDriverNode } from '../src/platform/sqlite/node_driver';
-import { COLUMNAS, escribirResultados, type Fila, medir, sembrar, TAMANOS, valores } from './comun';
+import { COLUMNAS, correrBenchmark, valores } from './comun';
 
-async function medirTamano(n: number): Promise<Fila[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-'));
-  await cerrarTodas();
-  DatabaseHelper._database = null;
-  usarDriver(crearDriverNode(dir));
-  const store = DatabaseHelper.instance;
-  await store.database; // creates the file and schema
-  const crudo = sembrar(join(dir, 'animales.db'), n);
-  const filas: Fila[] = [];
-  const veces = n >= 100_000 ? 7 : 25;
-  const bare = (sql: string) => crudo.prepare(sql);
-  const orden = ' ORDER BY numero_animal ASC';
-  const todos = bare(`SELECT * FROM animales${orden}`);
-  const porNumero = bare('SELECT * FROM animales WHERE numero_animal = ?');
-  const hijos = bare(`SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ?${orden}`);
-  const busqueda = bare(
-    `SELECT * FROM animales WHERE (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
-  );
-  const estadoEspecie = bare(`SELECT * FROM animales WHERE estado = ? AND especie = ?${orden}`);
-  const tres = bare(
-    `SELECT * FROM animales WHERE estado = ? AND especie = ? AND (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
-  );
-  const total = bare('SELECT COUNT(*) as total FROM animales');
-  const vivos = bare("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
-  const muertos = bare("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
-  const especies = bare('SELECT DISTINCT especie FROM animales ORDER BY especie');
+correrBenchmark(
+  'store',
+  (n) => (n >= 100_000 ? 7 : 25),
+  async ({ n, store, crudo, par }) => {
+    const bare = (sql: string) => crudo.prepare(sql);
+    const orden = ' ORDER BY numero_animal ASC';
+    const todos = bare(`SELECT * FROM animales${orden}`);
+    const porNumero = bare('SELECT * FROM animales WHERE numero_animal = ?');
+    const hijos = bare(`SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ?${orden}`);
+    const busqueda = bare(
+      `SELECT * FROM animales WHERE (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
+    );
+    const estadoEspecie = bare(`SELECT * FROM animales WHERE estado = ? AND especie = ?${orden}`);
+    const tres = bare(
+      `SELECT * FROM animales WHERE estado = ? AND especie = ? AND (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
+    );
+    const total = bare('SELECT COUNT(*) as total FROM animales');
+    const vivos = bare("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+    const muertos = bare("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
+    const especies = bare('SELECT DISTINCT especie FROM animales ORDER BY especie');
 
-  async function par(
-    operacion: string,
-    nuestra: (i: number) => unknown,
-    desnuda: (i: number) => unknown,
-  ) {
-    const medianaMs = await medir(veces, nuestra);
-    const desnudaMs = await medir(veces, desnuda);
-    filas.push({ operacion, animales: n, medianaMs, desnudaMs, relacion: medianaMs / desnudaMs });
-  }
+    await par(
+      'obtenerAnimales',
+      () => store.obtenerAnimales(),
+      () => todos.all(),
+    );
+    await par(
+      'obtenerAnimalesFiltrados (búsqueda)',
+      () => store.obtenerAnimalesFiltrados('Jer'),
+      () => busqueda.all('%Jer%', '%Jer%', '%Jer%'),
+    );
+    await par(
+      'obtenerAnimalesFiltrados (estado y especie)',
+      () => store.obtenerAnimalesFiltrados(undefined, 'Equino', 'Vivo'),
+      () => estadoEspecie.all('Vivo', 'Equino'),
+    );
+    await par(
+      'obtenerAnimalesFiltrados (los tres)',
+      () => store.obtenerAnimalesFiltrados('Criollo', 'Equino', 'Vivo'),
+      () => tres.all('Vivo', 'Equino', '%Criollo%', '%Criollo%', '%Criollo%'),
+    );
+    await par(
+      'obtenerEstadisticas',
+      () => store.obtenerEstadisticas(),
+      () => [total.get(), vivos.get(), muertos.get()],
+    );
+    await par(
+      'obtenerEspecies',
+      () => store.obtenerEspecies(),
+      () => especies.all(),
+    );
+    await par(
+      'obtenerHijos',
+      () => store.obtenerHijos(2),
+      () => hijos.all(2, 2),
+    );
+    await par(
+      'puedeMarcarComoMuerto',
+      () => store.puedeMarcarComoMuerto(2),
+      () => hijos.all(2, 2),
+    );
+    await par(
+      'obtenerFamilia',
+      () => store.obtenerFamilia(22),
+      () => [porNumero.all(22), porNumero.all(5), porNumero.all(6)],
+    );
+    await par(
+      'carga completa (animales + especies + estadísticas)',
+      async () => {
+        await store.obtenerAnimales();
+        await store.obtenerEspecies();
+        await store.obtenerEstadisticas();
+      },
+      () => [todos.all(), especies.all(), total.get(), vivos.get(), muertos.get()],
+    );
 
-  await par(
-    'obtenerAnimales',
-    () => store.obtenerAnimales(),
-    () => todos.all(),
-  );
-  await par(
-    'obtenerAnimalesFiltrados (búsqueda)',
-    () => store.obtenerAnimalesFiltrados('Jer'),
-    () => busqueda.all('%Jer%', '%Jer%', '%Jer%'),
-  );
-  await par(
-    'obtenerAnimalesFiltrados (estado y especie)',
-    () => store.obtenerAnimalesFiltrados(undefined, 'Equino', 'Vivo'),
-    () => estadoEspecie.all('Vivo', 'Equino'),
-  );
-  await par(
-    'obtenerAnimalesFiltrados (los tres)',
-    () => store.obtenerAnimalesFiltrados('Criollo', 'Equino', 'Vivo'),
-    () => tres.all('Vivo', 'Equino', '%Criollo%', '%Criollo%', '%Criollo%'),
-  );
-  await par(
-    'obtenerEstadisticas',
-    () => store.obtenerEstadisticas(),
-    () => [total.get(), vivos.get(), muertos.get()],
-  );
-  await par(
-    'obtenerEspecies',
-    () => store.obtenerEspecies(),
-    () => especies.all(),
-  );
-  await par(
-    'obtenerHijos',
-    () => store.obtenerHijos(2),
-    () => hijos.all(2, 2),
-  );
-  await par(
-    'puedeMarcarComoMuerto',
-    () => store.puedeMarcarComoMuerto(2),
-    () => hijos.all(2, 2),
-  );
-  await par(
-    'obtenerFamilia',
-    () => store.obtenerFamilia(22),
-    () => [porNumero.all(22), porNumero.all(5), porNumero.all(6)],
-  );
-  await par(
-    'carga completa (animales + especies + estadísticas)',
-    async () => {
-      await store.obtenerAnimales();
-      await store.obtenerEspecies();
-      await store.obtenerEstadisticas();
-    },
-    () => [todos.all(), especies.all(), total.get(), vivos.get(), muertos.get()],
-  );
-
-  // Writes: each op issues its checks and its statement, committed on its own, as in the app.
-  const nuevo = (numero: number) =>
-    new Animal({
-      numeroAnimal: numero,
-      genero: 'Hembra',
-      especie: 'Bovino',
-      fechaNacimiento: new Date(2024, 0, 1),
-      raza: 'Jersey',
-      descripcion: '',
-      estado: 'Vivo',
-      numeroPadre: 1,
-      numeroMadre: 2,
-    });
-  const insertarBare = crudo.prepare(
-    `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
-  );
-  const insertarDesnudo = (a: Animal) => {
-    porNumero.all(1);
-    porNumero.all(2);
-    insertarBare.run(...valores(a));
-  };
-  await par(
-    'insertarAnimal',
-    (i) => store.insertarAnimal(nuevo(n + 1_000 + i)),
-    (i) => insertarDesnudo(nuevo(n + 2_000 + i)),
-  );
-
-  const [objetivo] = await store.buscarPorNumero(n + 1_000);
-  const actualizarBare = crudo.prepare(
-    `UPDATE animales SET ${COLUMNAS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-  );
-  const numeroDe = crudo.prepare('SELECT numero_animal FROM animales WHERE id = ?');
-  await par(
-    'actualizarAnimal',
-    (i) => store.actualizarAnimal(new Animal({ ...objetivo, raza: `Jersey ${i}` })),
-    (i) => {
+    // Writes: each op issues its checks and its statement, committed on its own, as in the app.
+    const nuevo = (numero: number) =>
+      new Animal({
+        numeroAnimal: numero,
+        genero: 'Hembra',
+        especie: 'Bovino',
+        fechaNacimiento: new Date(2024, 0, 1),
+        raza: 'Jersey',
+        descripcion: '',
+        estado: 'Vivo',
+        numeroPadre: 1,
+        numeroMadre: 2,
+      });
+    const insertarBare = crudo.prepare(
+      `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
+    );
+    const insertarDesnudo = (a: Animal) => {
       porNumero.all(1);
       porNumero.all(2);
-      crudo.exec('BEGIN IMMEDIATE');
-      numeroDe.all(objetivo.id);
-      actualizarBare.run(...valores(new Animal({ ...objetivo, raza: `Jersey ${i}` })), objetivo.id);
-      crudo.exec('COMMIT');
-    },
-  );
+      insertarBare.run(...valores(a));
+    };
+    await par(
+      'insertarAnimal',
+      (i) => store.insertarAnimal(nuevo(n + 1_000 + i)),
+      (i) => insertarDesnudo(nuevo(n + 2_000 + i)),
+    );
 
-  const porId = crudo.prepare('SELECT * FROM animales WHERE id = ?');
-  const borrar = crudo.prepare('DELETE FROM animales WHERE id = ?');
-  const ids = (desde: number) =>
-    crudo
-      .prepare('SELECT id, numero_animal FROM animales WHERE numero_animal >= ? ORDER BY id')
-      .all(desde) as {
-      id: number;
-      numero_animal: number;
-    }[];
-  const nuestros = ids(n + 1_000).filter((f) => f.numero_animal < n + 2_000);
-  const desnudos = ids(n + 2_000);
-  await par(
-    'eliminarAnimal',
-    (i) => store.eliminarAnimal(nuestros[i].id),
-    (i) => {
-      const fila = desnudos[i];
-      porId.all(fila.id);
-      hijos.all(fila.numero_animal, fila.numero_animal);
-      borrar.run(fila.id);
-    },
-  );
+    const [objetivo] = await store.buscarPorNumero(n + 1_000);
+    const actualizarBare = crudo.prepare(
+      `UPDATE animales SET ${COLUMNAS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+    );
+    const numeroDe = crudo.prepare('SELECT numero_animal FROM animales WHERE id = ?');
+    await par(
+      'actualizarAnimal',
+      (i) => store.actualizarAnimal(new Animal({ ...objetivo, raza: `Jersey ${i}` })),
+      (i) => {
+        porNumero.all(1);
+        porNumero.all(2);
+        crudo.exec('BEGIN IMMEDIATE');
+        numeroDe.all(objetivo.id);
+        actualizarBare.run(
+          ...valores(new Animal({ ...objetivo, raza: `Jersey ${i}` })),
+          objetivo.id,
+        );
+        crudo.exec('COMMIT');
+      },
+    );
 
-  crudo.close();
-  await cerrarTodas();
-  rmSync(dir, { recursive: true, force: true });
-  return filas;
-}
-
-async function principal() {
-  const resultados: Fila[] = [];
-  for (const n of TAMANOS) resultados.push(...(await medirTamano(n)));
-  escribirResultados('store', resultados);
-}
-
-principal().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+    const porId = crudo.prepare('SELECT * FROM animales WHERE id = ?');
+    const borrar = crudo.prepare('DELETE FROM animales WHERE id = ?');
+    const ids = (desde: number) =>
+      crudo
+        .prepare('SELECT id, numero_animal FROM animales WHERE numero_animal >= ? ORDER BY id')
+        .all(desde) as {
+        id: number;
+        numero_animal: number;
+      }[];
+    const nuestros = ids(n + 1_000).filter((f) => f.numero_animal < n + 2_000);
+    const desnudos = ids(n + 2_000);
+    await par(
+      'eliminarAnimal',
+      (i) => store.eliminarAnimal(nuestros[i].id),
+      (i) => {
+        const fila = desnudos[i];
+        porId.all(fila.id);
+        hijos.all(fila.numero_animal, fila.numero_animal);
+        borrar.run(fila.id);
+      },
+    );
+  },
+);
