@@ -43,8 +43,11 @@ const COLUMNAS_V2 = [
 
 const CABECERA_SQLITE = 'SQLite format 3\u0000';
 
-/** Anything bigger is surely not a register of animals, and would not fit a cheap phone's memory. */
-export const TAMANO_MAXIMO_RESPALDO = 200 * 1024 * 1024;
+/**
+ * 100,000 animals make a file of about 12 MB: anything much bigger is not a register,
+ * and reading it whole could exhaust a cheap phone's memory.
+ */
+export const TAMANO_MAXIMO_RESPALDO = 64 * 1024 * 1024;
 
 /** A consistent image of the whole register, ready to be written as a `.db` file. */
 export async function crearRespaldo(): Promise<Uint8Array> {
