@@ -95,10 +95,7 @@ async function leerAnimales(copia: Ejecutor): Promise<Animal[]> {
     numeros.add(numero);
     ids.add(id);
     try {
-      const animal = Animal.fromMap(fila);
-      const fechas = [animal.fechaNacimiento, animal.fechaCreacion, animal.fechaMuerte];
-      if (fechas.some((f) => f !== null && Number.isNaN(f.getTime()))) throw new Error('fecha');
-      return animal;
+      return Animal.fromMap(fila);
     } catch (e) {
       throw new RespaldoRechazado('danado', `animal ${numero}: ${String(e)}`);
     }

@@ -43,6 +43,7 @@ describe('dates', () => {
     '2023-04-17T25:00',
     'hoy',
     '2023-04-17T10:15:30 x',
+    '+300000-01-01',
   ])('refuses %j', (texto) => {
     expect(() => desdeIso(texto)).toThrow(/Fecha no válida/);
   });

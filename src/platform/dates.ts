@@ -100,16 +100,18 @@ function desdeIsoGeneral(texto: string): Date {
   if (!zona) {
     fecha.setFullYear(anio, mes - 1, dia);
     fecha.setHours(hora, minuto, segundo, ms);
-    return fecha;
+  } else {
+    fecha.setUTCFullYear(anio, mes - 1, dia);
+    fecha.setUTCHours(hora, minuto, segundo, ms);
+    if (zona !== 'Z' && zona !== 'z') {
+      const signo = zona[0] === '-' ? -1 : 1;
+      const digitos = zona.slice(1).replace(':', '');
+      const minutos = Number(digitos.slice(0, 2)) * 60 + Number(digitos.slice(2) || 0);
+      fecha.setTime(fecha.getTime() - signo * minutos * 60_000);
+    }
   }
-  fecha.setUTCFullYear(anio, mes - 1, dia);
-  fecha.setUTCHours(hora, minuto, segundo, ms);
-  if (zona !== 'Z' && zona !== 'z') {
-    const signo = zona[0] === '-' ? -1 : 1;
-    const digitos = zona.slice(1).replace(':', '');
-    const minutos = Number(digitos.slice(0, 2)) * 60 + Number(digitos.slice(2) || 0);
-    fecha.setTime(fecha.getTime() - signo * minutos * 60_000);
-  }
+  // Six-digit years reach beyond what a JavaScript date can hold.
+  if (Number.isNaN(fecha.getTime())) throw new Error(`Fecha no válida: "${texto}"`);
   return fecha;
 }
 

@@ -85,8 +85,6 @@ export function ListaAnimalesScreen() {
       <Appbar.Header mode="small" elevated={false} style={styles.barra}>
         <Appbar.Content title={<Titulo estadisticas={lista._estadisticas} />} />
         <MenuRespaldos
-          ultimoRespaldo={respaldos.ultimoRespaldo}
-          onAbrir={respaldos.actualizarUltimo}
           onExportarRespaldo={respaldos.exportarRespaldo}
           onRestaurar={respaldos.restaurar}
           onExportarCsv={respaldos.exportarCsv}

@@ -28,15 +28,14 @@ export interface Ejecutor {
 const VALORES_POR_SENTENCIA = 900;
 
 /**
- * A copy of a file image in rollback-journal mode (header bytes 18 and 19 set to 1).
- * SQLite cannot open an image that says WAL, and a complete image needs no log.
+ * A file image in rollback-journal mode (header bytes 18 and 19 set to 1): SQLite cannot open
+ * an image that says WAL, and a complete image needs no log. A copy is made only to change it.
  */
 export function sinModoWal(imagen: Uint8Array): Uint8Array {
+  if (imagen.length < 20 || (imagen[18] !== 2 && imagen[19] !== 2)) return imagen;
   const copia = imagen.slice();
-  if (copia.length >= 20 && (copia[18] === 2 || copia[19] === 2)) {
-    copia[18] = 1;
-    copia[19] = 1;
-  }
+  copia[18] = 1;
+  copia[19] = 1;
   return copia;
 }
 

@@ -69,7 +69,7 @@ export function openDatabase(ruta: string, opciones: OpcionesApertura): Promise<
   return abierta;
 }
 
-/** A private in-memory database holding a copy of `imagen`; the caller closes it. */
+/** A private in-memory database holding a copy of `imagen` (drivers copy it); the caller closes it. */
 export async function abrirImagen(imagen: Uint8Array): Promise<BaseDeDatos> {
   return new BaseDeDatos(await driverActual().abrirImagen(sinModoWal(imagen)));
 }

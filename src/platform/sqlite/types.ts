@@ -23,6 +23,6 @@ export interface ConexionCruda {
 export interface DriverSqlite {
   directorioBasesDeDatos(): Promise<string>;
   abrir(ruta: string): Promise<ConexionCruda>;
-  /** A private in-memory database holding a copy of a file image. */
+  /** A private in-memory database holding its own copy of a file image. */
   abrirImagen(imagen: Uint8Array): Promise<ConexionCruda>;
 }

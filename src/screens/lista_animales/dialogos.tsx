@@ -15,7 +15,7 @@ interface Confirmacion {
 }
 
 /** Resolves true only when the action button was pressed. */
-export function confirmar({ titulo, texto, accion, colorAccion }: Confirmacion) {
+function confirmar({ titulo, texto, accion, colorAccion }: Confirmacion) {
   return mostrarDialogo<boolean>((cerrar) => (
     <>
       <Dialog.Title>{titulo}</Dialog.Title>
@@ -47,6 +47,21 @@ export function preguntarEliminacion() {
     texto: '¿Estás seguro de que deseas eliminar este animal?',
     accion: 'Eliminar',
     colorAccion: colores.rojo,
+  });
+}
+
+const cuantos = (n: number) => (n === 1 ? '1 animal' : `${n} animales`);
+
+/** Resolves true only when "Restaurar" was pressed. */
+export function preguntarRestauracion(actuales: number, enRespaldo: number) {
+  return confirmar({
+    titulo: 'Restaurar respaldo',
+    texto:
+      `El registro tiene ahora ${cuantos(actuales)} y el respaldo tiene ${cuantos(enRespaldo)}.\n\n` +
+      'Los animales actuales se reemplazarán por los del respaldo. ' +
+      'Antes se guarda una copia del registro actual en el teléfono.',
+    accion: 'Restaurar',
+    colorAccion: colores.naranja,
   });
 }
 
@@ -92,18 +107,3 @@ const styles = StyleSheet.create({
   miembro: { fontSize: 14, marginVertical: 4 },
   titulo: { fontWeight: 'bold', marginTop: 8 },
 });
-
-const cuantos = (n: number) => (n === 1 ? '1 animal' : `${n} animales`);
-
-/** Resolves true only when "Restaurar" was pressed. */
-export function preguntarRestauracion(actuales: number, enRespaldo: number) {
-  return confirmar({
-    titulo: 'Restaurar respaldo',
-    texto:
-      `El registro tiene ahora ${cuantos(actuales)} y el respaldo tiene ${cuantos(enRespaldo)}.\n\n` +
-      'Los animales actuales se reemplazarán por los del respaldo. ' +
-      'Antes se guarda una copia del registro actual en el teléfono.',
-    accion: 'Restaurar',
-    colorAccion: colores.naranja,
-  });
-}

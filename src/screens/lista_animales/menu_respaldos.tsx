@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 
+import { textoDeError } from '../../database/errores';
 import { formatearFecha } from '../../platform/dates';
+import { registrar } from '../../platform/log';
 import { colores } from '../../theme';
+import { leerUltimoRespaldo } from './use_respaldos';
 
 interface Props {
-  /** undefined while not yet read; null when there has never been one. */
-  ultimoRespaldo: Date | null | undefined;
-  onAbrir: () => void;
   onExportarRespaldo: () => void;
   onRestaurar: () => void;
   onExportarCsv: () => void;
@@ -20,21 +20,20 @@ function textoUltimo(ultimo: Date | null | undefined): string {
 }
 
 /** The bar's overflow menu: the register's backup and its spreadsheet. */
-export function MenuRespaldos({
-  ultimoRespaldo,
-  onAbrir,
-  onExportarRespaldo,
-  onRestaurar,
-  onExportarCsv,
-}: Props) {
+export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }: Props) {
   const [abierto, setAbierto] = useState(false);
+  // undefined until read; read at each opening, so the menu alone redraws.
+  const [ultimoRespaldo, setUltimoRespaldo] = useState<Date | null | undefined>(undefined);
   const boton = (
     <Appbar.Action
       icon="dots-vertical"
       color={colores.blanco}
       accessibilityLabel="Más opciones"
       onPress={() => {
-        onAbrir();
+        leerUltimoRespaldo().then(setUltimoRespaldo, (e: unknown) => {
+          registrar(`Error leyendo el último respaldo: ${textoDeError(e)}`);
+          setUltimoRespaldo(null);
+        });
         setAbierto(true);
       }}
     />

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
@@ -33,7 +33,8 @@ export const nombreCsv = (fecha: Date) => `corralia-animales-${dia(fecha)}.csv`;
 
 const enRojo = { fondo: colores.rojo };
 
-async function leerUltimoRespaldo(): Promise<Date | null> {
+/** When the last backup was handed out; null when there has never been one. */
+export async function leerUltimoRespaldo(): Promise<Date | null> {
   const texto = await (await obtenerPreferencias()).getString(CLAVE_ULTIMO_RESPALDO);
   return texto ? desdeIso(texto) : null;
 }
@@ -47,18 +48,7 @@ interface Opciones {
 
 /** Backup, restore and spreadsheet export of the list screen's menu. */
 export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
-  // undefined until read; null when no backup was ever made.
-  const [ultimoRespaldo, setUltimoRespaldo] = useState<Date | null | undefined>(undefined);
   const ocupado = useRef(false);
-
-  const actualizarUltimo = useCallback(() => {
-    leerUltimoRespaldo().then(setUltimoRespaldo, (e: unknown) => {
-      registrar(`Error leyendo el último respaldo: ${textoDeError(e)}`);
-      setUltimoRespaldo(null);
-    });
-  }, []);
-
-  useEffect(actualizarUltimo, [actualizarUltimo]);
 
   // One file operation at a time: a second press while one runs is ignored.
   const enExclusiva = useCallback(async (trabajo: () => Promise<void>) => {
@@ -81,7 +71,6 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
           mostrarMensaje(`❌ No se pudo exportar el respaldo: ${textoDeError(e)}`, enRojo);
           return;
         }
-        setUltimoRespaldo(ahora);
         try {
           await (await obtenerPreferencias()).setString(CLAVE_ULTIMO_RESPALDO, aIsoLocal(ahora));
         } catch (e) {
@@ -154,5 +143,5 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     [enExclusiva, animalesMostrados],
   );
 
-  return { ultimoRespaldo, actualizarUltimo, exportarRespaldo, restaurar, exportarCsv };
+  return { exportarRespaldo, restaurar, exportarCsv };
 }
