@@ -15,7 +15,7 @@ const raiz = join(aqui, '..');
 const salida = join(raiz, 'dist-bench');
 const ANIMALES = Number(process.env.BENCH_WEB_ANIMALES ?? 10_000);
 
-const chromiumPath = buscarChromium();
+const chromiumPath = await buscarChromium();
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
     cwd: raiz,

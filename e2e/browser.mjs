@@ -1,4 +1,5 @@
-// Finds Debian's Chromium (PATH or CHROMIUM_PATH) and opens fresh profiles with playwright-core.
+// Finds a Chromium (CHROMIUM_PATH, then PATH, then the one that npm ci brings) and opens fresh
+// profiles with playwright-core.
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -16,22 +17,30 @@ function ejecutable(ruta) {
   }
 }
 
-/** The browser to drive; a clear error when there is none. */
-export function buscarChromium() {
-  const ajuste = process.env.CHROMIUM_PATH;
-  if (ajuste) {
-    if (ejecutable(ajuste)) return ajuste;
-    throw new Error(`CHROMIUM_PATH=${ajuste} is not an executable Chromium`);
-  }
+function enPath() {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const nombre of NOMBRES) {
       const ruta = join(dir, nombre);
       if (ejecutable(ruta)) return ruta;
     }
   }
-  throw new Error(
-    "Chromium not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
-  );
+  return null;
+}
+
+/**
+ * The browser to drive. A system Chromium comes first; without one, the binary shipped in the
+ * @sparticuz/chromium dev dependency, unpacked into the temporary folder on first use.
+ */
+export async function buscarChromium() {
+  const ajuste = process.env.CHROMIUM_PATH;
+  if (ajuste) {
+    if (ejecutable(ajuste)) return ajuste;
+    throw new Error(`CHROMIUM_PATH=${ajuste} is not an executable Chromium`);
+  }
+  const delSistema = enPath();
+  if (delSistema) return delSistema;
+  const { default: empaquetado } = await import('@sparticuz/chromium');
+  return empaquetado.executablePath();
 }
 
 const ARGUMENTOS = [

@@ -13,7 +13,7 @@ const capturas = join(aqui, 'screenshots');
 const soloBuild = process.argv.includes('--no-build');
 const filtro = process.argv.slice(2).find((a) => !a.startsWith('--'));
 
-const chromiumPath = buscarChromium();
+const chromiumPath = await buscarChromium();
 
 if (!soloBuild) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

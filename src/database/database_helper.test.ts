@@ -36,21 +36,27 @@ describe('opening the register', () => {
     expect(existsSync(join(dir, 'animales.db'))).toBe(true);
     crudo((f) => {
       expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 2 });
-      const columnas = f.prepare('PRAGMA table_info(animales)').all();
-      expect(columnas.map((c) => c.name)).toEqual([
-        'id',
-        'numero_animal',
-        'especie',
-        'genero',
-        'fecha_nacimiento',
-        'raza',
-        'descripcion',
-        'estado',
-        'numero_padre',
-        'numero_madre',
-        'fecha_creacion',
-        'fecha_muerte',
-      ]);
+      // The stored statement, so that a lost constraint or default fails too.
+      const { sql } = f.prepare("SELECT sql FROM sqlite_master WHERE name = 'animales'").get()!;
+      const plano = (texto: string) => texto.replace(/\s+/g, ' ').trim();
+      expect(plano(String(sql))).toBe(
+        plano(`CREATE TABLE animales(
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          numero_animal INTEGER NOT NULL UNIQUE,
+          especie TEXT NOT NULL,
+          genero TEXT NOT NULL,
+          fecha_nacimiento TEXT NOT NULL,
+          raza TEXT NOT NULL,
+          descripcion TEXT NOT NULL,
+          estado TEXT NOT NULL DEFAULT 'Vivo',
+          numero_padre INTEGER,
+          numero_madre INTEGER,
+          fecha_creacion TEXT NOT NULL,
+          fecha_muerte TEXT,
+          FOREIGN KEY (numero_padre) REFERENCES animales (numero_animal),
+          FOREIGN KEY (numero_madre) REFERENCES animales (numero_animal)
+        )`),
+      );
     });
   });
 

@@ -38,6 +38,7 @@ describe('_seleccionarFecha', () => {
       ayuda: 'Seleccionar fecha de nacimiento',
     });
     // Add mode: opened at 14:23, the birth date holds that time of day.
+    expect(peticion.inicial - AHORA.getTime()).toBeGreaterThanOrEqual(0);
     expect(peticion.inicial - AHORA.getTime()).toBeLessThan(DIA / 24);
     expect(peticion.ultima.toDateString()).toBe(AHORA.toDateString());
     expect(screen.getByText('Fecha de Nacimiento: 04/03/2021')).toBeOnTheScreen();

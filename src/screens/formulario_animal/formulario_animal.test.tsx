@@ -3,7 +3,6 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { DatabaseHelper } from '../../database/database_helper';
 import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
 import { elegirFecha } from '../../platform/date_picker';
-import { formatearFecha } from '../../platform/dates';
 import { abrirFormulario, campo, elegir, esperar, guardar } from './prueba_formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
@@ -17,10 +16,12 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('add mode', () => {
   it('starts empty, as a living male Equino born today', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 10, 14, 23), advanceTimers: true });
     await abrirFormulario();
     expect(screen.getByText('Agregar Animal')).toBeOnTheScreen();
     expect(screen.getByText('AGREGAR ANIMAL')).toBeOnTheScreen();
@@ -36,9 +37,7 @@ describe('add mode', () => {
     }
     for (const valor of ['Macho', 'Equino', 'Vivo'])
       expect(screen.getByText(valor)).toBeOnTheScreen();
-    expect(
-      screen.getByText(`Fecha de Nacimiento: ${formatearFecha(new Date())}`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Fecha de Nacimiento: 10/06/2024')).toBeOnTheScreen();
     expect(screen.queryByText(/Fecha de Muerte/)).toBeNull();
     for (const texto of [
       '📋 Información Básica',

@@ -54,34 +54,34 @@ describe('_mostrarVistaPrevia', () => {
       Descripción: 'Primera línea\nSegunda línea',
     });
     await abrirVista();
-    for (const texto of [
-      `${TITULO}20`,
-      '📋 Información Básica',
-      'Número:',
-      '20',
-      'Especie:',
-      'Bovino',
-      'Género:',
-      'Hembra',
-      'Raza:',
-      'Holstein',
-      '📅 Fechas',
-      'Nacimiento:',
-      '15/01/2020',
-      'Estado:',
-      'Muerto',
-      'Muerte:',
-      '04/03/2023',
-      '👨👩👧👦 Familia',
-      'Padre:',
-      '#007',
-      '📝 Descripción',
-    ]) {
-      expect(screen.getAllByText(texto).length).toBeGreaterThan(0);
-    }
-    expect(
-      screen.getByText('Primera línea\nSegunda línea', { normalizer: (t) => t }),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${TITULO}20`)).toBeOnTheScreen();
+    // The whole dialog in reading order, so a value shown beside the wrong label fails.
+    expect(screen.getByTestId('vista-previa')).toHaveTextContent(
+      [
+        '📋 Información Básica',
+        'Número:',
+        '20',
+        'Especie:',
+        'Bovino',
+        'Género:',
+        'Hembra',
+        'Raza:',
+        'Holstein',
+        '📅 Fechas',
+        'Nacimiento:',
+        '15/01/2020',
+        'Estado:',
+        'Muerto',
+        'Muerte:',
+        '04/03/2023',
+        '👨👩👧👦 Familia',
+        'Padre:',
+        '#007',
+        '📝 Descripción',
+        'Primera línea\nSegunda línea',
+      ].join(''),
+      { normalizer: (t: string) => t },
+    );
     expect(screen.queryByText('Madre:')).toBeNull();
     await cerrarVista();
   });

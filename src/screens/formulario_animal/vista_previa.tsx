@@ -81,7 +81,9 @@ export async function abrirVistaPrevia(datos: DatosVistaPrevia): Promise<boolean
     <>
       <Dialog.Title>{`👁️ Vista Previa - Animal #${numero}`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.contenido}>{lineas}</ScrollView>
+        <ScrollView testID="vista-previa" contentContainerStyle={styles.contenido}>
+          {lineas}
+        </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => cerrar()}>Cerrar</Button>
