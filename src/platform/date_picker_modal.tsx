@@ -124,6 +124,7 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
                 <TextInput
                   mode="outlined"
                   label={`${ayuda} (${FORMATO_ESCRITO})`}
+                  accessibilityLabel={`${ayuda} (${FORMATO_ESCRITO})`}
                   value={texto}
                   onChangeText={cambiarTexto}
                   onSubmitEditing={confirmar}
