@@ -28,7 +28,8 @@ export const MENSAJE_INEXISTENTE = 'Esa fecha no existe: escribe mes/día/año (
 export const mensajeFuera = (primera, ultima) =>
   `Fuera del rango permitido: del ${sinAmbiguedad(primera)} al ${sinAmbiguedad(ultima)}`;
 
-export const guardarSelector = (pagina) => pagina.getByRole('button', { name: 'Save', exact: true });
+export const guardarSelector = (pagina) =>
+  pagina.getByRole('button', { name: 'Save', exact: true });
 
 /** Waits until the picker with this help text is open. */
 export async function selectorAbierto(pagina, ayuda) {
@@ -103,4 +104,19 @@ export async function formaDelTexto(pagina, ayuda) {
   await campo.fill('');
   await campo.pressSequentially('3/5/2021');
   assert.equal(await campo.inputValue(), '03/05/2021');
+}
+
+/** Adds an animal whose birth day is typed into the picker (month first). */
+export async function agregarNacido(pagina, { numero, raza, nacimiento, cabecera }) {
+  await pagina
+    .getByRole('button', { name: /Agregar animal|Agregar primer animal/ })
+    .first()
+    .click();
+  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await pagina.getByLabel('Número de Animal *').fill(String(numero));
+  await pagina.getByLabel('Raza *').fill(raza);
+  await pagina.getByText(`Fecha de Nacimiento: ${comoApp(hoy())}`, { exact: true }).click();
+  await escritaYConfirmada(pagina, 'Seleccionar fecha de nacimiento', nacimiento, cabecera);
+  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
+  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
 }
