@@ -48,6 +48,16 @@ export function diaDelCalendario(pagina, d) {
   );
 }
 
+/** Tomorrow is shown greyed out and cannot be picked (in next month's page when today ends one). */
+export async function mananaNoSeOfrece(pagina) {
+  const otroMes = manana().getMonth() !== hoy().getMonth();
+  if (otroMes) await pagina.getByRole('button', { name: 'Next', exact: true }).click();
+  const dia = diaDelCalendario(pagina, manana());
+  await dia.waitFor();
+  assert.equal(await dia.isDisabled(), true, 'tomorrow is offered');
+  if (otroMes) await pagina.getByRole('button', { name: 'Previous', exact: true }).click();
+}
+
 /** Picks a day in the calendar's current month and confirms it. */
 export async function elegirEnCalendario(pagina, d) {
   await diaDelCalendario(pagina, d).click();

@@ -10,7 +10,7 @@ import {
   formaDelTexto,
   guardarSelector,
   hoy,
-  manana,
+  mananaNoSeOfrece,
   MENSAJE_INEXISTENTE,
   mensajeFuera,
   primeroDelMes,
@@ -33,8 +33,7 @@ export default async function fechaNacimiento({ url, abrir, captura }) {
   // Calendar: no day after today; the first of the month is there to pick.
   await fila(hoy()).click();
   await selectorAbierto(pagina, AYUDA);
-  if (manana().getMonth() === hoy().getMonth())
-    assert.equal(await diaDelCalendario(pagina, manana()).isDisabled(), true, 'tomorrow offered');
+  await mananaNoSeOfrece(pagina);
   await captura(pagina, '-calendario');
   await elegirEnCalendario(pagina, primeroDelMes());
   await fila(primeroDelMes()).waitFor();

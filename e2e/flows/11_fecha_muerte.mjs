@@ -1,16 +1,14 @@
 // The form's death-date picker: from the birth date to today, by calendar or typed entry.
-import assert from 'node:assert/strict';
-
 import { elegir, empezar, tarjeta } from '../pasos.mjs';
 import {
   cerrarSelector,
   comoApp,
   comoTeclado,
-  diaDelCalendario,
   elegirEnCalendario,
   escritaYConfirmada,
   hoy,
   manana,
+  mananaNoSeOfrece,
   MENSAJE_INEXISTENTE,
   mensajeFuera,
   primeroDelMes,
@@ -53,8 +51,7 @@ export default async function fechaMuerte({ url, abrir, captura }) {
       exact: true,
     })
     .waitFor();
-  if (manana().getMonth() === hoy().getMonth())
-    assert.equal(await diaDelCalendario(pagina, manana()).isDisabled(), true, 'tomorrow offered');
+  await mananaNoSeOfrece(pagina);
   await elegirEnCalendario(pagina, primeroDelMes());
   await fila(primeroDelMes()).waitFor();
 

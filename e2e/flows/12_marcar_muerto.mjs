@@ -11,6 +11,7 @@ import {
   escritaYConfirmada,
   hoy,
   manana,
+  mananaNoSeOfrece,
   MENSAJE_INEXISTENTE,
   mensajeFuera,
   primeroDelMes,
@@ -61,6 +62,7 @@ export default async function marcarMuerto({ url, abrir, captura }) {
   await pagina.getByText('✅ Animal marcado como vivo').waitFor();
   await accion(pagina, 9, 'Marcar como muerto');
   await selectorAbierto(pagina, AYUDA);
+  await mananaNoSeOfrece(pagina);
   await elegirEnCalendario(pagina, primeroDelMes());
   await pagina.getByText('✅ Animal marcado como muerto').waitFor();
   await pagina.getByText(`Fecha muerte: ${comoApp(primeroDelMes())}`, { exact: true }).waitFor();
