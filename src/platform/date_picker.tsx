@@ -1,7 +1,7 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { en, registerTranslation } from 'react-native-paper-dates';
 
-import { soloDia } from './dates';
 import { mostrarDialogo } from './dialogs';
+import { SelectorFecha } from './date_picker_modal';
 
 // The toolkit's own labels stay in US English.
 registerTranslation('en', en);
@@ -14,26 +14,12 @@ export interface OpcionesFecha {
   ayuda: string;
 }
 
-/** Opens the modal date picker; resolves with the picked day at local midnight, or undefined. */
-export function elegirFecha({
-  inicial,
-  primera,
-  ultima,
-  ayuda,
-}: OpcionesFecha): Promise<Date | undefined> {
-  return mostrarDialogo<Date>(
-    (cerrar) => (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
-        label={ayuda}
-        date={inicial}
-        validRange={{ startDate: soloDia(primera), endDate: soloDia(ultima) }}
-        onDismiss={() => cerrar(undefined)}
-        onConfirm={({ date }) => cerrar(date ? soloDia(date) : undefined)}
-      />
-    ),
-    { sinMarco: true },
-  );
+/**
+ * Opens the modal date picker; resolves with the picked day at local midnight, always between
+ * primera and ultima, or undefined when the picker is closed without one.
+ */
+export function elegirFecha(opciones: OpcionesFecha): Promise<Date | undefined> {
+  return mostrarDialogo<Date>((cerrar) => <SelectorFecha {...opciones} cerrar={cerrar} />, {
+    sinMarco: true,
+  });
 }

@@ -1,0 +1,75 @@
+// The birth-date picker: calendar and typed entry, in range, out of range, impossible and day-first.
+import assert from 'node:assert/strict';
+
+import { empezar, tarjeta } from '../pasos.mjs';
+import {
+  comoApp,
+  diaDelCalendario,
+  elegirEnCalendario,
+  escritaYConfirmada,
+  formaDelTexto,
+  guardarSelector,
+  hoy,
+  mananaNoSeOfrece,
+  MENSAJE_INEXISTENTE,
+  mensajeFuera,
+  primeroDelMes,
+  rechazada,
+  selectorAbierto,
+  cerrarSelector,
+} from '../pasos_fechas.mjs';
+
+const AYUDA = 'Seleccionar fecha de nacimiento';
+
+export default async function fechaNacimiento({ url, abrir, captura }) {
+  const pagina = await abrir();
+  await empezar(pagina, url);
+  await pagina.getByRole('button', { name: /Agregar primer animal/ }).click();
+  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await pagina.getByLabel('Número de Animal *').fill('7');
+  await pagina.getByLabel('Raza *').fill('Brahman');
+  const fila = (d) => pagina.getByText(`Fecha de Nacimiento: ${comoApp(d)}`, { exact: true });
+
+  // Calendar: no day after today; the first of the month is there to pick.
+  await fila(hoy()).click();
+  await selectorAbierto(pagina, AYUDA);
+  await mananaNoSeOfrece(pagina);
+  await captura(pagina, '-calendario');
+  await elegirEnCalendario(pagina, primeroDelMes());
+  await fila(primeroDelMes()).waitFor();
+
+  // Typed entry: refused texts keep the picker open and change nothing.
+  await fila(primeroDelMes()).click();
+  await selectorAbierto(pagina, AYUDA);
+  await formaDelTexto(pagina, AYUDA);
+  await rechazada(pagina, AYUDA, '12/31/1999', mensajeFuera(new Date(2000, 0, 1), hoy()));
+  await rechazada(pagina, AYUDA, '02/30/2021', MENSAJE_INEXISTENTE);
+  await rechazada(pagina, AYUDA, '20/05/2024', MENSAJE_INEXISTENTE);
+  await captura(pagina, '-rechazada');
+  await cerrarSelector(pagina);
+  await fila(primeroDelMes()).waitFor();
+
+  // A half-typed day cannot be confirmed either.
+  await fila(primeroDelMes()).click();
+  await selectorAbierto(pagina, AYUDA);
+  await pagina.getByRole('button', { name: 'Type in date' }).click();
+  const campo = pagina.getByLabel(`${AYUDA} (MM/DD/YYYY)`);
+  await campo.fill('');
+  await campo.pressSequentially('05/20/20');
+  assert.equal(await guardarSelector(pagina).isDisabled(), true, 'half a year confirmed');
+  await pagina.getByText('Mes/día/año: 05/20/2024 es el 20 may 2024', { exact: true }).waitFor();
+
+  // A good typed day, and back to the calendar, which shows it picked.
+  await campo.pressSequentially('21');
+  await pagina.getByText('May 20', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Pick date from calendar' }).click();
+  await diaDelCalendario(pagina, new Date(2021, 4, 20)).waitFor();
+  await escritaYConfirmada(pagina, AYUDA, '03/15/2021', 'Mar 15');
+  await fila(new Date(2021, 2, 15)).waitFor();
+
+  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
+  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await tarjeta(pagina, 7).waitFor();
+  await pagina.getByText('Nacimiento: 15/03/2021', { exact: false }).waitFor();
+  await captura(pagina);
+}

@@ -1,0 +1,71 @@
+// The form's death-date picker: from the birth date to today, by calendar or typed entry.
+import { elegir, empezar, tarjeta } from '../pasos.mjs';
+import {
+  cerrarSelector,
+  comoApp,
+  comoTeclado,
+  elegirEnCalendario,
+  escritaYConfirmada,
+  hoy,
+  manana,
+  mananaNoSeOfrece,
+  MENSAJE_INEXISTENTE,
+  mensajeFuera,
+  primeroDelMes,
+  rechazada,
+  selectorAbierto,
+} from '../pasos_fechas.mjs';
+
+const AYUDA = 'Seleccionar fecha de muerte';
+const NACIMIENTO = new Date(2021, 2, 15);
+
+export default async function fechaMuerte({ url, abrir, captura }) {
+  const pagina = await abrir();
+  await empezar(pagina, url);
+  await pagina.getByRole('button', { name: /Agregar primer animal/ }).click();
+  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await pagina.getByLabel('Número de Animal *').fill('8');
+  await pagina.getByLabel('Raza *').fill('Gyr');
+  await pagina.getByText(`Fecha de Nacimiento: ${comoApp(hoy())}`, { exact: true }).click();
+  await escritaYConfirmada(pagina, 'Seleccionar fecha de nacimiento', '03/15/2021', 'Mar 15');
+  await elegir(pagina, 'Estado \\*', 'Muerto');
+  const prompt = pagina.getByText('Seleccionar Fecha de Muerte *', { exact: true });
+  const fila = (d) => pagina.getByText(`Fecha de Muerte: ${comoApp(d)}`, { exact: true });
+
+  // Refused: before the birth, after today, impossible, day-first. Nothing is picked.
+  await prompt.click();
+  await selectorAbierto(pagina, AYUDA);
+  const fuera = mensajeFuera(NACIMIENTO, hoy());
+  await rechazada(pagina, AYUDA, '03/14/2021', fuera);
+  await rechazada(pagina, AYUDA, comoTeclado(manana()), fuera);
+  await rechazada(pagina, AYUDA, '02/30/2022', MENSAJE_INEXISTENTE);
+  await rechazada(pagina, AYUDA, '20/05/2024', MENSAJE_INEXISTENTE);
+  await cerrarSelector(pagina);
+  await prompt.waitFor();
+
+  // Calendar: opens on today, offers nothing later.
+  await prompt.click();
+  await selectorAbierto(pagina, AYUDA);
+  await pagina
+    .getByText(new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(hoy()), {
+      exact: true,
+    })
+    .waitFor();
+  await mananaNoSeOfrece(pagina);
+  await elegirEnCalendario(pagina, primeroDelMes());
+  await fila(primeroDelMes()).waitFor();
+
+  // Typed, in range.
+  await fila(primeroDelMes()).click();
+  await selectorAbierto(pagina, AYUDA);
+  await escritaYConfirmada(pagina, AYUDA, '06/10/2023', 'Jun 10');
+  await fila(new Date(2023, 5, 10)).waitFor();
+  await captura(pagina, '-formulario');
+
+  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
+  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await tarjeta(pagina, 8).waitFor();
+  await pagina.getByText('Fecha muerte: 10/06/2023', { exact: true }).waitFor();
+  await pagina.getByText('Nacimiento: 15/03/2021', { exact: false }).waitFor();
+  await captura(pagina);
+}
