@@ -2,16 +2,14 @@ import { Directory } from 'expo-file-system';
 
 import type { ResultadoGuardado } from './archivos_tipos';
 
-const bytesDe = (contenido: string | Uint8Array) =>
-  typeof contenido === 'string' ? new TextEncoder().encode(contenido).length : contenido.length;
-
 const esCancelacion = (e: unknown) =>
   (e as { code?: unknown } | null)?.code === 'ERR_PICKER_CANCELLED' ||
   /cancel/i.test(String((e as Error | null)?.message));
 
 /**
  * The device: a folder chosen through Android's document picker (Descargas, Drive, a memory card).
- * Only a file whose size reads back whole counts as kept.
+ * Kept means the provider took the whole write and closed the file without an error; a cloud
+ * provider may report the size late, so it is not read back.
  */
 export async function guardarEnCarpeta(
   nombre: string,
@@ -30,8 +28,8 @@ export async function guardarEnCarpeta(
   const archivo = carpeta.createFile(nombre, tipo);
   try {
     await archivo.write(datos);
-    if (archivo.size !== bytesDe(datos)) throw new Error('El archivo quedó incompleto');
   } catch (e) {
+    // Half a backup must not be mistaken for one.
     try {
       archivo.delete();
     } catch {
