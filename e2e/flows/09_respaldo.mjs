@@ -45,10 +45,10 @@ export default async function respaldo({ url, abrir, captura }) {
     await pagina.keyboard.press('Escape');
     await pagina.getByText('Sin respaldos todavía').waitFor({ state: 'detached' });
 
-    const respaldo = await descargar(pagina, 'Exportar respaldo', carpeta);
+    const respaldo = await descargar(pagina, 'Compartir respaldo', carpeta);
     assert.match(respaldo.nombre, /^corralia-respaldo-\d{4}-\d{2}-\d{2}\.db$/);
     assert.equal(readFileSync(respaldo.ruta).subarray(0, 15).toString(), 'SQLite format 3');
-    await pagina.getByText('✅ Respaldo exportado', { exact: true }).waitFor();
+    await pagina.getByText('📤 Respaldo entregado para compartir', { exact: true }).waitFor();
 
     await accion(pagina, 3, 'Eliminar');
     await pagina.getByRole('button', { name: 'Eliminar', exact: true }).click();
@@ -73,7 +73,7 @@ export default async function respaldo({ url, abrir, captura }) {
     await esperarNumeros(pagina, [1, 2, 3]);
     await contadores(pagina, 'Total: 3 | Vivos: 3 | Muertos: 0');
 
-    const csv = await descargar(pagina, 'Exportar a Excel (CSV)', carpeta);
+    const csv = await descargar(pagina, 'Exportar a CSV', carpeta);
     assert.match(csv.nombre, /^corralia-animales-\d{4}-\d{2}-\d{2}\.csv$/);
     const lineas = readFileSync(csv.ruta, 'utf8').split('\r\n');
     assert.equal(lineas[0].split(';')[0], '\uFEFFNúmero');
@@ -91,7 +91,8 @@ export default async function respaldo({ url, abrir, captura }) {
     await esperarNumeros(pagina, [1, 2, 3]);
     await pagina.getByText('Padres: ♂2 ♀1', { exact: true }).waitFor();
     await pagina.getByRole('button', { name: 'Más opciones' }).click();
-    await esperarVisible(pagina.getByText(/^Último respaldo: \d{2}\/\d{2}\/\d{4}$/));
+    // A shared file may never have left: it is not counted as a backup kept.
+    await esperarVisible(pagina.getByText('Sin respaldos todavía', { exact: true }));
     await captura(pagina);
   } finally {
     rmSync(carpeta, { recursive: true, force: true });

@@ -117,6 +117,17 @@ describe('spreadsheet export', () => {
     ['a leading CR', '\r=1', '"\'\r=1"'],
     ['a formula with a semicolon', '=HYPERLINK("x";"y")', '"\'=HYPERLINK(""x"";""y"")"'],
     ['= later in the text', 'peso = 300 kg', 'peso = 300 kg'],
+    ['spaces before =', '  =1+1', "'  =1+1"],
+    ['a non-breaking space before =', '\u00A0=1+1', "'\u00A0=1+1"],
+    ['a zero-width space before @', '\u200B@A1', "'\u200B@A1"],
+    ['an ideographic space before +', '\u3000+1', "'\u3000+1"],
+    ['a line break before -', '\n-2', '"\'\n-2"'],
+    ['a full-width =', '＝1+1', "'＝1+1"],
+    ['a full-width +', '＋1', "'＋1"],
+    ['a full-width -', '－1', "'－1"],
+    ['a full-width @', '＠A1', "'＠A1"],
+    ['blanks before a plain word', '  Holstein', '  Holstein'],
+    ['only blanks', '   ', '   '],
   ];
 
   it.each(celdas)('writes a text cell with %s', (_caso, texto, esperado) => {
@@ -130,8 +141,8 @@ describe('spreadsheet export', () => {
     const filas = leerCsv(csvDeAnimales(animales).slice(1)).slice(1);
     filas.forEach((fila, i) => {
       expect(fila).toHaveLength(11);
-      const original = celdas[i][1];
-      const esperado = /^[=+\-@\t\r]/.test(original) ? `'${original}` : original;
+      const escrito = celdas[i][2];
+      const esperado = escrito.startsWith('"') ? escrito.slice(1, -1).replace(/""/g, '"') : escrito;
       expect([fila[3], fila[10]]).toEqual([esperado, esperado]);
     });
   });

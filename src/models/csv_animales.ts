@@ -21,8 +21,9 @@ const SEPARADOR = ';';
 const FIN_DE_LINEA = '\r\n';
 
 const NECESITA_COMILLAS = /[;"\r\n]/;
-// What a spreadsheet would take as the start of a formula.
-const INICIO_DE_FORMULA = /^[=+\-@\t\r]/;
+// What a spreadsheet would take as the start of a formula, also behind blanks (a non-breaking or
+// zero-width space included) and in the full-width forms that some spreadsheets accept.
+const INICIO_DE_FORMULA = /^[\t\r]|^[\s\u200B]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
 
 /** One text cell: neutralised if it could run as a formula, quoted as RFC 4180 asks. */
 export function celdaDeTexto(texto: string): string {

@@ -3,8 +3,9 @@ import { type Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { CapaDeArchivos } from './archivos_tipos';
+import { guardarEnCarpeta } from './guardar_en_carpeta';
 
-export type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
 
 // Written beside under another name first, so a failed write never leaves half a file behind.
 async function escribir(directorio: Directory, nombre: string, contenido: string | Uint8Array) {
@@ -25,6 +26,7 @@ export const archivos: CapaDeArchivos = {
     const archivo = await escribir(Paths.cache, nombre, contenido);
     await shareAsync(archivo.uri, { mimeType: tipo, dialogTitle: nombre });
   },
+  guardarEnCarpeta,
   async elegir() {
     const resultado = await getDocumentAsync({
       type: '*/*',

@@ -1,6 +1,7 @@
 import type { CapaDeArchivos } from './archivos_tipos';
+import { guardarEnNavegador } from './guardar_en_navegador';
 
-export type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
 
 /** The browser: a download, a file input, and the site's private file storage. */
 export const archivos: CapaDeArchivos = {
@@ -15,6 +16,9 @@ export const archivos: CapaDeArchivos = {
     enlace.remove();
     // The download has its own copy once it starts.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+  guardarEnCarpeta(nombre, tipo, contenido) {
+    return guardarEnNavegador(nombre, tipo, contenido, archivos.entregar);
   },
   elegir() {
     return new Promise((resolve) => {

@@ -1,6 +1,6 @@
-import type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+import type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
 
-export type { ArchivoElegido, CapaDeArchivos } from './archivos_tipos';
+export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
 
 interface Entregado {
   nombre: string;
@@ -16,7 +16,13 @@ export const archivosDePrueba = {
   proximo: null as ArchivoElegido | null,
   /** When set, keeping a private file fails with it. */
   falloAlGuardar: null as Error | null,
+  /** Files written into a folder the user chose. */
+  guardados: [] as Entregado[],
+  /** How the next folder save ends: 'cancelado' is a closed picker; an error is a failed write. */
+  proximaCarpeta: 'guardado' as ResultadoGuardado | Error,
   reiniciar() {
+    this.guardados = [];
+    this.proximaCarpeta = 'guardado';
     this.entregados = [];
     this.privados = new Map();
     this.proximo = null;
@@ -30,6 +36,19 @@ export const archivosDePrueba = {
 export const archivos: CapaDeArchivos = {
   async entregar(nombre, contenido, tipo) {
     archivosDePrueba.entregados.push({ nombre, contenido, tipo });
+  },
+  async guardarEnCarpeta(nombre, tipo, contenido) {
+    const final = archivosDePrueba.proximaCarpeta;
+    archivosDePrueba.proximaCarpeta = 'guardado';
+    if (final === 'cancelado') return final;
+    const datos = await contenido();
+    if (final instanceof Error) throw final;
+    (final === 'guardado' ? archivosDePrueba.guardados : archivosDePrueba.entregados).push({
+      nombre,
+      contenido: datos,
+      tipo,
+    });
+    return final;
   },
   async elegir() {
     const elegido = archivosDePrueba.proximo;

@@ -5,10 +5,25 @@ export interface ArchivoElegido {
   leer(): Promise<Uint8Array>;
 }
 
+/**
+ * How an offer to keep a file ended: written and read back ('guardado'), cancelled by the user,
+ * or only handed to the browser's downloads, where nothing confirms the file was kept.
+ */
+export type ResultadoGuardado = 'guardado' | 'cancelado' | 'descargado';
+
 /** Files that leave or enter the app. */
 export interface CapaDeArchivos {
   /** Hands a file to the user: the share sheet on the device, a download on the web. */
   entregar(nombre: string, contenido: string | Uint8Array, tipo: string): Promise<void>;
+  /**
+   * Lets the user choose where to keep a new file, then writes it there. The content is made
+   * only after the choice, so the picker opens at once.
+   */
+  guardarEnCarpeta(
+    nombre: string,
+    tipo: string,
+    contenido: () => Promise<string | Uint8Array>,
+  ): Promise<ResultadoGuardado>;
   /** Lets the user pick one file; null when they cancel. */
   elegir(): Promise<ArchivoElegido | null>;
   /** Keeps a file in the app's private storage, replacing one of the same name. */

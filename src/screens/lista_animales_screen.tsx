@@ -85,8 +85,11 @@ export function ListaAnimalesScreen() {
       <Appbar.Header mode="small" elevated={false} style={styles.barra}>
         <Appbar.Content title={<Titulo estadisticas={lista._estadisticas} />} />
         <MenuRespaldos
-          onExportarRespaldo={respaldos.exportarRespaldo}
+          hayAnimales={(lista._estadisticas?.total ?? 0) > 0}
+          onGuardarRespaldo={respaldos.guardarRespaldo}
+          onCompartirRespaldo={respaldos.compartirRespaldo}
           onRestaurar={respaldos.restaurar}
+          onExportarXlsx={respaldos.exportarXlsx}
           onExportarCsv={respaldos.exportarCsv}
         />
       </Appbar.Header>

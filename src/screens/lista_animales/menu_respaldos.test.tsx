@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import * as XLSX from '@e965/xlsx';
+import { format, subDays } from 'date-fns';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
@@ -45,38 +46,102 @@ async function mensaje(texto: string) {
 
 const numerosDelRegistro = async () => (await db().obtenerAnimales()).map((a) => a.numeroAnimal);
 
+/** The colour a text is drawn in. */
+function colorDe(texto: string) {
+  const nodo = screen.getByText(texto);
+  return [nodo.props.style].flat(Infinity).reduce((c, s) => s?.color ?? c, undefined);
+}
+
+const ENTRADAS = [
+  'Guardar respaldo en una carpeta',
+  'Compartir respaldo',
+  'Restaurar respaldo',
+  'Exportar a Excel (.xlsx)',
+  'Exportar a CSV',
+];
+const comoPatron = (texto: string) => new RegExp(texto.replace(/[().]/g, '\\$&'));
+
 describe('the overflow menu', () => {
-  it('offers the three entries and tells when the last backup was made', async () => {
+  it('offers its entries; a backup kept in a folder is recorded as the last one', async () => {
     await abrirLista();
     await menu();
-    for (const entrada of ['Exportar respaldo', 'Restaurar respaldo', 'Exportar a Excel (CSV)']) {
-      expect(screen.getByRole('menuitem', { name: new RegExp(entrada.replace(/[()]/g, '\\$&')) }));
+    for (const entrada of ENTRADAS) {
+      expect(screen.getByRole('menuitem', { name: comoPatron(entrada) })).toBeOnTheScreen();
     }
     expect(screen.getByText('Sin respaldos todavía')).toBeOnTheScreen();
+    expect(colorDe('Sin respaldos todavía')).toBe(colores.naranja);
 
-    await fireEvent.press(screen.getByRole('menuitem', { name: /Exportar respaldo/ }));
-    expect(await mensaje('✅ Respaldo exportado')).not.toBe(colores.rojo);
-    const [entregado] = archivosDePrueba.entregados;
-    expect(entregado.nombre).toBe(`corralia-respaldo-${hoy()}.db`);
-    expect((await revisarRespaldo(entregado.contenido as Uint8Array)).length).toBe(3);
+    await fireEvent.press(
+      screen.getByRole('menuitem', { name: /Guardar respaldo en una carpeta/ }),
+    );
+    expect(await mensaje('✅ Respaldo guardado')).not.toBe(colores.rojo);
+    const [guardado] = archivosDePrueba.guardados;
+    expect(guardado.nombre).toBe(`corralia-respaldo-${hoy()}.db`);
+    expect((await revisarRespaldo(guardado.contenido as Uint8Array)).length).toBe(3);
 
     await menu();
-    expect(screen.getByText(`Último respaldo: ${format(new Date(), 'dd/MM/yyyy')}`));
+    const ultimo = `Último respaldo: ${format(new Date(), 'dd/MM/yyyy')}`;
+    expect(screen.getByText(ultimo)).toBeOnTheScreen();
+    expect(colorDe(ultimo)).toBe(colores.textoGrisOscuro);
     expect(await AsyncStorage.getItem('ultimo_respaldo')).toMatch(new RegExp(`^${hoy()}T`));
   });
 
-  it('reports a backup that could not be handed out, and keeps the old date', async () => {
-    await AsyncStorage.setItem('ultimo_respaldo', '2026-01-02T08:00:00.000');
-    jest.spyOn(archivosDePrueba.entregados, 'push').mockImplementation(() => {
-      throw new Error('sin espacio');
-    });
+  it.each([
+    ['a closed folder picker', 'Guardar respaldo en una carpeta', 'cancelado', null, 0],
+    [
+      'a browser download',
+      'Guardar respaldo en una carpeta',
+      'descargado',
+      '📥 Respaldo entregado a las descargas del navegador',
+      1,
+    ],
+    ['a share sheet', 'Compartir respaldo', 'guardado', '📤 Respaldo entregado para compartir', 1],
+  ] as const)(
+    'does not count %s as a backup kept',
+    async (_caso, entrada, carpeta, texto, entregados) => {
+      await AsyncStorage.setItem('ultimo_respaldo', '2026-01-02T08:00:00.000');
+      archivosDePrueba.proximaCarpeta = carpeta;
+      await abrirLista();
+      await menu(entrada);
+      if (texto) expect(await mensaje(texto)).not.toBe(colores.rojo);
+      await waitFor(() => expect(archivosDePrueba.entregados).toHaveLength(entregados));
+      expect(archivosDePrueba.guardados).toEqual([]);
+      expect(screen.queryByText('✅ Respaldo guardado')).toBeNull();
+      expect(await AsyncStorage.getItem('ultimo_respaldo')).toBe('2026-01-02T08:00:00.000');
+      if (entregados) expect(archivosDePrueba.entregados[0].nombre).toMatch(/^corralia-respaldo-/);
+    },
+  );
+
+  it.each([
+    ['kept in a folder', 'Guardar respaldo en una carpeta', '❌ No se pudo guardar el respaldo'],
+    ['shared', 'Compartir respaldo', '❌ No se pudo compartir el respaldo'],
+  ])(
+    'reports a backup that could not be %s, and keeps the old date',
+    async (_c, entrada, texto) => {
+      await AsyncStorage.setItem('ultimo_respaldo', '2026-01-02T08:00:00.000');
+      archivosDePrueba.proximaCarpeta = new Error('sin espacio');
+      jest.spyOn(archivosDePrueba.entregados, 'push').mockImplementation(() => {
+        throw new Error('sin espacio');
+      });
+      await abrirLista();
+      await menu(entrada);
+      expect(await mensaje(`${texto}: Error: sin espacio`)).toBe(colores.rojo);
+      await menu();
+      expect(screen.getByText(/^Último respaldo: /)).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('ultimo_respaldo')).toBe('2026-01-02T08:00:00.000');
+    },
+  );
+
+  it.each([
+    ['in orange when the register has animals', true, colores.naranja],
+    ['in grey on an empty register', false, colores.textoGrisOscuro],
+  ])('shows a backup 45 days old %s', async (_caso, conAnimales, color) => {
+    if (!conAnimales) await registroNuevo();
+    const hace45 = subDays(new Date(), 45);
+    await AsyncStorage.setItem('ultimo_respaldo', format(hace45, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
     await abrirLista();
-    await menu('Exportar respaldo');
-    expect(await mensaje('❌ No se pudo exportar el respaldo: Error: sin espacio')).toBe(
-      colores.rojo,
-    );
     await menu();
-    expect(screen.getByText('Último respaldo: 02/01/2026')).toBeOnTheScreen();
+    expect(colorDe('Último respaldo: hace 45 días')).toBe(color);
   });
 
   it('runs one file operation at a time; a picker left open blocks nothing', async () => {
@@ -88,15 +153,17 @@ describe('the overflow menu', () => {
     const entregar = jest
       .spyOn(archivos, 'entregar')
       .mockReturnValueOnce(new Promise<void>((r) => (soltar = r)));
-    await menu('Exportar respaldo');
-    await menu('Exportar a Excel');
-    await menu('Exportar respaldo');
+    await menu('Compartir respaldo');
+    await menu('Exportar a CSV');
+    await menu('Compartir respaldo');
+    await menu('Guardar respaldo en una carpeta');
     expect(entregar).toHaveBeenCalledTimes(1);
     soltar();
-    await screen.findByText('✅ Respaldo exportado');
-    await menu('Exportar a Excel');
+    await screen.findByText('📤 Respaldo entregado para compartir');
+    await menu('Exportar a CSV');
     await screen.findByText('✅ Archivo CSV exportado: 3 animales');
     expect(entregar).toHaveBeenCalledTimes(2);
+    expect(archivosDePrueba.guardados).toEqual([]);
   });
 });
 
@@ -195,7 +262,7 @@ describe('spreadsheet export', () => {
   it('holds exactly the animals shown under the current filters', async () => {
     await abrirLista();
     await elegir('Especie', 'Bovino');
-    await menu('Exportar a Excel');
+    await menu('Exportar a CSV');
     expect(await mensaje('✅ Archivo CSV exportado: 2 animales')).not.toBe(colores.rojo);
     const [csv] = archivosDePrueba.entregados;
     expect(csv.nombre).toBe(`corralia-animales-${hoy()}.csv`);
@@ -205,6 +272,23 @@ describe('spreadsheet export', () => {
     expect(lineas[2].split(';')[9]).toBe('1');
   });
 
+  it('writes the animals shown into an Excel workbook', async () => {
+    await db().insertarAnimal(unAnimal({ numeroAnimal: 7, raza: '3/4', descripcion: '007' }));
+    await abrirLista();
+    await elegir('Especie', 'Bovino');
+    await menu('Exportar a Excel');
+    expect(await mensaje('✅ Archivo Excel exportado: 3 animales')).not.toBe(colores.rojo);
+    const [libro] = archivosDePrueba.entregados;
+    expect(libro.nombre).toBe(`corralia-animales-${hoy()}.xlsx`);
+    expect(libro.tipo).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    const hoja = XLSX.read(libro.contenido, { type: 'array' }).Sheets.Animales;
+    expect(['A2', 'A3', 'A4'].map((c) => hoja[c].v)).toEqual([1, 3, 7]);
+    expect([hoja.D4, hoja.K4].map((c) => [c.t, c.v])).toEqual([
+      ['s', '3/4'],
+      ['s', '007'],
+    ]);
+  });
+
   it('says so when no animal is shown', async () => {
     await abrirLista();
     for (const n of [3, 2, 1]) {
@@ -212,8 +296,10 @@ describe('spreadsheet export', () => {
       await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar' }));
       await waitFor(() => expect(conTarjeta([n])).toEqual([]));
     }
-    await menu('Exportar a Excel');
-    expect(await mensaje('No hay animales para exportar')).toBe(colores.naranja);
+    for (const entrada of ['Exportar a CSV', 'Exportar a Excel']) {
+      await menu(entrada);
+      expect(await mensaje('No hay animales para exportar')).toBe(colores.naranja);
+    }
     expect(archivosDePrueba.entregados).toEqual([]);
   });
 });

@@ -3,24 +3,30 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 
 import { textoDeError } from '../../database/errores';
-import { formatearFecha } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { colores } from '../../theme';
+import { avisoDeRespaldo } from './aviso_respaldo';
 import { leerUltimoRespaldo } from './use_respaldos';
 
 interface Props {
-  onExportarRespaldo: () => void;
+  /** Whether the register holds animals: only then is a missing backup pointed out. */
+  hayAnimales: boolean;
+  onGuardarRespaldo: () => void;
+  onCompartirRespaldo: () => void;
   onRestaurar: () => void;
+  onExportarXlsx: () => void;
   onExportarCsv: () => void;
 }
 
-function textoUltimo(ultimo: Date | null | undefined): string {
-  if (ultimo === undefined) return '';
-  return ultimo ? `Último respaldo: ${formatearFecha(ultimo)}` : 'Sin respaldos todavía';
-}
-
 /** The bar's overflow menu: the register's backup and its spreadsheet. */
-export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }: Props) {
+export function MenuRespaldos({
+  hayAnimales,
+  onGuardarRespaldo,
+  onCompartirRespaldo,
+  onRestaurar,
+  onExportarXlsx,
+  onExportarCsv,
+}: Props) {
   const [abierto, setAbierto] = useState(false);
   // undefined until read; read at each opening, so the menu alone redraws.
   const [ultimoRespaldo, setUltimoRespaldo] = useState<Date | null | undefined>(undefined);
@@ -40,6 +46,7 @@ export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }
   );
   // Mounted only while open, like every menu of the app.
   if (!abierto) return boton;
+  const aviso = ultimoRespaldo === undefined ? null : avisoDeRespaldo(ultimoRespaldo, hayAnimales);
   const elegir = (accion: () => void) => () => {
     setAbierto(false);
     accion();
@@ -47,9 +54,14 @@ export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }
   return (
     <Menu visible onDismiss={() => setAbierto(false)} anchor={boton} anchorPosition="bottom">
       <Menu.Item
-        leadingIcon="database-export"
-        title="Exportar respaldo"
-        onPress={elegir(onExportarRespaldo)}
+        leadingIcon="folder-download"
+        title="Guardar respaldo en una carpeta"
+        onPress={elegir(onGuardarRespaldo)}
+      />
+      <Menu.Item
+        leadingIcon="share-variant"
+        title="Compartir respaldo"
+        onPress={elegir(onCompartirRespaldo)}
       />
       <Menu.Item
         leadingIcon="database-import"
@@ -58,17 +70,24 @@ export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }
       />
       <Menu.Item
         leadingIcon="file-excel"
-        title="Exportar a Excel (CSV)"
+        title="Exportar a Excel (.xlsx)"
+        onPress={elegir(onExportarXlsx)}
+      />
+      <Menu.Item
+        leadingIcon="file-delimited"
+        title="Exportar a CSV"
         onPress={elegir(onExportarCsv)}
       />
       <Divider />
-      <Text variant="bodySmall" style={styles.ultimo}>
-        {textoUltimo(ultimoRespaldo)}
-      </Text>
+      {aviso && (
+        <Text variant="bodySmall" style={[styles.ultimo, { color: aviso.color }]}>
+          {aviso.texto}
+        </Text>
+      )}
     </Menu>
   );
 }
 
 const styles = StyleSheet.create({
-  ultimo: { color: colores.textoGrisOscuro, paddingHorizontal: 16, paddingVertical: 8 },
+  ultimo: { paddingHorizontal: 16, paddingVertical: 8 },
 });

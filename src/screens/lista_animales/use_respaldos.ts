@@ -12,7 +12,8 @@ import {
 } from '../../database/respaldos';
 import type { Animal } from '../../models/animal';
 import { csvDeAnimales } from '../../models/csv_animales';
-import { type ArchivoElegido, archivos } from '../../platform/archivos';
+import { xlsxDeAnimales } from '../../models/xlsx_animales';
+import { type ArchivoElegido, archivos, type ResultadoGuardado } from '../../platform/archivos';
 import { aIsoLocal, desdeIso } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
@@ -26,14 +27,16 @@ export const COPIA_ANTES_DE_RESTAURAR = 'corralia-antes-de-restaurar.db';
 
 const TIPO_RESPALDO = 'application/octet-stream';
 const TIPO_CSV = 'text/csv';
+const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const dia = (fecha: Date) => format(fecha, 'yyyy-MM-dd');
 export const nombreRespaldo = (fecha: Date) => `corralia-respaldo-${dia(fecha)}.db`;
 export const nombreCsv = (fecha: Date) => `corralia-animales-${dia(fecha)}.csv`;
+export const nombreXlsx = (fecha: Date) => `corralia-animales-${dia(fecha)}.xlsx`;
 
 const enRojo = { fondo: colores.rojo };
 
-/** When the last backup was handed out; null when there has never been one. */
+/** When a backup was last kept in a folder; null when there has never been one. */
 export async function leerUltimoRespaldo(): Promise<Date | null> {
   const texto = await (await obtenerPreferencias()).getString(CLAVE_ULTIMO_RESPALDO);
   return texto ? desdeIso(texto) : null;
@@ -61,14 +64,25 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     }
   }, []);
 
-  const exportarRespaldo = useCallback(
+  // Only a write the platform confirms counts as a backup kept.
+  const guardarRespaldo = useCallback(
     () =>
       enExclusiva(async () => {
         const ahora = new Date();
+        let resultado: ResultadoGuardado;
         try {
-          await archivos.entregar(nombreRespaldo(ahora), await crearRespaldo(), TIPO_RESPALDO);
+          resultado = await archivos.guardarEnCarpeta(
+            nombreRespaldo(ahora),
+            TIPO_RESPALDO,
+            crearRespaldo,
+          );
         } catch (e) {
-          mostrarMensaje(`❌ No se pudo exportar el respaldo: ${textoDeError(e)}`, enRojo);
+          mostrarMensaje(`❌ No se pudo guardar el respaldo: ${textoDeError(e)}`, enRojo);
+          return;
+        }
+        if (resultado === 'cancelado') return;
+        if (resultado === 'descargado') {
+          mostrarMensaje('📥 Respaldo entregado a las descargas del navegador');
           return;
         }
         try {
@@ -76,7 +90,22 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
         } catch (e) {
           registrar(`Error guardando la fecha del respaldo: ${textoDeError(e)}`);
         }
-        mostrarMensaje('✅ Respaldo exportado');
+        mostrarMensaje('✅ Respaldo guardado');
+      }),
+    [enExclusiva],
+  );
+
+  // The share sheet ends the same way whether the file was sent or the sheet dismissed.
+  const compartirRespaldo = useCallback(
+    () =>
+      enExclusiva(async () => {
+        try {
+          await archivos.entregar(nombreRespaldo(new Date()), await crearRespaldo(), TIPO_RESPALDO);
+        } catch (e) {
+          mostrarMensaje(`❌ No se pudo compartir el respaldo: ${textoDeError(e)}`, enRojo);
+          return;
+        }
+        mostrarMensaje('📤 Respaldo entregado para compartir');
       }),
     [enExclusiva],
   );
@@ -143,5 +172,25 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     [enExclusiva, animalesMostrados],
   );
 
-  return { exportarRespaldo, restaurar, exportarCsv };
+  const exportarXlsx = useCallback(
+    () =>
+      enExclusiva(async () => {
+        const animales = animalesMostrados;
+        if (animales.length === 0) {
+          mostrarMensaje('No hay animales para exportar', { fondo: colores.naranja });
+          return;
+        }
+        try {
+          const libro = await xlsxDeAnimales(animales);
+          await archivos.entregar(nombreXlsx(new Date()), libro, TIPO_XLSX);
+        } catch (e) {
+          mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, enRojo);
+          return;
+        }
+        mostrarMensaje(`✅ Archivo Excel exportado: ${animales.length} animales`);
+      }),
+    [enExclusiva, animalesMostrados],
+  );
+
+  return { guardarRespaldo, compartirRespaldo, restaurar, exportarCsv, exportarXlsx };
 }

@@ -1,0 +1,104 @@
+import { cargarXlsx } from '../platform/libreria_xlsx';
+import type { Animal } from './animal';
+import { ENCABEZADO_CSV } from './csv_animales';
+
+type Celda = { t: 's'; v: string } | { t: 'n'; v: number; z?: string } | null;
+
+const FORMATO_FECHA = 'dd/mm/yyyy';
+const HOJA = 'Animales';
+const ANCHO_MINIMO = 8;
+const ANCHO_MAXIMO = 50;
+
+const texto = (v: string): Celda => ({ t: 's', v });
+const numero = (v: number | null): Celda => (v === null ? null : { t: 'n', v });
+
+/** A spreadsheet date: whole days since 30/12/1899, from the local calendar day. */
+export function serialDeFecha(fecha: Date): number {
+  const dia = Date.UTC(fecha.getFullYear(), fecha.getMonth(), fecha.getDate());
+  return Math.round((dia - Date.UTC(1899, 11, 30)) / 86_400_000);
+}
+
+const fecha = (f: Date): Celda => ({ t: 'n', v: serialDeFecha(f), z: FORMATO_FECHA });
+
+function fila(animal: Animal): Celda[] {
+  const muerto = animal.estaMuerto && animal.fechaMuerte !== null;
+  return [
+    numero(animal.numeroAnimal),
+    texto(animal.especie),
+    texto(animal.genero),
+    texto(animal.raza),
+    fecha(animal.fechaNacimiento),
+    numero(animal.edadEnAnios),
+    texto(animal.estado),
+    muerto ? fecha(animal.fechaMuerte as Date) : null,
+    numero(animal.numeroPadre),
+    numero(animal.numeroMadre),
+    texto(animal.descripcion),
+  ];
+}
+
+const largoVisible = (celda: Celda) =>
+  celda === null
+    ? 0
+    : 'z' in celda
+      ? FORMATO_FECHA.length
+      : Math.max(
+          ...String(celda.v)
+            .split('\n')
+            .map((l) => l.length),
+        );
+
+/**
+ * The animals as an Excel workbook: every cell typed (text stays text, dates are dates shown
+ * dd/mm/yyyy), the header row frozen, columns as wide as their content.
+ */
+export async function xlsxDeAnimales(animales: readonly Animal[]): Promise<Uint8Array> {
+  const XLSX = await cargarXlsx();
+  const filas: Celda[][] = [ENCABEZADO_CSV.map(texto), ...animales.map(fila)];
+  const hoja: Record<string, unknown> = {};
+  filas.forEach((celdas, f) =>
+    celdas.forEach((celda, c) => {
+      if (celda) hoja[XLSX.utils.encode_cell({ r: f, c })] = celda;
+    }),
+  );
+  hoja['!ref'] = XLSX.utils.encode_range({
+    s: { r: 0, c: 0 },
+    e: { r: filas.length - 1, c: ENCABEZADO_CSV.length - 1 },
+  });
+  hoja['!cols'] = ENCABEZADO_CSV.map((_, c) => ({
+    wch: Math.min(
+      ANCHO_MAXIMO,
+      Math.max(ANCHO_MINIMO, ...filas.map((celdas) => largoVisible(celdas[c]) + 1)),
+    ),
+  }));
+  const libro = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(libro, hoja as never, HOJA);
+  const escrito = XLSX.write(libro, { type: 'array', bookType: 'xlsx', compression: true });
+  return congelarEncabezado(XLSX.CFB, new Uint8Array(escrito as ArrayBuffer));
+}
+
+interface Zip {
+  FileIndex: { content: Uint8Array | number[] }[];
+}
+interface LectorZip {
+  read(datos: Uint8Array, opciones: { type: 'array' }): Zip;
+  find(zip: Zip, ruta: string): { content: Uint8Array | number[] } | null;
+  write(zip: Zip, opciones: { fileType: 'zip'; type: 'array'; compression: boolean }): unknown;
+}
+
+const VISTA = '<sheetView workbookViewId="0"/>';
+const VISTA_CONGELADA =
+  '<sheetView workbookViewId="0"><pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" ' +
+  'state="frozen"/><selection pane="bottomLeft" activeCell="A2" sqref="A2"/></sheetView>';
+
+// The library's free edition writes no frozen panes: the sheet's view is set in the package.
+function congelarEncabezado(cfb: LectorZip, libro: Uint8Array): Uint8Array {
+  const zip = cfb.read(libro, { type: 'array' });
+  const hoja = cfb.find(zip, '/xl/worksheets/sheet1.xml');
+  if (!hoja) throw new Error('El libro no tiene hoja');
+  const xml = new TextDecoder().decode(Uint8Array.from(hoja.content));
+  if (!xml.includes(VISTA)) throw new Error('Vista de la hoja inesperada');
+  hoja.content = new TextEncoder().encode(xml.replace(VISTA, VISTA_CONGELADA));
+  const escrito = cfb.write(zip, { fileType: 'zip', type: 'array', compression: true });
+  return new Uint8Array(escrito as ArrayBuffer);
+}

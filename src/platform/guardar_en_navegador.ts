@@ -1,0 +1,53 @@
+import type { ResultadoGuardado } from './archivos_tipos';
+
+interface Escritura {
+  write(datos: BlobPart): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+type ElegirDondeGuardar = (opciones: {
+  suggestedName: string;
+  types?: { description: string; accept: Record<string, string[]> }[];
+}) => Promise<{ createWritable(): Promise<Escritura> }>;
+
+const extension = (nombre: string) => /\.[^.]+$/.exec(nombre)?.[0];
+
+/**
+ * The browser: where it offers a save dialog (Chromium), the file is written where the user chose
+ * and the write is confirmed; elsewhere it can only be handed to the downloads.
+ */
+export async function guardarEnNavegador(
+  nombre: string,
+  tipo: string,
+  contenido: () => Promise<string | Uint8Array>,
+  descargar: (nombre: string, contenido: string | Uint8Array, tipo: string) => Promise<void>,
+): Promise<ResultadoGuardado> {
+  const elegir = (window as unknown as { showSaveFilePicker?: ElegirDondeGuardar })
+    .showSaveFilePicker;
+  if (typeof elegir !== 'function') {
+    await descargar(nombre, await contenido(), tipo);
+    return 'descargado';
+  }
+  const ext = extension(nombre);
+  let destino: Awaited<ReturnType<ElegirDondeGuardar>>;
+  try {
+    destino = await elegir({
+      suggestedName: nombre,
+      types: ext ? [{ description: nombre, accept: { [tipo]: [ext] } }] : undefined,
+    });
+  } catch (e) {
+    if ((e as Error | null)?.name === 'AbortError') return 'cancelado';
+    throw e;
+  }
+  const datos = await contenido();
+  const escritura = await destino.createWritable();
+  try {
+    await escritura.write(datos as BlobPart);
+  } catch (e) {
+    await escritura.abort().catch(() => {});
+    throw e;
+  }
+  // The file takes its new content only when the writer closes.
+  await escritura.close();
+  return 'guardado';
+}
