@@ -1,5 +1,5 @@
 import { Animal, ESTADO_VIVO } from '../models/animal';
-import { aIsoLocal } from '../platform/dates';
+import { aIsoLocal, desdeIso } from '../platform/dates';
 import {
   type BaseDeDatos,
   type Ejecutor,
@@ -55,6 +55,49 @@ function comprobarNumeros(animal: Animal): void {
     }
   }
 }
+
+// A caller-given row id beyond 2^53 would make SQLite hand out ids JavaScript cannot read.
+// An update only names a row, so any exact integer will do there.
+function comprobarId({ id }: Animal, actualizando: boolean): void {
+  if (id === null) return;
+  if (!Number.isSafeInteger(id) || (!actualizando && id < 1)) {
+    throw new ErrorDeRegla(`El identificador ${id} no es válido`);
+  }
+}
+
+// Every read of the register parses these texts: write none the reader would refuse.
+function fechaLegible(fecha: unknown): boolean {
+  if (!(fecha instanceof Date) || Number.isNaN(fecha.getTime())) return false;
+  try {
+    desdeIso(aIsoLocal(fecha));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function comprobarFechas(animal: Animal): void {
+  const fechas: [string, Date | null][] = [
+    ['nacimiento', animal.fechaNacimiento],
+    ['creación', animal.fechaCreacion],
+  ];
+  if (animal.fechaMuerte !== null) fechas.push(['muerte', animal.fechaMuerte]);
+  for (const [cual, fecha] of fechas) {
+    if (!fechaLegible(fecha)) throw new ErrorDeRegla(`La fecha de ${cual} no es válida`);
+  }
+}
+
+// Every number reached downwards from the roots. UNION keeps each number once, so the walk
+// ends on a file whose family tree loops; two recursive steps let SQLite index each join.
+const DESCENDIENTES = (raices: number) => {
+  const marcas = Array(raices).fill('?').join(', ');
+  return `WITH RECURSIVE descendientes(numero) AS (
+    SELECT numero_animal FROM animales
+      WHERE numero_padre IN (${marcas}) OR numero_madre IN (${marcas})
+    UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_padre = d.numero
+    UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_madre = d.numero
+  ) `;
+};
 
 /** The one owner of the register's SQLite file. */
 export class DatabaseHelper {
@@ -130,8 +173,75 @@ export class DatabaseHelper {
     return aAnimales(filas);
   }
 
-  private async comprobarPadres(animal: Animal): Promise<void> {
+  /**
+   * Every animal number descending from `numero`: its children, theirs, and so on. Finite on a
+   * file whose family tree loops; `numero` itself is in the set only when it lies on such a loop.
+   */
+  async obtenerNumerosDescendientes(numero: number): Promise<Set<number>> {
+    const db = await this.database;
+    const filas = await db.rawQuery(DESCENDIENTES(1) + 'SELECT numero FROM descendientes', [
+      numero,
+      numero,
+    ]);
+    return new Set(filas.map((fila) => Number(fila.numero)));
+  }
+
+  /** Whether `posibleDescendiente` descends from `ancestro` (finite on looped files too). */
+  async esDescendiente(posibleDescendiente: number, ancestro: number): Promise<boolean> {
+    const db = await this.database;
+    const filas = await db.rawQuery(
+      DESCENDIENTES(1) + 'SELECT 1 AS si FROM descendientes WHERE numero = ? LIMIT 1',
+      [ancestro, ancestro, posibleDescendiente],
+    );
+    return filas.length > 0;
+  }
+
+  // A parent taken from the animal's own descendants would close a loop in the family tree.
+  private async comprobarCiclo(animal: Animal, actualizando: boolean): Promise<void> {
+    let { numeroPadre: padre, numeroMadre: madre } = animal;
+    const raices = [animal.numeroAnimal];
+    if (actualizando) {
+      if (animal.id === null) return;
+      const db = await this.database;
+      const [previa] = await db.rawQuery(
+        'SELECT numero_animal, numero_padre, numero_madre FROM animales WHERE id = ?',
+        [animal.id],
+      );
+      if (!previa) return;
+      if (previa.numero_animal === animal.numeroAnimal) {
+        // An unchanged link closes no new loop: a file that already holds one stays editable.
+        if (previa.numero_padre === padre) padre = null;
+        if (previa.numero_madre === madre) madre = null;
+      } else {
+        // Children naming either number are this animal's once the number is carried.
+        raices.push(Number(previa.numero_animal));
+      }
+    }
+    const candidatos = [padre, madre].filter((n): n is number => n !== null);
+    if (candidatos.length === 0) return;
+    const db = await this.database;
+    const filas = await db.rawQuery(
+      DESCENDIENTES(raices.length) +
+        `SELECT numero FROM descendientes WHERE numero IN (${candidatos.map(() => '?').join(', ')})`,
+      [...raices, ...raices, ...candidatos],
+    );
+    const hallados = new Set(filas.map((fila) => Number(fila.numero)));
+    if (padre !== null && hallados.has(padre)) {
+      throw new ErrorDeRegla(
+        `El padre con número ${padre} no puede ser un descendiente de este animal`,
+      );
+    }
+    if (madre !== null && hallados.has(madre)) {
+      throw new ErrorDeRegla(
+        `La madre con número ${madre} no puede ser una descendiente de este animal`,
+      );
+    }
+  }
+
+  private async comprobarPadres(animal: Animal, actualizando = false): Promise<void> {
     comprobarNumeros(animal);
+    comprobarId(animal, actualizando);
+    comprobarFechas(animal);
     if (
       animal.numeroPadre !== null &&
       (await this.buscarPorNumero(animal.numeroPadre)).length === 0
@@ -144,6 +254,7 @@ export class DatabaseHelper {
     ) {
       throw new ErrorDeRegla(`La madre con número ${animal.numeroMadre} no existe`);
     }
+    await this.comprobarCiclo(animal, actualizando);
   }
 
   async insertarAnimal(animal: Animal): Promise<number> {
@@ -154,7 +265,7 @@ export class DatabaseHelper {
 
   /** A changed number is carried to the children that name the old one, in the same transaction. */
   async actualizarAnimal(animal: Animal): Promise<number> {
-    await this.comprobarPadres(animal);
+    await this.comprobarPadres(animal, true);
     const db = await this.database;
     const { id, numeroAnimal } = animal;
     return db.transaction(async (txn) => {
