@@ -29,7 +29,7 @@ const porNumero = async (n: number) => (await db.buscarPorNumero(n))[0];
 
 /**
  * A file written by other means: bulls 1 and 2 father each other, cow 3 is her own mother,
- * 4 is their calf; 10 → 11 → 12 is a plain line; 6 names 50, which no animal has.
+ * 4 is their calf; 10 → 11 → 12 is a plain line; 6 and 5 name 50 and 21, which no animal has.
  */
 async function registroConLazos() {
   await db.database;
@@ -45,7 +45,8 @@ async function registroConLazos() {
       (10, 'Bovino', 'Macho', '2018-01-01T00:00:00.000', 'Gyr', '', 'Vivo', NULL, NULL, '2024-01-01T00:00:00.000'),
       (11, 'Bovino', 'Hembra', '2019-01-01T00:00:00.000', 'Gyr', '', 'Vivo', 10, NULL, '2024-01-01T00:00:00.000'),
       (12, 'Bovino', 'Macho', '2020-01-01T00:00:00.000', 'Gyr', '', 'Vivo', NULL, 11, '2024-01-01T00:00:00.000'),
-      (6, 'Bovino', 'Macho', '2020-01-01T00:00:00.000', 'Gyr', '', 'Vivo', 50, NULL, '2024-01-01T00:00:00.000')`),
+      (6, 'Bovino', 'Macho', '2020-01-01T00:00:00.000', 'Gyr', '', 'Vivo', 50, NULL, '2024-01-01T00:00:00.000'),
+      (5, 'Bovino', 'Macho', '2020-01-01T00:00:00.000', 'Gyr', '', 'Vivo', 21, NULL, '2024-01-01T00:00:00.000')`),
   );
 }
 
@@ -120,19 +121,14 @@ describe('the store refuses a parent taken from the descendants', () => {
     ],
     [
       'a change of number that makes the unchanged father a child',
-      async () => {
-        // 6 names 21, which no animal has yet; calf 20, son of 6, is renumbered 21.
-        crudo((f) => f.exec('UPDATE animales SET numero_padre = 21 WHERE numero_animal = 6'));
-        return db.actualizarAnimal(new Animal({ ...(await porNumero(20)), numeroAnimal: 21 }));
-      },
-      'El padre con número 6 no puede ser un descendiente de este animal',
+      async () => db.actualizarAnimal(new Animal({ ...(await porNumero(20)), numeroAnimal: 21 })),
+      'El padre con número 5 no puede ser un descendiente de este animal',
     ],
   ])('%s', async (_caso, escribir, mensaje) => {
-    await sembrar(unAnimal({ numeroAnimal: 20, numeroPadre: 6 }));
+    await sembrar(unAnimal({ numeroAnimal: 20, numeroPadre: 5 }));
+    const antes = filas();
     const error = await escribir().catch((e) => e);
     expect(String(error)).toBe(`Exception: ${mensaje}`);
-    expect(await db.obtenerNumerosDescendientes(12)).toEqual(new Set());
-    expect(await db.obtenerNumerosDescendientes(20)).toEqual(new Set());
-    expect(numeros(await db.obtenerAnimales())).toEqual([1, 2, 3, 4, 6, 10, 11, 12, 20]);
+    expect(filas()).toEqual(antes);
   });
 });
