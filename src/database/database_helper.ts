@@ -87,17 +87,23 @@ function comprobarFechas(animal: Animal): void {
   }
 }
 
-// Every number reached downwards from the roots. UNION keeps each number once, so the walk
-// ends on a file whose family tree loops; two recursive steps let SQLite index each join.
-const DESCENDIENTES = (raices: number) => {
-  const marcas = Array(raices).fill('?').join(', ');
-  return `WITH RECURSIVE descendientes(numero) AS (
-    SELECT numero_animal FROM animales
-      WHERE numero_padre IN (${marcas}) OR numero_madre IN (${marcas})
+// Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
+// loops; one recursive step per parent column lets SQLite index each join.
+const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
+    SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?
     UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_padre = d.numero
     UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_madre = d.numero
   ) `;
-};
+
+// Upwards through the number index: cheap, however large the register.
+const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
+    SELECT numero_padre FROM animales WHERE numero_animal = ? AND numero_padre IS NOT NULL
+    UNION SELECT numero_madre FROM animales WHERE numero_animal = ? AND numero_madre IS NOT NULL
+    UNION SELECT a.numero_padre FROM animales a JOIN ancestros x ON a.numero_animal = x.numero
+      WHERE a.numero_padre IS NOT NULL
+    UNION SELECT a.numero_madre FROM animales a JOIN ancestros x ON a.numero_animal = x.numero
+      WHERE a.numero_madre IS NOT NULL
+  ) `;
 
 /** The one owner of the register's SQLite file. */
 export class DatabaseHelper {
@@ -179,27 +185,37 @@ export class DatabaseHelper {
    */
   async obtenerNumerosDescendientes(numero: number): Promise<Set<number>> {
     const db = await this.database;
-    const filas = await db.rawQuery(DESCENDIENTES(1) + 'SELECT numero FROM descendientes', [
+    const filas = await db.rawQuery(DESCENDIENTES + 'SELECT numero FROM descendientes', [
       numero,
       numero,
     ]);
     return new Set(filas.map((fila) => Number(fila.numero)));
   }
 
-  /** Whether `posibleDescendiente` descends from `ancestro` (finite on looped files too). */
+  /**
+   * Whether `posibleDescendiente` descends from `ancestro`, walking up from the first; finite on
+   * looped files too. A number descends from itself only when it lies on a loop.
+   */
   async esDescendiente(posibleDescendiente: number, ancestro: number): Promise<boolean> {
+    return this.algunAncestro(posibleDescendiente, [ancestro]);
+  }
+
+  private async algunAncestro(numero: number, buscados: readonly number[]): Promise<boolean> {
     const db = await this.database;
+    const marcas = buscados.map(() => '?').join(', ');
     const filas = await db.rawQuery(
-      DESCENDIENTES(1) + 'SELECT 1 AS si FROM descendientes WHERE numero = ? LIMIT 1',
-      [ancestro, ancestro, posibleDescendiente],
+      ANCESTROS + `SELECT 1 AS si FROM ancestros WHERE numero IN (${marcas}) LIMIT 1`,
+      [numero, numero, ...buscados],
     );
     return filas.length > 0;
   }
 
-  // A parent taken from the animal's own descendants would close a loop in the family tree.
+  // A parent that descends from the animal would close a loop in the family tree. Naming itself
+  // is left to the form, as before.
   private async comprobarCiclo(animal: Animal, actualizando: boolean): Promise<void> {
     let { numeroPadre: padre, numeroMadre: madre } = animal;
-    const raices = [animal.numeroAnimal];
+    // Once written, rows naming either the old or the new number are this animal's children.
+    const propios = [animal.numeroAnimal];
     if (actualizando) {
       if (animal.id === null) return;
       const db = await this.database;
@@ -213,25 +229,19 @@ export class DatabaseHelper {
         if (previa.numero_padre === padre) padre = null;
         if (previa.numero_madre === madre) madre = null;
       } else {
-        // Children naming either number are this animal's once the number is carried.
-        raices.push(Number(previa.numero_animal));
+        propios.push(Number(previa.numero_animal));
       }
     }
-    const candidatos = [padre, madre].filter((n): n is number => n !== null);
-    if (candidatos.length === 0) return;
-    const db = await this.database;
-    const filas = await db.rawQuery(
-      DESCENDIENTES(raices.length) +
-        `SELECT numero FROM descendientes WHERE numero IN (${candidatos.map(() => '?').join(', ')})`,
-      [...raices, ...raices, ...candidatos],
-    );
-    const hallados = new Set(filas.map((fila) => Number(fila.numero)));
-    if (padre !== null && hallados.has(padre)) {
+    const cierraCiclo = async (progenitor: number | null) =>
+      progenitor !== null &&
+      !propios.includes(progenitor) &&
+      (await this.algunAncestro(progenitor, propios));
+    if (await cierraCiclo(padre)) {
       throw new ErrorDeRegla(
         `El padre con número ${padre} no puede ser un descendiente de este animal`,
       );
     }
-    if (madre !== null && hallados.has(madre)) {
+    if (await cierraCiclo(madre)) {
       throw new ErrorDeRegla(
         `La madre con número ${madre} no puede ser una descendiente de este animal`,
       );
