@@ -1,5 +1,5 @@
 import { Animal, ESTADO_VIVO } from '../models/animal';
-import { aIsoLocal } from '../platform/dates';
+import { aIsoLocal, desdeIso } from '../platform/dates';
 import {
   type BaseDeDatos,
   type Ejecutor,
@@ -55,6 +55,55 @@ function comprobarNumeros(animal: Animal): void {
     }
   }
 }
+
+// A caller-given row id beyond 2^53 would make SQLite hand out ids JavaScript cannot read.
+// An update only names a row, so any exact integer will do there.
+function comprobarId({ id }: Animal, actualizando: boolean): void {
+  if (id === null) return;
+  if (!Number.isSafeInteger(id) || (!actualizando && id < 1)) {
+    throw new ErrorDeRegla(`El identificador ${id} no es válido`);
+  }
+}
+
+// Every read of the register parses these texts: write none the reader would refuse.
+function fechaLegible(fecha: unknown): boolean {
+  if (!(fecha instanceof Date) || Number.isNaN(fecha.getTime())) return false;
+  try {
+    desdeIso(aIsoLocal(fecha));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function comprobarFechas(animal: Animal): void {
+  const fechas: [string, Date | null][] = [
+    ['nacimiento', animal.fechaNacimiento],
+    ['creación', animal.fechaCreacion],
+  ];
+  if (animal.fechaMuerte !== null) fechas.push(['muerte', animal.fechaMuerte]);
+  for (const [cual, fecha] of fechas) {
+    if (!fechaLegible(fecha)) throw new ErrorDeRegla(`La fecha de ${cual} no es válida`);
+  }
+}
+
+// Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
+// loops; one recursive step per parent column lets SQLite index each join.
+const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
+    SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?
+    UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_padre = d.numero
+    UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_madre = d.numero
+  ) `;
+
+// Upwards through the number index: cheap, however large the register.
+const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
+    SELECT numero_padre FROM animales WHERE numero_animal = ? AND numero_padre IS NOT NULL
+    UNION SELECT numero_madre FROM animales WHERE numero_animal = ? AND numero_madre IS NOT NULL
+    UNION SELECT a.numero_padre FROM animales a JOIN ancestros x ON a.numero_animal = x.numero
+      WHERE a.numero_padre IS NOT NULL
+    UNION SELECT a.numero_madre FROM animales a JOIN ancestros x ON a.numero_animal = x.numero
+      WHERE a.numero_madre IS NOT NULL
+  ) `;
 
 /** The one owner of the register's SQLite file. */
 export class DatabaseHelper {
@@ -130,8 +179,79 @@ export class DatabaseHelper {
     return aAnimales(filas);
   }
 
-  private async comprobarPadres(animal: Animal): Promise<void> {
+  /**
+   * Every animal number descending from `numero`: its children, theirs, and so on. Finite on a
+   * file whose family tree loops; `numero` itself is in the set only when it lies on such a loop.
+   */
+  async obtenerNumerosDescendientes(numero: number): Promise<Set<number>> {
+    const db = await this.database;
+    const filas = await db.rawQuery(DESCENDIENTES + 'SELECT numero FROM descendientes', [
+      numero,
+      numero,
+    ]);
+    return new Set(filas.map((fila) => Number(fila.numero)));
+  }
+
+  /**
+   * Whether `posibleDescendiente` descends from `ancestro`, walking up from the first; finite on
+   * looped files too. A number descends from itself only when it lies on a loop.
+   */
+  async esDescendiente(posibleDescendiente: number, ancestro: number): Promise<boolean> {
+    return this.algunAncestro(posibleDescendiente, [ancestro]);
+  }
+
+  private async algunAncestro(numero: number, buscados: readonly number[]): Promise<boolean> {
+    const db = await this.database;
+    const marcas = buscados.map(() => '?').join(', ');
+    const filas = await db.rawQuery(
+      ANCESTROS + `SELECT 1 AS si FROM ancestros WHERE numero IN (${marcas}) LIMIT 1`,
+      [numero, numero, ...buscados],
+    );
+    return filas.length > 0;
+  }
+
+  // A parent that descends from the animal would close a loop in the family tree. Naming itself
+  // is left to the form, as before.
+  private async comprobarCiclo(animal: Animal, actualizando: boolean): Promise<void> {
+    let { numeroPadre: padre, numeroMadre: madre } = animal;
+    // Once written, rows naming either the old or the new number are this animal's children.
+    const propios = [animal.numeroAnimal];
+    if (actualizando) {
+      if (animal.id === null) return;
+      const db = await this.database;
+      const [previa] = await db.rawQuery(
+        'SELECT numero_animal, numero_padre, numero_madre FROM animales WHERE id = ?',
+        [animal.id],
+      );
+      if (!previa) return;
+      if (previa.numero_animal === animal.numeroAnimal) {
+        // An unchanged link closes no new loop: a file that already holds one stays editable.
+        if (previa.numero_padre === padre) padre = null;
+        if (previa.numero_madre === madre) madre = null;
+      } else {
+        propios.push(Number(previa.numero_animal));
+      }
+    }
+    const cierraCiclo = async (progenitor: number | null) =>
+      progenitor !== null &&
+      !propios.includes(progenitor) &&
+      (await this.algunAncestro(progenitor, propios));
+    if (await cierraCiclo(padre)) {
+      throw new ErrorDeRegla(
+        `El padre con número ${padre} no puede ser un descendiente de este animal`,
+      );
+    }
+    if (await cierraCiclo(madre)) {
+      throw new ErrorDeRegla(
+        `La madre con número ${madre} no puede ser una descendiente de este animal`,
+      );
+    }
+  }
+
+  private async comprobarPadres(animal: Animal, actualizando = false): Promise<void> {
     comprobarNumeros(animal);
+    comprobarId(animal, actualizando);
+    comprobarFechas(animal);
     if (
       animal.numeroPadre !== null &&
       (await this.buscarPorNumero(animal.numeroPadre)).length === 0
@@ -144,6 +264,7 @@ export class DatabaseHelper {
     ) {
       throw new ErrorDeRegla(`La madre con número ${animal.numeroMadre} no existe`);
     }
+    await this.comprobarCiclo(animal, actualizando);
   }
 
   async insertarAnimal(animal: Animal): Promise<number> {
@@ -154,7 +275,7 @@ export class DatabaseHelper {
 
   /** A changed number is carried to the children that name the old one, in the same transaction. */
   async actualizarAnimal(animal: Animal): Promise<number> {
-    await this.comprobarPadres(animal);
+    await this.comprobarPadres(animal, true);
     const db = await this.database;
     const { id, numeroAnimal } = animal;
     return db.transaction(async (txn) => {

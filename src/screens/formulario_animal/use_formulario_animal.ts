@@ -113,15 +113,20 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
   const _cargarAnimalesParaPadres = useCallback(async () => {
     try {
       const animales = await _dbHelper.obtenerAnimales();
+      // The edited animal's own offspring are never offered as its parents.
+      const descendientes = animal
+        ? await _dbHelper.obtenerNumerosDescendientes(animal.numeroAnimal)
+        : new Set<number>();
       if (!montado.current) return;
+      const elegibles = animales.filter((a) => !descendientes.has(a.numeroAnimal));
       cambiar({
-        posiblesPadres: animales.filter((a) => a.genero === MACHO),
-        posiblesMadres: animales.filter((a) => a.genero === HEMBRA),
+        posiblesPadres: elegibles.filter((a) => a.genero === MACHO),
+        posiblesMadres: elegibles.filter((a) => a.genero === HEMBRA),
       });
     } catch (error) {
       registrar('Error cargando animales para padres: ' + textoDeError(error));
     }
-  }, [_dbHelper, cambiar]);
+  }, [_dbHelper, animal, cambiar]);
 
   useEffect(() => {
     montado.current = true;
@@ -186,7 +191,11 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
   );
 
   const validarProgenitor = useCallback(
-    async (texto: string, genero: string, mensajes: { genero: string; mismo: string }) => {
+    async (
+      texto: string,
+      genero: string,
+      mensajes: { genero: string; mismo: string; descendiente: string },
+    ) => {
       if (texto.trim() === '') return null;
       const numero = leerEntero(texto);
       if (numero === null) return 'Número inválido';
@@ -195,6 +204,9 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
       const progenitor = encontrados[0];
       if (progenitor.genero !== genero) return mensajes.genero;
       if (animal && progenitor.id === animal.id) return mensajes.mismo;
+      if (animal && (await _dbHelper.esDescendiente(numero, animal.numeroAnimal))) {
+        return mensajes.descendiente;
+      }
       return null;
     },
     [_dbHelper, animal],
@@ -205,6 +217,7 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
       validarProgenitor(texto, MACHO, {
         genero: 'Debe ser un animal macho',
         mismo: 'Un animal no puede ser padre de sí mismo',
+        descendiente: 'El padre no puede ser un descendiente de este animal',
       }),
     [validarProgenitor],
   );
@@ -214,6 +227,7 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
       validarProgenitor(texto, HEMBRA, {
         genero: 'Debe ser un animal hembra',
         mismo: 'Un animal no puede ser madre de sí mismo',
+        descendiente: 'La madre no puede ser una descendiente de este animal',
       }),
     [validarProgenitor],
   );
