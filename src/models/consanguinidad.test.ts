@@ -235,3 +235,32 @@ describe('the warning', () => {
     expect(textoConsanguinidad(datos)).toBe(texto);
   });
 });
+
+describe('consanguinidadDeCria on a random herd', () => {
+  it('agrees with the full relationship table for every mating tried', () => {
+    // Parents always carry lower numbers, so the table can be filled in number order.
+    let semilla = 7;
+    const azar = () => (semilla = (semilla * 16807) % 2147483647) / 2147483647;
+    const n = 200;
+    const lineas: Linea[] = [];
+    for (let i = 0; i < n; i++) {
+      const conPadres = i >= 10 && azar() < 0.85;
+      const padre = conPadres ? Math.floor(azar() * i) : null;
+      const madre = conPadres && azar() < 0.9 ? Math.floor(azar() * i) : null;
+      lineas.push([i, padre, madre === padre ? null : madre]);
+    }
+    const a = Array.from({ length: n }, () => new Float64Array(n));
+    for (const [i, p, m] of lineas) {
+      a[i][i] = 1 + (p !== null && m !== null ? a[p][m] / 2 : 0);
+      for (let j = 0; j < i; j++) {
+        a[i][j] = a[j][i] = ((p !== null ? a[j][p] : 0) + (m !== null ? a[j][m] : 0)) / 2;
+      }
+    }
+    const g = genealogia(...lineas);
+    for (let k = 0; k < 300; k++) {
+      const x = Math.floor(azar() * n);
+      const y = Math.floor(azar() * n);
+      expect(consanguinidadDeCria(g, x, y).f).toBeCloseTo(a[x][y] / 2, 12);
+    }
+  });
+});

@@ -114,60 +114,92 @@ class Grafo {
   }
 }
 
+// Bit sets beyond this many words would cost more memory than a cheap phone should give.
+const MAX_PALABRAS = 2_000_000;
+
+/**
+ * Whether two animals have an ancestor (or themselves) in common, by bit sets over the
+ * common ancestors of the mating: the pairs that share none are skipped at once.
+ */
+function compartenAncestro(g: Grafo, comunes: Set<number>) {
+  const n = g.numeros.length;
+  const palabras = Math.ceil(comunes.size / 32);
+  if (n * palabras > MAX_PALABRAS) return null;
+  const bit = new Int32Array(n).fill(-1);
+  let k = 0;
+  for (const c of comunes) bit[c] = k++;
+  const bits = new Uint32Array(n * palabras);
+  const orden = Array.from({ length: n }, (_, i) => i).sort((a, b) => g.nivel[a] - g.nivel[b]);
+  for (const i of orden) {
+    const base = i * palabras;
+    for (const p of [g.padre[i], g.madre[i]]) {
+      if (p === SIN) continue;
+      for (let w = 0; w < palabras; w++) bits[base + w] |= bits[p * palabras + w];
+    }
+    if (bit[i] >= 0) bits[base + (bit[i] >>> 5)] |= 1 << (bit[i] & 31);
+  }
+  return (x: number, y: number) => {
+    const bx = x * palabras;
+    const by = y * palabras;
+    for (let w = 0; w < palabras; w++) if ((bits[bx + w] & bits[by + w]) !== 0) return true;
+    return false;
+  };
+}
+
 /**
  * Coancestry by the recursive (tabular) method, memoised, over the graph without loops.
  * Worked with an explicit stack: a line of thousands of generations must not overflow.
  * Every step moves to a pair lower in the graph, so the work always ends.
  */
-function coascendencia(g: Grafo, x0: number, y0: number): number {
+function coascendencia(g: Grafo, x0: number, y0: number, comunes: Set<number>): number {
   const n = g.numeros.length;
-  const { padre, madre, nivel } = g;
+  const comparten = compartenAncestro(g, comunes);
+  const padre = Int32Array.from(g.padre);
+  const madre = Int32Array.from(g.madre);
+  const nivel = Int32Array.from(g.nivel);
   const pares = new Map<number, number>();
-  const propia: number[] = [];
+  const propia = new Float64Array(n).fill(NaN);
 
-  const conocida = (x: number, y: number): number | undefined => {
+  // NaN: not known yet.
+  const conocida = (x: number, y: number): number => {
     if (x === SIN || y === SIN) return 0;
-    if (x === y) return propia[x] === undefined ? undefined : (1 + propia[x]) / 2;
-    return pares.get(x < y ? x * n + y : y * n + x);
+    if (x === y) return (1 + propia[x]) / 2;
+    if (comparten && !comparten(x, y)) return 0;
+    const v = pares.get(x < y ? x * n + y : y * n + x);
+    return v === undefined ? NaN : v;
   };
 
-  const pilaX = [x0];
-  const pilaY = [y0];
-  while (pilaX.length > 0) {
-    let x = pilaX[pilaX.length - 1];
-    let y = pilaY[pilaY.length - 1];
-    if (conocida(x, y) !== undefined) {
-      pilaX.pop();
-      pilaY.pop();
+  // Pairs still to work out, two entries each; `alto` is the height of the stack.
+  const pila: number[] = [x0, y0];
+  let alto = 2;
+  const empujar = (x: number, y: number) => {
+    pila[alto++] = x;
+    pila[alto++] = y;
+  };
+  while (alto > 0) {
+    const x1 = pila[alto - 2];
+    const y1 = pila[alto - 1];
+    if (!Number.isNaN(conocida(x1, y1))) {
+      alto -= 2;
       continue;
     }
-    if (x === y) {
-      const f = conocida(padre[x], madre[x]);
-      if (f !== undefined) propia[x] = f;
-      else {
-        pilaX.push(padre[x]);
-        pilaY.push(madre[x]);
-      }
+    if (x1 === y1) {
+      const f = conocida(padre[x1], madre[x1]);
+      if (Number.isNaN(f)) empujar(padre[x1], madre[x1]);
+      else propia[x1] = f;
       continue;
     }
     // Open up the lower one: it cannot be an ancestor of the other.
-    if (nivel[x] < nivel[y]) [x, y] = [y, x];
+    const abrirX = nivel[x1] >= nivel[y1];
+    const x = abrirX ? x1 : y1;
+    const y = abrirX ? y1 : x1;
     const a = conocida(padre[x], y);
     const b = conocida(madre[x], y);
-    if (a !== undefined && b !== undefined) {
-      pares.set(x < y ? x * n + y : y * n + x, (a + b) / 2);
-      continue;
-    }
-    if (a === undefined) {
-      pilaX.push(padre[x]);
-      pilaY.push(y);
-    }
-    if (b === undefined) {
-      pilaX.push(madre[x]);
-      pilaY.push(y);
-    }
+    if (Number.isNaN(a)) empujar(padre[x], y);
+    if (Number.isNaN(b)) empujar(madre[x], y);
+    if (!Number.isNaN(a) && !Number.isNaN(b)) pares.set(x < y ? x * n + y : y * n + x, (a + b) / 2);
   }
-  return conocida(x0, y0)!;
+  return conocida(x0, y0);
 }
 
 function sonHermanosCompletos(g: Grafo, a: number, b: number): boolean {
@@ -212,10 +244,10 @@ export function consanguinidadDeCria(
   const g = new Grafo(genealogia, [padre, madre]);
   const p = g.indice.get(padre)!;
   const m = g.indice.get(madre)!;
-  const f = coascendencia(g, p, m);
-  if (f === 0) return { f, comunes: [], relacion: null };
   const deMadre = g.ancestros(m);
   const comunes = new Set([...g.ancestros(p)].filter((i) => deMadre.has(i)));
+  if (comunes.size === 0) return { f: 0, comunes: [], relacion: null };
+  const f = coascendencia(g, p, m, comunes);
   const porMadre = g.primerosComunes(m, comunes);
   const nombrados = [...g.primerosComunes(p, comunes)]
     .filter((i) => porMadre.has(i))
