@@ -57,7 +57,7 @@ export function PedigriScreen() {
   return (
     <View style={styles.pantalla}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
         <Appbar.Content title={animal ? `Árbol - Animal #${animal.numeroAnimal}` : 'Árbol'} />
         {animal ? (
           <Appbar.Action
