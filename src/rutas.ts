@@ -5,4 +5,5 @@ export type RootStackParamList = {
   Splash: undefined;
   ListaAnimales: undefined;
   FormularioAnimal: ParamsSolicitud;
+  Pedigri: ParamsSolicitud;
 };

@@ -1,4 +1,5 @@
 import { Animal, ESTADO_VIVO } from '../models/animal';
+import type { Genealogia } from '../models/consanguinidad';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 import {
   type BaseDeDatos,
@@ -10,8 +11,10 @@ import {
   type Valor,
 } from '../platform/sqlite';
 import { ErrorDeRegla } from './errores';
+import { aGenealogia, SQL_NIETOS, SQL_PEDIGRI, sqlAncestros } from './genealogia';
 
 export type Estadisticas = { total: number; vivos: number; muertos: number };
+export type Descendencia = { hijos: Animal[]; nietos: number };
 export type Familia = { animal?: Animal; padre?: Animal | null; madre?: Animal | null };
 
 const VERSION = 2;
@@ -379,5 +382,26 @@ export class DatabaseHelper {
   async puedeMarcarComoMuerto(numero: number): Promise<boolean> {
     const hijos = await this.obtenerHijos(numero);
     return !hijos.some((hijo) => hijo.estado === ESTADO_VIVO && hijo.edadEnAnios < 2);
+  }
+
+  /** The animal and its registered ancestors up to `generaciones` back, by number. */
+  async obtenerPedigri(numero: number, generaciones: number): Promise<Map<number, Animal>> {
+    const db = await this.database;
+    const filas = await db.rawQuery(SQL_PEDIGRI, [numero, generaciones]);
+    return new Map(aAnimales(filas).map((a) => [a.numeroAnimal, a]));
+  }
+
+  /** The parents' numbers of the given animals and of all their registered ancestors. */
+  async obtenerAncestros(numeros: number[]): Promise<Genealogia> {
+    if (numeros.length === 0) return new Map();
+    const db = await this.database;
+    return aGenealogia(await db.rawQuery(sqlAncestros(numeros.length), numeros));
+  }
+
+  async obtenerDescendencia(numero: number): Promise<Descendencia> {
+    const hijos = await this.obtenerHijos(numero);
+    const db = await this.database;
+    const filas = await db.rawQuery(SQL_NIETOS, [numero, numero, numero, numero]);
+    return { hijos, nietos: contar(filas, 'nietos') };
   }
 }

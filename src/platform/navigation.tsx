@@ -50,7 +50,12 @@ function terminar(solicitud: number | undefined) {
  * For a screen opened with `empujarConResultado`: its data, and `cerrarCon` that closes it
  * handing back a value. Leaving any other way hands back nothing.
  */
-export function useSolicitud<D, R>(): { datos: D | undefined; cerrarCon: (resultado: R) => void } {
+export function useSolicitud<D, R>(): {
+  datos: D | undefined;
+  cerrarCon: (resultado: R) => void;
+  /** The value handed back however the screen is later left, the back action included. */
+  fijarResultado: (resultado: R) => void;
+} {
   const navigation = useNavigation();
   const route = useRoute();
   const solicitud = (route.params as ParamsSolicitud)?.solicitud;
@@ -76,5 +81,13 @@ export function useSolicitud<D, R>(): { datos: D | undefined; cerrarCon: (result
     [navigation, solicitud],
   );
 
-  return { datos, cerrarCon };
+  const fijarResultado = useCallback(
+    (resultado: R) => {
+      const pendiente = solicitud !== undefined ? pendientes.get(solicitud) : undefined;
+      if (pendiente) pendiente.resultado = resultado;
+    },
+    [solicitud],
+  );
+
+  return { datos, cerrarCon, fijarResultado };
 }

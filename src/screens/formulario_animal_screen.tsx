@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import type { Animal } from '../models/animal';
 import { useSolicitud } from '../platform/navigation';
+import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
 import {
@@ -56,6 +57,12 @@ export function FormularioAnimalScreen() {
           posiblesPadres={estado.posiblesPadres}
           posiblesMadres={estado.posiblesMadres}
           onCambiarTexto={f.cambiarTexto}
+          aviso={
+            <AvisoConsanguinidad
+              numeroPadre={estado.numeroPadre}
+              numeroMadre={estado.numeroMadre}
+            />
+          }
         />
         <SeccionAdicional descripcion={estado.descripcion} onCambiarTexto={f.cambiarTexto} />
         <BotonesFormulario

@@ -9,6 +9,7 @@ import { Proveedores } from '../proveedores';
 import type { RootStackParamList } from '../rutas';
 import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
 import { ListaAnimalesScreen } from '../screens/lista_animales_screen';
+import { PedigriScreen } from '../screens/pedigri_screen';
 import { colores, tema } from '../theme';
 import { SplashScreen } from './splash_screen';
 
@@ -61,6 +62,7 @@ export function MyApp() {
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="ListaAnimales" component={ListaAnimalesScreen} />
             <Stack.Screen name="FormularioAnimal" component={FormularioAnimalScreen} />
+            <Stack.Screen name="Pedigri" component={PedigriScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       )}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -131,6 +132,8 @@ export function SeccionGenealogia(props: {
   posiblesPadres: readonly Animal[];
   posiblesMadres: readonly Animal[];
   onCambiarTexto: CambiarTexto;
+  /** Drawn at the end of the card, under the parent fields. */
+  aviso?: ReactNode;
 }) {
   const { posiblesPadres, posiblesMadres, onCambiarTexto } = props;
   return (
@@ -160,6 +163,7 @@ export function SeccionGenealogia(props: {
           ℹ️ No hay animales disponibles para seleccionar como padres
         </Text>
       )}
+      {props.aviso}
     </Seccion>
   );
 }

@@ -74,9 +74,10 @@ export function _buildFamilyMember(label: string, animal: Animal): ReactElement 
   );
 }
 
+/** Resolves 'arbol' when "Ver árbol" was pressed, once the dialog is closed. */
 export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Animal[]) {
   const { padre, madre } = familia;
-  return mostrarDialogo<void>((cerrar) => (
+  return mostrarDialogo<'arbol'>((cerrar) => (
     <>
       <Dialog.Title>{`👨👩👧👦 Familia - Animal #${numeroAnimal}`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
@@ -95,6 +96,9 @@ export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: An
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
+        <Button icon="family-tree" onPress={() => cerrar('arbol')}>
+          Ver árbol
+        </Button>
         <Button onPress={() => cerrar()}>Cerrar</Button>
       </Dialog.Actions>
     </>

@@ -172,14 +172,18 @@ export function useListaAnimales() {
       try {
         const familia = await _dbHelper.obtenerFamilia(animal.numeroAnimal);
         const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
-        void mostrarFamilia(animal.numeroAnimal, familia, hijos);
+        void mostrarFamilia(animal.numeroAnimal, familia, hijos).then(async (eleccion) => {
+          if (eleccion !== 'arbol') return;
+          const resultado = await empujarConResultado<boolean>(navigation, 'Pedigri', { animal });
+          if (resultado === true) void _cargarDatos();
+        });
       } catch (e) {
         mostrarMensaje(`Error cargando información familiar: ${textoDeError(e)}`, {
           fondo: colores.naranja,
         });
       }
     },
-    [_dbHelper],
+    [_dbHelper, navigation, _cargarDatos],
   );
 
   const alElegirAccion = useCallback(

@@ -1,0 +1,52 @@
+import type { Genealogia } from '../models/consanguinidad';
+import type { Fila, Valor } from '../platform/sqlite';
+
+const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+/**
+ * Every ancestor of the given animals with its parents' numbers. UNION keeps each animal
+ * once, so the walk ends on files whose genealogy loops.
+ */
+export function sqlAncestros(cuantos: number): string {
+  return `WITH RECURSIVE linea(numero, padre, madre) AS (
+  SELECT numero_animal, numero_padre, numero_madre FROM animales
+  WHERE numero_animal IN (${marcas(cuantos)})
+  UNION
+  SELECT a.numero_animal, a.numero_padre, a.numero_madre
+  FROM linea JOIN animales a ON a.numero_animal IN (linea.padre, linea.madre)
+)
+SELECT numero, padre, madre FROM linea`;
+}
+
+/**
+ * The rows of an animal and its ancestors up to `generaciones` back. The level bound and
+ * UNION keep it finite on looped files.
+ */
+export const SQL_PEDIGRI = `WITH RECURSIVE linea(numero, nivel) AS (
+  SELECT ?, 0
+  UNION
+  SELECT CASE lado.k WHEN 0 THEN a.numero_padre ELSE a.numero_madre END, linea.nivel + 1
+  FROM linea
+  JOIN animales a ON a.numero_animal = linea.numero
+  CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1) lado
+  WHERE linea.nivel < ?
+)
+SELECT * FROM animales WHERE numero_animal IN (SELECT numero FROM linea)`;
+
+/** How many animals name one of the animal's children as a parent. */
+export const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM animales
+WHERE numero_padre IN (SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?)
+   OR numero_madre IN (SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?)`;
+
+const numeroONada = (valor: Valor) => (typeof valor === 'number' ? valor : null);
+
+export function aGenealogia(filas: Fila[]): Genealogia {
+  const mapa = new Map<number, { padre: number | null; madre: number | null }>();
+  for (const fila of filas) {
+    mapa.set(Number(fila.numero), {
+      padre: numeroONada(fila.padre),
+      madre: numeroONada(fila.madre),
+    });
+  }
+  return mapa;
+}

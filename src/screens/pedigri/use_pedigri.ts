@@ -1,0 +1,109 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { DatabaseHelper, type Descendencia } from '../../database/database_helper';
+import { textoDeError } from '../../database/errores';
+import type { Animal } from '../../models/animal';
+import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
+import { arbolDe, type Caja } from '../../models/pedigri';
+import { registrar } from '../../platform/log';
+import { mostrarMensaje } from '../../platform/messages';
+import { empujarConResultado, useSolicitud } from '../../platform/navigation';
+import { colores } from '../../theme';
+
+export const GENERACIONES = 3;
+
+export interface EstadoPedigri {
+  cargando: boolean;
+  /** The animal as stored now; absent once loaded means it is no longer in the register. */
+  animal: Animal | null;
+  arbol: Caja[][];
+  descendencia: Descendencia | null;
+  /** Absent when father or mother is not recorded. */
+  consanguinidad: Consanguinidad | null;
+}
+
+const INICIAL: EstadoPedigri = {
+  cargando: true,
+  animal: null,
+  arbol: [],
+  descendencia: null,
+  consanguinidad: null,
+};
+
+/**
+ * State of the pedigree screen. It hands back `true` when anything was saved from it or
+ * from the screens it opened, so the screens below reload too.
+ */
+export function usePedigri() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { datos, fijarResultado } = useSolicitud<{ animal: Animal }, boolean>();
+  const [_dbHelper] = useState(() => DatabaseHelper.instance);
+  const [estado, setEstado] = useState<EstadoPedigri>(INICIAL);
+  const montada = useRef(true);
+  // The row id survives a change of number made in the form.
+  const id = datos?.animal.id ?? null;
+  const numeroInicial = datos?.animal.numeroAnimal ?? null;
+
+  const _cargar = useCallback(async () => {
+    try {
+      const animal =
+        id !== null
+          ? await _dbHelper.obtenerAnimal(id)
+          : numeroInicial !== null
+            ? ((await _dbHelper.buscarPorNumero(numeroInicial))[0] ?? null)
+            : null;
+      if (!animal) {
+        if (montada.current) setEstado({ ...INICIAL, cargando: false });
+        return;
+      }
+      const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
+      const descendencia = await _dbHelper.obtenerDescendencia(animal.numeroAnimal);
+      const { numeroPadre, numeroMadre } = animal;
+      let consanguinidad: Consanguinidad | null = null;
+      if (numeroPadre !== null && numeroMadre !== null) {
+        const genealogia = await _dbHelper.obtenerAncestros([numeroPadre, numeroMadre]);
+        consanguinidad = consanguinidadDeCria(genealogia, numeroPadre, numeroMadre);
+      }
+      if (!montada.current) return;
+      setEstado({
+        cargando: false,
+        animal,
+        arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
+        descendencia,
+        consanguinidad,
+      });
+    } catch (e) {
+      registrar(`Error cargando árbol genealógico: ${textoDeError(e)}`);
+      mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, {
+        fondo: colores.rojo,
+      });
+      if (montada.current) setEstado((previo) => ({ ...previo, cargando: false }));
+    }
+  }, [_dbHelper, id, numeroInicial]);
+
+  const abrir = useCallback(
+    async (pantalla: 'Pedigri' | 'FormularioAnimal', animal: Animal) => {
+      const resultado = await empujarConResultado<boolean>(navigation, pantalla, { animal });
+      if (resultado !== true) return;
+      fijarResultado(true);
+      if (montada.current) await _cargar();
+    },
+    [navigation, fijarResultado, _cargar],
+  );
+
+  const verArbol = useCallback((animal: Animal) => void abrir('Pedigri', animal), [abrir]);
+  const editar = useCallback((animal: Animal) => void abrir('FormularioAnimal', animal), [abrir]);
+
+  useEffect(() => {
+    montada.current = true;
+    // `cargando` already starts true, so the load's first redraw changes nothing.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _cargar();
+    return () => {
+      montada.current = false;
+    };
+  }, [_cargar]);
+
+  return { estado, verArbol, editar };
+}

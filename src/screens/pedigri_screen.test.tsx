@@ -1,0 +1,185 @@
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DatabaseHelper } from '../database/database_helper';
+import { registroNuevo, sembrar, unAnimal } from '../database/test_store';
+import { renderPantallas } from '../test_utils';
+import { colores } from '../theme';
+import { FormularioAnimalScreen } from './formulario_animal_screen';
+import { accion, esperarCarga } from './lista_animales/prueba_lista';
+import { ListaAnimalesScreen } from './lista_animales_screen';
+import { PedigriScreen } from './pedigri_screen';
+
+jest.mock('../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
+
+let dir: string;
+beforeEach(async () => {
+  dir = await registroNuevo();
+});
+
+/** Sets parents straight in the file, as an old or imported file may hold them. */
+function fijarPadres(filas: [numero: number, padre: number | null, madre: number | null][]) {
+  const archivo = new DatabaseSync(join(dir, 'animales.db'), {
+    enableForeignKeyConstraints: false,
+  });
+  try {
+    const poner = archivo.prepare(
+      'UPDATE animales SET numero_padre = ?, numero_madre = ? WHERE numero_animal = ?',
+    );
+    for (const [numero, padre, madre] of filas) poner.run(padre, madre, numero);
+  } finally {
+    archivo.close();
+  }
+}
+
+const macho = (n: number, padre?: number, madre?: number, raza = 'Angus') =>
+  unAnimal({ numeroAnimal: n, genero: 'Macho', raza, numeroPadre: padre, numeroMadre: madre });
+const hembra = (n: number, padre?: number, madre?: number) =>
+  unAnimal({ numeroAnimal: n, raza: 'Gyr', numeroPadre: padre, numeroMadre: madre });
+
+/** 3 and 4 are full sibs (1 × 2); 5 = 3 × 4, dead; 6 = 5 × unregistered 50; 7 = 6's calf. */
+async function familia() {
+  await sembrar(
+    macho(1),
+    hembra(2),
+    macho(3, 1, 2),
+    hembra(4, 1, 2),
+    unAnimal({
+      numeroAnimal: 5,
+      genero: 'Macho',
+      numeroPadre: 3,
+      numeroMadre: 4,
+      estado: 'Muerto',
+      fechaMuerte: new Date(2023, 0, 1),
+    }),
+    hembra(6, 5),
+    hembra(7, undefined, 6),
+  );
+  fijarPadres([[6, 5, 50]]);
+}
+
+async function abrirArbol(numero: number) {
+  await renderPantallas({
+    ListaAnimales: ListaAnimalesScreen,
+    Pedigri: PedigriScreen,
+    FormularioAnimal: FormularioAnimalScreen,
+  });
+  await esperarCarga();
+  await accion(numero, 'Ver familia');
+  await fireEvent.press(await screen.findByText('Ver árbol'));
+  await screen.findByText(`Árbol - Animal #${numero}`);
+  await esperarArbol();
+}
+
+async function esperarArbol() {
+  await waitFor(() => expect(screen.queryByLabelText('Cargando árbol')).toBeNull());
+  await screen.findByLabelText('Árbol genealógico');
+}
+
+const arbol = () => within(screen.getByLabelText('Árbol genealógico'));
+const volver = async () => {
+  const atras = screen.getAllByLabelText('Volver');
+  await fireEvent.press(atras[atras.length - 1]);
+};
+
+describe('the pedigree screen', () => {
+  it('draws three generations, the inbreeding and the descendants', async () => {
+    await familia();
+    await abrirArbol(5);
+
+    expect(screen.getByText('#5 ♂ † - Bovino Holstein (Muerto)')).toBeOnTheScreen();
+    const linea = screen.getByText(
+      '⚠️ Consanguinidad: 25 % (padres hermanos completos; ancestros comunes: #1, #2)',
+    );
+    expect(linea).toHaveStyle({ color: colores.rojo });
+    expect(arbol().getByText('#3 ♂')).toBeOnTheScreen();
+    expect(arbol().getByText('#4 ♀')).toBeOnTheScreen();
+    // The grandsire is on both sides, the grandam too: drawn in both places.
+    expect(arbol().getAllByText('#1 ♂')).toHaveLength(2);
+    expect(arbol().getAllByText('#2 ♀')).toHaveLength(2);
+    expect(arbol().getAllByText('Desconocido')).toHaveLength(8);
+    expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
+    expect(screen.getByText('#6 ♀ Hembra (Vivo)')).toBeOnTheScreen();
+  });
+
+  it('walks to an ancestor, to a child, and back the same way', async () => {
+    await familia();
+    await abrirArbol(5);
+
+    await fireEvent.press(arbol().getByText('#3 ♂'));
+    await screen.findByText('Árbol - Animal #3');
+    await esperarArbol();
+    expect(screen.getByText('Consanguinidad: 0 %')).toBeOnTheScreen();
+    expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
+
+    await volver();
+    await screen.findByText('Árbol - Animal #5');
+    await fireEvent.press(screen.getByText('#6 ♀ Hembra (Vivo)'));
+    await screen.findByText('Árbol - Animal #6');
+    await esperarArbol();
+    expect(arbol().getByText('#5 ♂ †')).toBeOnTheScreen();
+    expect(arbol().getByText('#50 (no registrado)')).toBeOnTheScreen();
+    expect(screen.getByText('Consanguinidad: 0 %')).toBeOnTheScreen();
+
+    await volver();
+    await screen.findByText('Árbol - Animal #5');
+    await volver();
+    await screen.findByText('CRUD Animales');
+  });
+
+  it('edits an ancestor from a long press; the tree and the list below show the change', async () => {
+    await familia();
+    await abrirArbol(5);
+    await fireEvent.press(arbol().getByText('#3 ♂'));
+    await screen.findByText('Árbol - Animal #3');
+    await esperarArbol();
+
+    await fireEvent(arbol().getByText('#1 ♂'), 'longPress');
+    await screen.findByText('Editar Animal');
+    await fireEvent.changeText(screen.getByLabelText('Raza *'), 'Brahman');
+    await fireEvent.press(screen.getByText('ACTUALIZAR ANIMAL'));
+
+    await screen.findByText('Árbol - Animal #3');
+    await waitFor(() => expect(arbol().getByText('Brahman')).toBeOnTheScreen());
+    await volver();
+    await screen.findByText('Árbol - Animal #5');
+    await waitFor(() => expect(arbol().getAllByText('Brahman')).toHaveLength(2));
+    await volver();
+    await screen.findByText('CRUD Animales');
+    await waitFor(() => expect(screen.getByText(/Brahman/)).toBeOnTheScreen());
+    expect((await DatabaseHelper.instance.buscarPorNumero(1))[0].raza).toBe('Brahman');
+  });
+
+  it('keeps the shown animal when the form changes its number', async () => {
+    await familia();
+    await abrirArbol(5);
+    await fireEvent.press(screen.getByLabelText('Editar animal'));
+    await screen.findByText('Editar Animal');
+    await fireEvent.changeText(screen.getByLabelText('Número de Animal *'), '55');
+    await fireEvent.press(screen.getByText('ACTUALIZAR ANIMAL'));
+    await screen.findByText('Árbol - Animal #55');
+    await esperarArbol();
+    expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
+  });
+
+  it.each<[string, [number, number | null, number | null][], number, string]>([
+    [
+      'A father of B and B father of A',
+      [
+        [1, 2, null],
+        [2, 1, null],
+      ],
+      1,
+      '#1 ♂',
+    ],
+    ['an animal its own father', [[1, 1, 2]], 1, '#1 ♂'],
+  ])('on a looped file (%s) draws the repeated box once, marked', async (_caso, filas, raiz) => {
+    await sembrar(macho(1), macho(2));
+    fijarPadres(filas);
+    await abrirArbol(raiz);
+    expect(arbol().getAllByText('↻ repetido')).toHaveLength(1);
+    expect(screen.getByText(/Consanguinidad/)).toBeOnTheScreen();
+  });
+});

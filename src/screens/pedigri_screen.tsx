@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { colores } from '../theme';
+import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
+import { Arbol } from './pedigri/arbol';
+import { rotuloDe } from './pedigri/caja_pedigri';
+import { SeccionDescendencia } from './pedigri/descendencia';
+import { usePedigri } from './pedigri/use_pedigri';
+
+/** An animal's ancestors to three generations, its descendants and its inbreeding. */
+export function PedigriScreen() {
+  const navigation = useNavigation();
+  const { estado, verArbol, editar } = usePedigri();
+  const { animal } = estado;
+
+  let cuerpo;
+  if (estado.cargando && !animal) {
+    cuerpo = (
+      <View style={styles.centro}>
+        <ActivityIndicator size="large" accessibilityLabel="Cargando árbol" />
+      </View>
+    );
+  } else if (!animal) {
+    cuerpo = (
+      <View style={styles.centro}>
+        <Text>Este animal ya no está en el registro</Text>
+      </View>
+    );
+  } else {
+    cuerpo = (
+      <ScrollView contentContainerStyle={styles.pagina}>
+        <Text variant="titleMedium" style={styles.cabecera}>
+          {`${rotuloDe(animal)} - ${animal.especie} ${animal.raza} (${animal.estado})`}
+        </Text>
+        {estado.consanguinidad ? (
+          <TextoConsanguinidad consanguinidad={estado.consanguinidad} siempre />
+        ) : (
+          <Text style={styles.nota}>Consanguinidad: falta el padre o la madre</Text>
+        )}
+        <Arbol columnas={estado.arbol} onAbrir={verArbol} onEditar={editar} />
+        <Text variant="bodySmall" style={styles.nota}>
+          Toca un animal para ver su árbol; mantén presionado para editarlo.
+        </Text>
+        {estado.descendencia ? (
+          <SeccionDescendencia
+            descendencia={estado.descendencia}
+            onAbrir={verArbol}
+            onEditar={editar}
+          />
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.pantalla}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={animal ? `Árbol - Animal #${animal.numeroAnimal}` : 'Árbol'} />
+        {animal ? (
+          <Appbar.Action
+            icon="pencil"
+            accessibilityLabel="Editar animal"
+            onPress={() => editar(animal)}
+          />
+        ) : null}
+      </Appbar.Header>
+      {cuerpo}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  pagina: { padding: 12, gap: 8 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  cabecera: { fontWeight: 'bold' },
+  nota: { color: colores.textoGrisOscuro },
+});
