@@ -12,6 +12,7 @@ interface Props {
   onExportarRespaldo: () => void;
   onRestaurar: () => void;
   onExportarCsv: () => void;
+  onImportar: () => void;
 }
 
 function textoUltimo(ultimo: Date | null | undefined): string {
@@ -20,7 +21,12 @@ function textoUltimo(ultimo: Date | null | undefined): string {
 }
 
 /** The bar's overflow menu: the register's backup and its spreadsheet. */
-export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }: Props) {
+export function MenuRespaldos({
+  onExportarRespaldo,
+  onRestaurar,
+  onExportarCsv,
+  onImportar,
+}: Props) {
   const [abierto, setAbierto] = useState(false);
   // undefined until read; read at each opening, so the menu alone redraws.
   const [ultimoRespaldo, setUltimoRespaldo] = useState<Date | null | undefined>(undefined);
@@ -60,6 +66,11 @@ export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }
         leadingIcon="file-excel"
         title="Exportar a Excel (CSV)"
         onPress={elegir(onExportarCsv)}
+      />
+      <Menu.Item
+        leadingIcon="file-import"
+        title="Importar desde Excel"
+        onPress={elegir(onImportar)}
       />
       <Divider />
       <Text variant="bodySmall" style={styles.ultimo}>
