@@ -17,3 +17,9 @@ jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.web
 
 // No share sheet or picker here: files handed out or picked go through an in-memory twin.
 jest.mock('./src/platform/archivos', () => jest.requireActual('./src/platform/archivos_memoria'));
+
+// Jest runs no dynamic import(): the spreadsheet readers are handed over already loaded.
+jest.mock('./src/models/importacion/lectores', () => ({
+  cargarPapa: async () => jest.requireActual('papaparse'),
+  cargarXlsx: async () => jest.requireActual('@e965/xlsx'),
+}));

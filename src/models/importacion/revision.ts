@@ -73,6 +73,10 @@ function revisarFila(
     return 'problema' in l ? l : l.valor;
   };
 
+  for (const campo of ['numero', 'padre', 'madre'] as const) {
+    const c = celda(campo);
+    if (c !== null && typeof c === 'object') return sinValor(TITULOS[campo], c.sinValor);
+  }
   const numero = leerNumero(celda('numero'));
   if ('invalido' in numero) return `el número «${numero.invalido}» no es válido`;
   if (!('valor' in numero) || numero.valor === null) return 'falta el número';

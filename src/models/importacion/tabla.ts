@@ -1,3 +1,4 @@
+import { cargarPapa, cargarXlsx } from './lectores';
 import { decodificarTexto } from './texto';
 
 /** A spreadsheet cell as read: text, a number, nothing, or a cell whose value is unknown. */
@@ -68,7 +69,7 @@ export function separadorDe(texto: string): string {
 async function leerCsv(bytes: Uint8Array): Promise<Tabla> {
   const texto = decodificarTexto(bytes);
   if (texto.includes('\u0000')) throw new ImportacionRechazada(NO_ES_HOJA);
-  const { default: Papa } = await import('papaparse');
+  const Papa = await cargarPapa();
   const resultado = Papa.parse<string[]>(texto, {
     delimiter: separadorDe(texto),
     header: false,
@@ -94,7 +95,7 @@ async function leerCsv(bytes: Uint8Array): Promise<Tabla> {
 }
 
 async function leerLibro(bytes: Uint8Array): Promise<Tabla> {
-  const XLSX = await import('@e965/xlsx');
+  const XLSX = await cargarXlsx();
   let libro;
   try {
     libro = XLSX.read(bytes, {
@@ -126,7 +127,9 @@ interface XLSXCelda {
 
 function celdaDelLibro(celda: XLSXCelda | undefined): Celda {
   if (!celda || celda.t === 'z') return null;
-  if (celda.t === 'e') return { sinValor: celda.w ?? '#¡ERROR!' };
+  // A formula saved without its result reads back as an error cell that keeps the formula.
+  if (celda.t === 'e')
+    return { sinValor: celda.f && !celda.w ? `=${celda.f}` : (celda.w ?? '#¡ERROR!') };
   if (celda.v === undefined || celda.v === null) {
     return celda.f ? { sinValor: `=${celda.f}` } : null;
   }
