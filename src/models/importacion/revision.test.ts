@@ -36,6 +36,15 @@ describe('one row against the form rules', () => {
     expect(animales[0]).toMatchObject(esperado);
   });
 
+  it('reads a two-digit year as the latest one not after this year', async () => {
+    expect(await problemasDe('5;Ovino;Hembra;Merino;1/2/20;Muerto;3/4/27;;;')).toEqual([
+      'Fila 2: la fecha de muerte es anterior al nacimiento',
+    ]);
+    const otra = await revisar(csv('5;Ovino;Hembra;Merino;01/02/20;Muerto;03/04/21;;;'));
+    expect(otra.animales[0].fechaNacimiento).toEqual(new Date(2020, 1, 1));
+    expect(otra.animales[0].fechaMuerte).toEqual(new Date(2021, 3, 3));
+  });
+
   it('reads birth and death dates as local days, a serial number included', async () => {
     const { animales } = await revisar(csv('5;Ovino;Hembra;Merino;43862;Muerto;03/04/2021;;;'));
     expect(animales[0].fechaNacimiento).toEqual(new Date(2020, 1, 1));
@@ -57,7 +66,7 @@ describe('one row against the form rules', () => {
     ['2;Bovino;Macho;=A1&"x";01/02/2020;;;;;', 'Raza es una fórmula sin valor (=A1&"x")'],
     ['2;Bovino;Macho;Angus;;;;;;', 'falta la fecha de nacimiento'],
     ['2;Bovino;Macho;Angus;31/02/2020;;;;;', 'la fecha de nacimiento «31/02/2020» no es válida'],
-    ['2;Bovino;Macho;Angus;01/02/20;;;;;', 'la fecha de nacimiento «01/02/20» no es válida'],
+    ['2;Bovino;Macho;Angus;01/02/2;;;;;', 'la fecha de nacimiento «01/02/2» no es válida'],
     ['2;Bovino;Macho;Angus;16/06/2026;;;;;', 'la fecha de nacimiento es posterior a hoy'],
     ['2;Bovino;Macho;Angus;01/02/2020;Enfermo;;;;', 'el estado «Enfermo» no es Vivo ni Muerto'],
     ['2;Bovino;Macho;Angus;01/02/2020;Muerto;;;;', 'falta la fecha de muerte de un animal muerto'],

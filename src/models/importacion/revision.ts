@@ -98,7 +98,7 @@ function revisarFila(
   const fecha = (campo: 'nacimiento' | 'muerte', nombre: string) => {
     const c = celda(campo);
     if (c !== null && typeof c === 'object') return sinValor(TITULOS[campo], c.sinValor);
-    const f = leerFecha(c, fechas1904);
+    const f = leerFecha(c, fechas1904, hoy.getFullYear());
     return f === 'invalida' ? `la fecha de ${nombre} «${String(c).trim()}» no es válida` : f;
   };
   const nacimiento = fecha('nacimiento', 'nacimiento');

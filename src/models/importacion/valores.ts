@@ -91,10 +91,20 @@ export function leerEspecie(texto: string): Lectura<string> {
 }
 
 const DIA_MES_ANIO =
-  /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?$/;
+  /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}|\d{2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?$/;
 const ANIO_MES_DIA =
   /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?$/;
 const ANIO_MINIMO = 1900;
+
+/**
+ * A spreadsheet in Spanish shows dates as dd/MM/yy and writes them so to CSV. A two-digit
+ * year is taken as the latest year with those digits that is not after this one.
+ */
+function anioCompleto(texto: string, actual: number): number {
+  if (texto.length === 4) return Number(texto);
+  const anio = actual - (actual % 100) + Number(texto);
+  return anio > actual ? anio - 100 : anio;
+}
 
 function fechaLocal(anio: number, mes: number, dia: number): Date | null {
   if (anio < ANIO_MINIMO || mes < 1 || mes > 12 || dia < 1) return null;
@@ -115,14 +125,19 @@ export function fechaDeSerie(serie: number, fechas1904 = false): Date | null {
 }
 
 /** dd/MM/yyyy, d/M/yyyy, yyyy-MM-dd or a day number; the day at local midnight. */
-export function leerFecha(celda: Celda, fechas1904: boolean): Date | null | 'invalida' {
+export function leerFecha(
+  celda: Celda,
+  fechas1904: boolean,
+  anioActual = new Date().getFullYear(),
+): Date | null | 'invalida' {
   if (celda === null) return null;
   if (typeof celda === 'object') return 'invalida';
   if (typeof celda === 'number') return fechaDeSerie(celda, fechas1904) ?? 'invalida';
   const texto = celda.trim();
   if (texto === '') return null;
   let m = DIA_MES_ANIO.exec(texto);
-  if (m) return fechaLocal(Number(m[3]), Number(m[2]), Number(m[1])) ?? 'invalida';
+  if (m)
+    return fechaLocal(anioCompleto(m[3], anioActual), Number(m[2]), Number(m[1])) ?? 'invalida';
   m = ANIO_MES_DIA.exec(texto);
   if (m) return fechaLocal(Number(m[1]), Number(m[2]), Number(m[3])) ?? 'invalida';
   if (/^\d+([.,]\d+)?$/.test(texto)) {
