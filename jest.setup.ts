@@ -18,7 +18,8 @@ jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.web
 // No share sheet or picker here: files handed out or picked go through an in-memory twin.
 jest.mock('./src/platform/archivos', () => jest.requireActual('./src/platform/archivos_memoria'));
 
-// Jest runs no bundle splitting: the spreadsheet library is the same one, loaded at once.
-jest.mock('./src/platform/libreria_xlsx', () => ({
+// Jest runs no dynamic import(): the spreadsheet libraries are handed over already loaded.
+jest.mock('./src/platform/librerias_hojas', () => ({
+  cargarPapa: async () => jest.requireActual('papaparse'),
   cargarXlsx: async () => jest.requireActual('@e965/xlsx'),
 }));

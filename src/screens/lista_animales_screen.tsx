@@ -13,6 +13,7 @@ import { FiltrosChips } from './lista_animales/filtros_chips';
 import { FiltrosPanel } from './lista_animales/filtros_panel';
 import { MenuRespaldos } from './lista_animales/menu_respaldos';
 import { useListaAnimales } from './lista_animales/use_lista_animales';
+import { useImportacion } from './lista_animales/use_importacion';
 import { useRespaldos } from './lista_animales/use_respaldos';
 
 const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);
@@ -41,6 +42,7 @@ export function ListaAnimalesScreen() {
     await _cargarDatos();
   }, [_limpiarFiltros, _cargarDatos]);
   const respaldos = useRespaldos({ animalesMostrados: lista._animales, alRestaurar });
+  const { importar } = useImportacion({ alImportar: alRestaurar });
 
   const renderItem = useCallback<ListRenderItem<Animal>>(
     ({ item }) => <AnimalCard animal={item} onAccion={alElegirAccion} />,
@@ -91,6 +93,7 @@ export function ListaAnimalesScreen() {
           onRestaurar={respaldos.restaurar}
           onExportarXlsx={respaldos.exportarXlsx}
           onExportarCsv={respaldos.exportarCsv}
+          onImportar={importar}
         />
       </Appbar.Header>
       <FiltrosPanel

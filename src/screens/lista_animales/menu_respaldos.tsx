@@ -16,6 +16,7 @@ interface Props {
   onRestaurar: () => void;
   onExportarXlsx: () => void;
   onExportarCsv: () => void;
+  onImportar: () => void;
 }
 
 /** The bar's overflow menu: the register's backup and its spreadsheet. */
@@ -26,6 +27,7 @@ export function MenuRespaldos({
   onRestaurar,
   onExportarXlsx,
   onExportarCsv,
+  onImportar,
 }: Props) {
   const [abierto, setAbierto] = useState(false);
   // undefined until read; read at each opening, so the menu alone redraws.
@@ -77,6 +79,11 @@ export function MenuRespaldos({
         leadingIcon="file-delimited"
         title="Exportar a CSV"
         onPress={elegir(onExportarCsv)}
+      />
+      <Menu.Item
+        leadingIcon="file-import"
+        title="Importar desde Excel"
+        onPress={elegir(onImportar)}
       />
       <Divider />
       {aviso && (

@@ -1,0 +1,65 @@
+// A spreadsheet brought in through the file input: a calf listed before its mother goes in with her.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  contadores,
+  empezar,
+  esperarNumeros,
+  fondoDelMensaje,
+  opcionDelMenu,
+  rebanoBase,
+} from '../pasos.mjs';
+
+const ROJO = 'rgb(244, 67, 54)';
+
+const ARCHIVO = [
+  'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción;Potrero',
+  '11;Bovino;Hembra;Gyr;15/03/2025;Vivo;;2;10;"ternera;\r\nantes que su madre";norte',
+  '12;Bovino;Macho;Gyr;15/03/2025;Vivo;;;99;;sur',
+  '10;bovino;H;Brahman;01/02/2021;;;;1;;norte',
+].join('\r\n');
+
+async function importarDesde(pagina, ruta) {
+  const selector = pagina.waitForEvent('filechooser');
+  await opcionDelMenu(pagina, 'Importar desde Excel');
+  await (await selector).setFiles(ruta);
+}
+
+export default async function importar({ url, abrir, captura }) {
+  const carpeta = mkdtempSync(join(tmpdir(), 'corralia-importar-'));
+  try {
+    const pagina = await abrir();
+    await empezar(pagina, url);
+    await rebanoBase(pagina);
+    await pagina.getByPlaceholder('Buscar por número, raza o descripción...').fill('Gyr');
+    await esperarNumeros(pagina, [3]);
+
+    const otraApp = join(carpeta, 'otra.csv');
+    writeFileSync(otraApp, 'Name,Breed\nBella,Angus\n');
+    await importarDesde(pagina, otraApp);
+    const rechazo = /^❌ No se encontró la columna «Número»/;
+    assert.equal(await fondoDelMensaje(pagina, rechazo), ROJO);
+
+    const ruta = join(carpeta, 'rebaño.csv');
+    writeFileSync(ruta, ARCHIVO);
+    await importarDesde(pagina, ruta);
+    await pagina.getByText('Se importarán 2 animales', { exact: true }).waitFor();
+    await pagina.getByText('Fila 3: la madre 99 no existe', { exact: true }).waitFor();
+    await pagina.getByText('Columnas ignoradas: Potrero', { exact: true }).waitFor();
+    await captura(pagina, '-vista-previa');
+    await pagina.getByRole('button', { name: 'Importar', exact: true }).click();
+
+    await pagina.getByText('✅ 2 animales importados', { exact: true }).waitFor();
+    await esperarNumeros(pagina, [1, 2, 3, 10, 11]);
+    await contadores(pagina, 'Total: 5 | Vivos: 5 | Muertos: 0');
+    assert.equal(
+      await pagina.getByPlaceholder('Buscar por número, raza o descripción...').inputValue(),
+      '',
+    );
+  } finally {
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,118 @@
+import { Animal } from '../models/animal';
+import { csvDeAnimales } from '../models/csv_animales';
+import { revisarImportacion } from '../models/importacion/revision';
+import { leerTabla } from '../models/importacion/tabla';
+import { DatabaseHelper } from './database_helper';
+import { importarAnimales, leerGenealogia } from './importacion';
+import { registroNuevo, sembrar, unAnimal } from './test_store';
+
+const db = () => DatabaseHelper.instance;
+
+async function revisarTexto(texto: string) {
+  return revisarImportacion(
+    await leerTabla(new TextEncoder().encode(texto)),
+    await leerGenealogia(),
+  );
+}
+
+const campos = (a: Animal) => ({
+  numero: a.numeroAnimal,
+  especie: a.especie,
+  genero: a.genero,
+  raza: a.raza,
+  nacimiento: a.fechaNacimiento.getTime(),
+  estado: a.estado,
+  muerte: a.fechaMuerte?.getTime() ?? null,
+  padre: a.numeroPadre,
+  madre: a.numeroMadre,
+  descripcion: a.descripcion,
+});
+
+beforeEach(async () => {
+  await registroNuevo();
+});
+
+it('gives back the exported animals when the export is imported into an empty register', async () => {
+  const originales = await sembrar(
+    unAnimal({
+      numeroAnimal: 1,
+      genero: 'Hembra',
+      raza: 'Holstein',
+      descripcion: 'madre; "la mejor"',
+    }),
+    unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino', raza: '=Criollo' }),
+    unAnimal({ numeroAnimal: 3, numeroMadre: 1, numeroPadre: 2, descripcion: 'línea 1\nlínea 2' }),
+    unAnimal({
+      numeroAnimal: 4,
+      especie: 'Llama',
+      raza: 'Suri',
+      estado: 'Muerto',
+      fechaNacimiento: new Date(2021, 4, 3),
+      fechaMuerte: new Date(2023, 0, 9),
+      numeroMadre: 3,
+    }),
+  );
+  const csv = csvDeAnimales(originales);
+
+  await registroNuevo();
+  const revision = await revisarTexto(csv);
+  expect(revision.problemas).toEqual([]);
+  expect(await importarAnimales(revision.animales)).toBe(4);
+  expect((await db().obtenerAnimales()).map(campos)).toEqual(originales.map(campos));
+});
+
+describe('the write', () => {
+  beforeEach(async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1 }));
+  });
+
+  const numeros = async () => (await db().obtenerAnimales()).map((a) => a.numeroAnimal);
+
+  it('adds parents and children together, a calf before its mother', async () => {
+    await importarAnimales([
+      unAnimal({ numeroAnimal: 11, numeroMadre: 10 }),
+      unAnimal({ numeroAnimal: 10, numeroMadre: 1 }),
+    ]);
+    expect(await numeros()).toEqual([1, 10, 11]);
+    expect((await db().obtenerHijos(10)).map((a) => a.numeroAnimal)).toEqual([11]);
+  });
+
+  it.each<[string, Animal[], string]>([
+    [
+      'a number taken since the check',
+      [unAnimal({ numeroAnimal: 20 }), unAnimal({ numeroAnimal: 1 })],
+      'UNIQUE constraint failed',
+    ],
+    [
+      'a parent in neither the register nor the batch',
+      [unAnimal({ numeroAnimal: 20 }), unAnimal({ numeroAnimal: 21, numeroMadre: 99 })],
+      'La madre con número 99 no existe',
+    ],
+    [
+      'a number past the safe range',
+      [unAnimal({ numeroAnimal: 20 }), unAnimal({ numeroAnimal: 2 ** 53 })],
+      'no es válido',
+    ],
+  ])('writes nothing when one animal fails: %s', async (_, lote, error) => {
+    await expect(importarAnimales(lote)).rejects.toThrow(error);
+    expect(await numeros()).toEqual([1]);
+  });
+
+  it('keeps the safety copy first, and writes nothing when it cannot be kept', async () => {
+    const orden: string[] = [];
+    await importarAnimales([unAnimal({ numeroAnimal: 30 })], {
+      antesDeEscribir: async () => {
+        orden.push(`copia con ${(await numeros()).length}`);
+      },
+    });
+    expect(orden).toEqual(['copia con 1']);
+    await expect(
+      importarAnimales([unAnimal({ numeroAnimal: 31 })], {
+        antesDeEscribir: async () => {
+          throw new Error('sin espacio');
+        },
+      }),
+    ).rejects.toThrow('sin espacio');
+    expect(await numeros()).toEqual([1, 30]);
+  });
+});

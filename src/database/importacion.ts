@@ -1,0 +1,70 @@
+import type { Animal } from '../models/animal';
+import type { Genealogia } from '../models/importacion/revision';
+import { DatabaseHelper } from './database_helper';
+import { ErrorDeRegla } from './errores';
+
+/** Each stored animal's number with its sex and parents: what the import's checks ask of the register. */
+export async function leerGenealogia(): Promise<Genealogia> {
+  const db = await DatabaseHelper.instance.database;
+  const filas = await db.rawQuery(
+    'SELECT numero_animal, genero, numero_padre, numero_madre FROM animales',
+  );
+  const registro = new Map<
+    number,
+    { genero: string; padre: number | null; madre: number | null }
+  >();
+  for (const f of filas) {
+    registro.set(Number(f.numero_animal), {
+      genero: String(f.genero),
+      padre: f.numero_padre === null ? null : Number(f.numero_padre),
+      madre: f.numero_madre === null ? null : Number(f.numero_madre),
+    });
+  }
+  return registro;
+}
+
+export interface OpcionesImportacion {
+  /** Runs once the animals have been checked, just before the write. */
+  antesDeEscribir?: () => Promise<void>;
+}
+
+function comprobarLote(animales: readonly Animal[], existentes: ReadonlySet<number>): void {
+  const delLote = new Set<number>();
+  for (const a of animales) {
+    for (const n of [a.numeroAnimal, a.numeroPadre, a.numeroMadre]) {
+      if (n !== null && !Number.isSafeInteger(n)) {
+        throw new ErrorDeRegla(`El número ${n} del animal ${a.numeroAnimal} no es válido`);
+      }
+    }
+    delLote.add(a.numeroAnimal);
+  }
+  for (const a of animales) {
+    if (a.numeroPadre !== null && !existentes.has(a.numeroPadre) && !delLote.has(a.numeroPadre)) {
+      throw new ErrorDeRegla(`El padre con número ${a.numeroPadre} no existe`);
+    }
+    if (a.numeroMadre !== null && !existentes.has(a.numeroMadre) && !delLote.has(a.numeroMadre)) {
+      throw new ErrorDeRegla(`La madre con número ${a.numeroMadre} no existe`);
+    }
+  }
+}
+
+/**
+ * Adds the animals in one transaction: all of them or, on any failure, none. The parents
+ * are checked again inside it, against the register and the animals being added together.
+ */
+export async function importarAnimales(
+  animales: readonly Animal[],
+  { antesDeEscribir }: OpcionesImportacion = {},
+): Promise<number> {
+  if (animales.length === 0) return 0;
+  await antesDeEscribir?.();
+  const db = await DatabaseHelper.instance.database;
+  return db.transaction(async (txn) => {
+    const filas = await txn.rawQuery('SELECT numero_animal FROM animales');
+    comprobarLote(animales, new Set(filas.map((f) => Number(f.numero_animal))));
+    return txn.insertarFilas(
+      'animales',
+      animales.map((a) => a.toMap()),
+    );
+  });
+}

@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DatabaseHelper } from '../../database/database_helper';
+import { revisarRespaldo } from '../../database/respaldos';
+import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
+import { archivosDePrueba } from '../../platform/archivos_memoria';
+import { colores } from '../../theme';
+import { abrirLista, conTarjeta, elegir } from './prueba_lista';
+
+const ENCABEZADO =
+  'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción';
+const ARCHIVO = [
+  ENCABEZADO,
+  '11;Bovino;Hembra;Angus;01/02/2025;;;;10;ternera antes que su madre',
+  '10;Bovino;Hembra;Angus;01/02/2021;;;;1;',
+  '12;Bovino;Macho;Angus;01/02/2025;;;;99;',
+  '1;Bovino;Hembra;Angus;01/02/2021;;;;;',
+].join('\r\n');
+
+const numerosDelRegistro = async () =>
+  (await DatabaseHelper.instance.obtenerAnimales()).map((a) => a.numeroAnimal);
+
+function elegirArchivo(texto: string) {
+  archivosDePrueba.elegirBytes('rebaño.csv', new TextEncoder().encode(texto));
+}
+
+async function importarDesdeMenu() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: /Importar desde Excel/ }));
+}
+
+/** The message at the foot and its background. */
+async function fondoDe(texto: string | RegExp) {
+  const nodo = await screen.findByText(texto);
+  let fondo: unknown;
+  for (let n: typeof nodo | null = nodo; n && fondo === undefined; n = n.parent) {
+    fondo = [n.props.style].flat(Infinity).find((s) => s?.backgroundColor)?.backgroundColor;
+  }
+  return fondo;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  archivosDePrueba.reiniciar();
+  await registroNuevo();
+  await sembrar(
+    unAnimal({ numeroAnimal: 1 }),
+    unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino' }),
+  );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('previews the file, imports the valid rows, keeps a copy and reloads the list unfiltered', async () => {
+  await abrirLista();
+  await elegir('Especie', 'Equino');
+  elegirArchivo(ARCHIVO);
+  await importarDesdeMenu();
+
+  expect(await screen.findByText('Se importarán 2 animales')).toBeOnTheScreen();
+  expect(screen.getByText('Se omitirán 2 filas:')).toBeOnTheScreen();
+  expect(screen.getByText('Fila 4: la madre 99 no existe')).toBeOnTheScreen();
+  expect(screen.getByText('Fila 5: el número 1 ya existe')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Importar' }));
+
+  expect(await fondoDe('✅ 2 animales importados')).not.toBe(colores.rojo);
+  expect(await numerosDelRegistro()).toEqual([1, 2, 10, 11]);
+  await waitFor(() => expect(conTarjeta([1, 2, 10, 11])).toEqual([1, 2, 10, 11]));
+  expect(screen.getByText('Total: 4 | Vivos: 4 | Muertos: 0')).toBeOnTheScreen();
+  const copia = archivosDePrueba.privados.get('corralia-antes-de-importar.db') as Uint8Array;
+  expect((await revisarRespaldo(copia)).map((a) => a.numeroAnimal)).toEqual([1, 2]);
+});
+
+it('changes nothing when the preview is cancelled', async () => {
+  await abrirLista();
+  elegirArchivo(ARCHIVO);
+  await importarDesdeMenu();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Cancelar' }));
+  await waitFor(() => expect(screen.queryByText('Se importarán 2 animales')).toBeNull());
+  expect(await numerosDelRegistro()).toEqual([1, 2]);
+  expect(archivosDePrueba.privados.size).toBe(0);
+});
+
+it.each<[string, () => void, boolean, string | RegExp]>([
+  [
+    'a refused file',
+    () => elegirArchivo('Nombre;Peso\nBella;450\n'),
+    false,
+    /^❌ No se encontró la columna «Número»/,
+  ],
+  [
+    'a copy that cannot be kept',
+    () => {
+      elegirArchivo(ARCHIVO);
+      archivosDePrueba.falloAlGuardar = new Error('sin espacio');
+    },
+    true,
+    '❌ No se pudo importar: Error: sin espacio',
+  ],
+])('says in red why nothing was imported: %s', async (_, preparar, conVistaPrevia, mensaje) => {
+  await abrirLista();
+  preparar();
+  await importarDesdeMenu();
+  if (conVistaPrevia)
+    await fireEvent.press(await screen.findByRole('button', { name: 'Importar' }));
+  expect(await fondoDe(mensaje)).toBe(colores.rojo);
+  expect(screen.queryByRole('button', { name: 'Importar' })).toBeNull();
+  expect(await numerosDelRegistro()).toEqual([1, 2]);
+});

@@ -1,0 +1,71 @@
+import { useCallback, useRef } from 'react';
+
+import { textoDeError } from '../../database/errores';
+import { importarAnimales, leerGenealogia } from '../../database/importacion';
+import { crearRespaldo } from '../../database/respaldos';
+import { type Revision, revisarImportacion } from '../../models/importacion/revision';
+import { comprobarTamano, ImportacionRechazada, leerTabla } from '../../models/importacion/tabla';
+import { type ArchivoElegido, archivos } from '../../platform/archivos';
+import { mostrarMensaje } from '../../platform/messages';
+import { colores } from '../../theme';
+import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
+
+/** The register as it was before the last import, kept in the app's private storage. */
+export const COPIA_ANTES_DE_IMPORTAR = 'corralia-antes-de-importar.db';
+
+const enRojo = { fondo: colores.rojo };
+const importados = (n: number) =>
+  n === 1 ? '✅ 1 animal importado' : `✅ ${n} animales importados`;
+
+async function guardarCopiaAntesDeImportar(): Promise<void> {
+  // Pre-change safety copy: one kept copy, replaced by the next import.
+  await archivos.guardarPrivado(COPIA_ANTES_DE_IMPORTAR, await crearRespaldo());
+}
+
+/** "Importar desde Excel": pick a sheet or CSV, preview what goes in, then add it all at once. */
+export function useImportacion({ alImportar }: { alImportar: () => Promise<void> }) {
+  const ocupado = useRef(false);
+
+  const importar = useCallback(async () => {
+    if (ocupado.current) return;
+    // Picking is outside the lock: a browser may never report a closed picker.
+    let archivo: ArchivoElegido | null;
+    try {
+      archivo = await archivos.elegir();
+    } catch (e) {
+      mostrarMensaje(`❌ No se pudo abrir el archivo: ${textoDeError(e)}`, enRojo);
+      return;
+    }
+    if (!archivo || ocupado.current) return;
+    ocupado.current = true;
+    try {
+      let revision: Revision;
+      try {
+        comprobarTamano(archivo.tamano);
+        const tabla = await leerTabla(await archivo.leer());
+        revision = revisarImportacion(tabla, await leerGenealogia());
+      } catch (e) {
+        const texto =
+          e instanceof ImportacionRechazada
+            ? e.message
+            : `❌ No se pudo leer el archivo: ${textoDeError(e)}`;
+        mostrarMensaje(texto, enRojo);
+        return;
+      }
+      if ((await mostrarVistaPreviaImportacion(revision)) !== true) return;
+      try {
+        const n = await importarAnimales(revision.animales, {
+          antesDeEscribir: guardarCopiaAntesDeImportar,
+        });
+        await alImportar();
+        mostrarMensaje(importados(n));
+      } catch (e) {
+        mostrarMensaje(`❌ No se pudo importar: ${textoDeError(e)}`, enRojo);
+      }
+    } finally {
+      ocupado.current = false;
+    }
+  }, [alImportar]);
+
+  return { importar };
+}
