@@ -88,6 +88,7 @@ export function ListaAnimalesScreen() {
           onExportarRespaldo={respaldos.exportarRespaldo}
           onRestaurar={respaldos.restaurar}
           onExportarCsv={respaldos.exportarCsv}
+          onDeshacer={respaldos.deshacerRestauracion}
         />
       </Appbar.Header>
       <FiltrosPanel

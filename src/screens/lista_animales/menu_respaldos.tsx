@@ -12,6 +12,7 @@ interface Props {
   onExportarRespaldo: () => void;
   onRestaurar: () => void;
   onExportarCsv: () => void;
+  onDeshacer: () => void;
 }
 
 function textoUltimo(ultimo: Date | null | undefined): string {
@@ -20,7 +21,12 @@ function textoUltimo(ultimo: Date | null | undefined): string {
 }
 
 /** The bar's overflow menu: the register's backup and its spreadsheet. */
-export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }: Props) {
+export function MenuRespaldos({
+  onExportarRespaldo,
+  onRestaurar,
+  onExportarCsv,
+  onDeshacer,
+}: Props) {
   const [abierto, setAbierto] = useState(false);
   // undefined until read; read at each opening, so the menu alone redraws.
   const [ultimoRespaldo, setUltimoRespaldo] = useState<Date | null | undefined>(undefined);
@@ -56,6 +62,7 @@ export function MenuRespaldos({ onExportarRespaldo, onRestaurar, onExportarCsv }
         title="Restaurar respaldo"
         onPress={elegir(onRestaurar)}
       />
+      <Menu.Item leadingIcon="undo" title="Deshacer restauración" onPress={elegir(onDeshacer)} />
       <Menu.Item
         leadingIcon="file-excel"
         title="Exportar a Excel (CSV)"
