@@ -77,7 +77,7 @@ function estaCompleta(imagen: Uint8Array): boolean {
 }
 
 // Rows are read a page at a time, so memory follows the page, not the file.
-const FILAS_POR_PAGINA = 2000;
+const FILAS_POR_PAGINA = 500;
 
 /** A row id the register can read back, and whose next id it can read too. */
 const idUtilizable = (v: unknown): v is number =>
