@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
-import { Animal, type MapaAnimal } from '../src/models/animal';
+import { Animal, type DatosAnimal, type MapaAnimal } from '../src/models/animal';
 import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
 import { crearDriverNode } from '../src/platform/sqlite/node_driver';
 import { animalDelRebano } from './rebano';
@@ -44,15 +44,17 @@ export const COLUMNAS = Object.keys(new Animal(animalDelRebano(1, 0)).toMap()).f
 /** The values of a row map in the order of COLUMNAS. */
 export const valores = (a: Animal) => COLUMNAS.map((c) => a.toMap()[c]);
 
+type Rebano = (i: number, ahora: number) => DatosAnimal;
+
 /** The herd, written bare in one transaction. */
-function sembrar(ruta: string, n: number) {
+function sembrar(ruta: string, n: number, animal: Rebano = animalDelRebano) {
   const db = new DatabaseSync(ruta, { enableForeignKeyConstraints: false });
   const insertar = db.prepare(
     `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
   );
   const ahora = Date.now();
   db.exec('BEGIN');
-  for (let i = 1; i <= n; i++) insertar.run(...valores(new Animal(animalDelRebano(i, ahora))));
+  for (let i = 1; i <= n; i++) insertar.run(...valores(new Animal(animal(i, ahora))));
   db.exec('COMMIT');
   return db;
 }
@@ -100,6 +102,7 @@ async function medirConRegistro(
   n: number,
   veces: number,
   trabajo: (registro: Registro) => Promise<void>,
+  animal?: Rebano,
 ): Promise<Fila[]> {
   const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-'));
   await cerrarTodas();
@@ -107,7 +110,7 @@ async function medirConRegistro(
   usarDriver(crearDriverNode(dir));
   const store = DatabaseHelper.instance;
   await store.database; // creates the file and schema
-  const crudo = sembrar(join(dir, 'animales.db'), n);
+  const crudo = sembrar(join(dir, 'animales.db'), n, animal);
   const filas: Fila[] = [];
   const par: Registro['par'] = async (operacion, nuestra, desnuda) => {
     const medianaMs = await medir(veces, nuestra);
@@ -129,10 +132,13 @@ export function correrBenchmark(
   clave: string,
   veces: (n: number) => number,
   trabajo: (registro: Registro) => Promise<void>,
+  opciones: { tamanos?: number[]; animal?: Rebano } = {},
 ): void {
   (async () => {
     const resultados: Fila[] = [];
-    for (const n of TAMANOS) resultados.push(...(await medirConRegistro(n, veces(n), trabajo)));
+    for (const n of opciones.tamanos ?? TAMANOS) {
+      resultados.push(...(await medirConRegistro(n, veces(n), trabajo, opciones.animal)));
+    }
     escribirResultados(clave, resultados);
   })().catch((error) => {
     console.error(error);

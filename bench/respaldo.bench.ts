@@ -6,6 +6,7 @@
 import { DatabaseSync } from 'node:sqlite';
 
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
+import { Animal } from '../src/models/animal';
 import { csvDeAnimales } from '../src/models/csv_animales';
 import { COLUMNAS, correrBenchmark } from './comun';
 
@@ -14,7 +15,9 @@ correrBenchmark(
   (n) => (n >= 100_000 ? 3 : 9),
   async ({ crudo, par }) => {
     const imagen = await crearRespaldo();
-    const animales = await revisarRespaldo(imagen);
+    const revisado = await revisarRespaldo(imagen);
+    const animales: Animal[] = [];
+    for await (const lote of revisado.lotes()) animales.push(...lote);
     const todas = crudo.prepare('SELECT * FROM animales ORDER BY numero_animal ASC');
     const columnas = ['id', ...COLUMNAS];
     const insertar = crudo.prepare(
@@ -26,8 +29,8 @@ correrBenchmark(
     const revisarDesnudo = () => {
       const copia = new DatabaseSync(':memory:');
       copia.deserialize(imagen);
-      copia.prepare('PRAGMA integrity_check').all();
-      const leidas = copia.prepare('SELECT * FROM animales ORDER BY numero_animal ASC').all();
+      copia.prepare('PRAGMA integrity_check(animales)').all();
+      const leidas = copia.prepare('SELECT * FROM animales ORDER BY rowid').all();
       copia.close();
       return leidas;
     };
@@ -44,14 +47,20 @@ correrBenchmark(
       () => crearRespaldo(),
       () => crudo.serialize(),
     );
-    await par('revisar respaldo', () => revisarRespaldo(imagen), revisarDesnudo);
-    await par('reemplazar el registro', () => restaurarRespaldo(animales), reemplazarDesnudo);
+    await par(
+      'revisar respaldo',
+      async () => (await revisarRespaldo(imagen)).cerrar(),
+      revisarDesnudo,
+    );
+    await par('reemplazar el registro', () => restaurarRespaldo(revisado), reemplazarDesnudo);
+    await revisado.cerrar();
     await par(
       'restauración completa (revisar, copia del actual, reemplazar)',
       async () => {
         const revisados = await revisarRespaldo(imagen);
         await crearRespaldo();
         await restaurarRespaldo(revisados);
+        await revisados.cerrar();
       },
       () => {
         revisarDesnudo();

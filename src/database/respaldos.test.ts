@@ -2,12 +2,16 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from './database_helper';
+import { animalesDelRespaldo } from './prueba_respaldos';
 import {
+  comprobarTamanoDeRespaldo,
   crearRespaldo,
   type MotivoRechazo,
+  reemplazarRegistro,
   RespaldoRechazado,
   restaurarRespaldo,
   revisarRespaldo,
+  TAMANO_MAXIMO_RESPALDO,
 } from './respaldos';
 import { registroNuevo, sembrar, unAnimal } from './test_store';
 
@@ -44,6 +48,51 @@ const TABLA_V2 = `CREATE TABLE animales(
   raza TEXT NOT NULL, descripcion TEXT NOT NULL, estado TEXT NOT NULL DEFAULT 'Vivo',
   numero_padre INTEGER, numero_madre INTEGER, fecha_creacion TEXT NOT NULL, fecha_muerte TEXT)`;
 
+const TABLA_V1 = `CREATE TABLE animales(id INTEGER PRIMARY KEY AUTOINCREMENT,
+  numero_animal INTEGER NOT NULL UNIQUE, especie TEXT NOT NULL, genero TEXT NOT NULL,
+  fecha_nacimiento TEXT NOT NULL, raza TEXT NOT NULL, descripcion TEXT NOT NULL)`;
+const FILA_V1 = `INSERT INTO animales
+  (id, numero_animal, especie, genero, fecha_nacimiento, raza, descripcion) VALUES
+  (3, 12, 'Ovino', 'Macho', '2019-03-04T00:00:00.000', 'Dorper', 'viejo')`;
+
+const COLUMNAS = [
+  'id',
+  'numero_animal',
+  'especie',
+  'genero',
+  'fecha_nacimiento',
+  'raza',
+  'descripcion',
+  'estado',
+  'numero_padre',
+  'numero_madre',
+  'fecha_creacion',
+  'fecha_muerte',
+];
+
+/**
+ * A version-1 file migrated in place, then edited byte by byte so that the default of
+ * fecha_creacion (read for every row stored before the migration) is an expression.
+ * SQLite itself refuses to write such a default; a crafted file need not ask it.
+ */
+function conDefectoCaro(): Uint8Array {
+  const archivo = new DatabaseSync(':memory:');
+  archivo.exec(`${TABLA_V1}; ${FILA_V1};
+    ALTER TABLE animales ADD COLUMN estado TEXT NOT NULL DEFAULT 'Vivo';
+    ALTER TABLE animales ADD COLUMN numero_padre INTEGER;
+    ALTER TABLE animales ADD COLUMN numero_madre INTEGER;
+    ALTER TABLE animales ADD COLUMN fecha_creacion TEXT NOT NULL DEFAULT '2024-01-01T10:00:00.000';
+    ALTER TABLE animales ADD COLUMN fecha_muerte TEXT;
+    PRAGMA user_version = 2`);
+  const bytes = Buffer.from(archivo.serialize());
+  archivo.close();
+  const literal = Buffer.from("'2024-01-01T10:00:00.000'");
+  const expresion = Buffer.from('(hex(zeroblob( 1000000)))');
+  expect(expresion.length).toBe(literal.length);
+  expresion.copy(bytes, bytes.indexOf(literal));
+  return new Uint8Array(bytes);
+}
+
 const FILA_V2 = `INSERT INTO animales VALUES
   (1, 7, 'Bovino', 'Hembra', '2020-01-15T00:00:00.000', 'Jersey', '', 'Vivo', NULL, NULL,
    '2024-01-01T10:00:00.000', NULL)`;
@@ -64,7 +113,7 @@ async function rebano() {
 
 async function motivoDe(bytes: Uint8Array): Promise<MotivoRechazo> {
   try {
-    await revisarRespaldo(bytes);
+    await (await revisarRespaldo(bytes)).cerrar();
   } catch (e) {
     if (e instanceof RespaldoRechazado) return e.motivo;
     throw e;
@@ -82,8 +131,10 @@ describe('backup round trip', () => {
     await db.actualizarAnimal(antes[1].copyWith({ estado: 'Muerto', fechaMuerte: new Date() }));
     await db.insertarAnimal(unAnimal({ numeroAnimal: 50 }));
 
-    const animales = await revisarRespaldo(respaldo);
-    expect(await restaurarRespaldo(animales)).toBe(4);
+    const revisado = await revisarRespaldo(respaldo);
+    expect(revisado.total).toBe(4);
+    expect(await restaurarRespaldo(revisado)).toBe(4);
+    await revisado.cerrar();
     expect(filasCrudas()).toEqual(crudasAntes);
     expect((await db.obtenerAnimales()).map((a) => a.toMap())).toEqual(antes.map((a) => a.toMap()));
     expect(await db.obtenerEstadisticas()).toEqual({ total: 4, vivos: 3, muertos: 1 });
@@ -96,14 +147,19 @@ describe('backup round trip', () => {
     const vacio = await crearRespaldo();
     await rebano();
     await restaurarRespaldo(await revisarRespaldo(vacio));
+    expect(await db.obtenerEstadisticas()).toEqual({ total: 0, vivos: 0, muertos: 0 });
     expect(await db.obtenerAnimales()).toEqual([]);
   });
 
   it('leaves the register as it was when the replacement fails half-way', async () => {
     await rebano();
     const crudas = filasCrudas();
-    const repetidos = [unAnimal({ numeroAnimal: 8 }), unAnimal({ numeroAnimal: 8 })];
-    await expect(restaurarRespaldo(repetidos)).rejects.toThrow(/UNIQUE/);
+    // The clash comes in the second batch: the first one is undone too.
+    async function* lotes() {
+      yield [unAnimal({ numeroAnimal: 8 })];
+      yield [unAnimal({ numeroAnimal: 8 })];
+    }
+    await expect(reemplazarRegistro(lotes())).rejects.toThrow(/UNIQUE/);
     expect(filasCrudas()).toEqual(crudas);
   });
 
@@ -115,7 +171,9 @@ describe('backup round trip', () => {
        INSERT INTO animales VALUES (3, 12, 'Ovino', 'Macho', '2019-03-04T00:00:00.000', 'Dorper', 'viejo');`,
       1,
     );
-    const animales = await revisarRespaldo(v1);
+    const revisado = await revisarRespaldo(v1);
+    const animales = [];
+    for await (const lote of revisado.lotes()) animales.push(...lote);
     expect(animales).toHaveLength(1);
     expect(animales[0]).toMatchObject({
       id: 3,
@@ -125,8 +183,56 @@ describe('backup round trip', () => {
       numeroMadre: null,
       fechaMuerte: null,
     });
-    await restaurarRespaldo(animales);
+    await restaurarRespaldo(revisado);
+    await revisado.cerrar();
     expect((await db.obtenerAnimales()).map((a) => a.toMap())).toEqual([animales[0].toMap()]);
+  });
+
+  it('restores a version-1 file with columns of its own, which the migration keeps', async () => {
+    const v1 = imagen(
+      `${TABLA_V1.replace(/\)$/, ", peso REAL, notas TEXT DEFAULT '')")}; ${FILA_V1};
+       UPDATE animales SET peso = 41.5, notas = 'comprado'`,
+      1,
+    );
+    const revisado = await revisarRespaldo(v1);
+    expect(revisado.total).toBe(1);
+    expect(await restaurarRespaldo(revisado)).toBe(1);
+    await revisado.cerrar();
+    expect(await db.obtenerAnimales()).toMatchObject([
+      { id: 3, numeroAnimal: 12, raza: 'Dorper', descripcion: 'viejo', estado: 'Vivo' },
+    ]);
+  });
+
+  it('reads and writes a register larger than one page in full, none lost or repeated', async () => {
+    const archivo = new DatabaseSync(':memory:');
+    archivo.exec(`${TABLA_V2}; PRAGMA user_version = 2`);
+    const insertar = archivo.prepare(
+      `INSERT INTO animales VALUES (?, ?, 'Bovino', 'Hembra', '2020-01-15T00:00:00.000',
+       'Jersey', '', 'Vivo', NULL, NULL, '2024-01-01T10:00:00.000', NULL)`,
+    );
+    // Ids out of number order, with gaps, as deletions and edits leave them.
+    for (let i = 1; i <= 4500; i++) insertar.run(i * 3, 4501 - i);
+    const bytes = archivo.serialize();
+    archivo.close();
+    const revisado = await revisarRespaldo(bytes);
+    expect(revisado.total).toBe(4500);
+    expect(await restaurarRespaldo(revisado)).toBe(4500);
+    await revisado.cerrar();
+    const numeros = (await db.obtenerAnimales()).map((a) => a.numeroAnimal);
+    expect(numeros).toEqual(Array.from({ length: 4500 }, (_, i) => i + 1));
+  });
+
+  it('restores a backup bigger than the old 64 MB limit: one long description is enough', async () => {
+    const larga = 'pasto '.repeat(11.5 * 1024 * 1024);
+    await sembrar(unAnimal({ numeroAnimal: 1, descripcion: larga }), unAnimal({ numeroAnimal: 2 }));
+    const respaldo = await crearRespaldo();
+    expect(respaldo.length).toBeGreaterThan(64 * 1024 * 1024);
+    await db.eliminarAnimal((await db.buscarPorNumero(1))[0].id!);
+    const revisado = await revisarRespaldo(respaldo);
+    await restaurarRespaldo(revisado);
+    await revisado.cerrar();
+    const [primero] = await db.buscarPorNumero(1);
+    expect(primero.descripcion === larga).toBe(true);
   });
 
   it('reads a backup taken from a database in write-ahead-log mode', async () => {
@@ -136,7 +242,7 @@ describe('backup round trip', () => {
     const bytes = archivo.serialize();
     archivo.close();
     expect(bytes[18]).toBe(2);
-    expect((await revisarRespaldo(bytes)).map((a) => a.numeroAnimal)).toEqual([7]);
+    expect((await animalesDelRespaldo(bytes)).map((a) => a.numeroAnimal)).toEqual([7]);
   });
 });
 
@@ -222,6 +328,60 @@ describe('refused files', () => {
         ),
       'danado',
     ],
+    [
+      'a computed column that costs seconds to read',
+      () =>
+        imagen(`${TABLA_V2.replace(/\)$/, ', x TEXT AS (hex(zeroblob(1000))))')}; ${FILA_V2}`, 2),
+      'no_es_respaldo',
+    ],
+    [
+      'a stored computed column',
+      () =>
+        imagen(
+          `${TABLA_V2.replace(/\)$/, ', x TEXT AS (hex(zeroblob(1000))) STORED)')}; ${FILA_V2}`,
+          2,
+        ),
+      'no_es_respaldo',
+    ],
+    [
+      'a virtual table named animales',
+      () =>
+        imagen(
+          `CREATE VIRTUAL TABLE animales USING fts5(${COLUMNAS.join(', ')});
+           INSERT INTO animales SELECT * FROM (SELECT 1, 7, 'Bovino', 'Hembra',
+             '2020-01-15T00:00:00.000', 'Jersey', '', 'Vivo', NULL, NULL, '2024-01-01T10:00:00.000', NULL)`,
+          2,
+        ),
+      'no_es_respaldo',
+    ],
+    [
+      'a CHECK constraint that the integrity check would run for every row',
+      () =>
+        imagen(
+          `${TABLA_V2.replace(/\)$/, ', CHECK (length(hex(zeroblob(1000))) > 0))')}; ${FILA_V2}`,
+          2,
+        ),
+      'no_es_respaldo',
+    ],
+    [
+      'an index on an expression',
+      () =>
+        v2(
+          `${FILA_V2}; CREATE INDEX caro ON animales(length(hex(zeroblob(1000))) + numero_animal)`,
+        ),
+      'no_es_respaldo',
+    ],
+    ['a default that is an expression, read for every older row', conDefectoCaro, 'no_es_respaldo'],
+    [
+      'an id the register could not go on from',
+      () => v2(FILA_V2.replace('(1, 7,', `(${Number.MAX_SAFE_INTEGER}, 7,`)),
+      'danado',
+    ],
+    [
+      'a version-1 table that already has a column the migration adds',
+      () => imagen(`${TABLA_V1.replace(/\)$/, ', estado TEXT)')}; ${FILA_V1}`, 1),
+      'no_es_respaldo',
+    ],
   ];
 
   it.each(casos)('refuses %s and touches nothing', async (_caso, hacer, motivo) => {
@@ -230,6 +390,17 @@ describe('refused files', () => {
     const crudas = filasCrudas();
     expect(await motivoDe(bytes)).toBe(motivo);
     expect(filasCrudas()).toEqual(crudas);
+  });
+
+  it.each([
+    [TAMANO_MAXIMO_RESPALDO, null],
+    [
+      TAMANO_MAXIMO_RESPALDO + 1,
+      'El respaldo ocuparía 257 MB y solo se pueden restaurar respaldos de hasta 256 MB',
+    ],
+  ])('takes a backup of %i bytes only when a restore would read it back', (bytes, error) => {
+    if (error) expect(() => comprobarTamanoDeRespaldo(bytes)).toThrow(error);
+    else expect(() => comprobarTamanoDeRespaldo(bytes)).not.toThrow();
   });
 
   it('names each reason in Spanish', () => {

@@ -1,6 +1,8 @@
 import { Animal } from '../models/animal';
-import { abrirImagen, type BaseDeDatos, type Ejecutor } from '../platform/sqlite';
+import { aIsoLocal } from '../platform/dates';
+import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
 import { DatabaseHelper } from './database_helper';
+import { columnasDeVersion, problemaDelEsquema } from './esquema_respaldo';
 
 /** Why a file cannot be restored; the message names it for the user. */
 export type MotivoRechazo = 'no_es_respaldo' | 'danado' | 'version_nueva';
@@ -23,36 +25,33 @@ export class RespaldoRechazado extends Error {
 
 const VERSION_ACTUAL = 2;
 
-const COLUMNAS_V1 = [
-  'id',
-  'numero_animal',
-  'especie',
-  'genero',
-  'fecha_nacimiento',
-  'raza',
-  'descripcion',
-];
-const COLUMNAS_V2 = [
-  ...COLUMNAS_V1,
-  'estado',
-  'numero_padre',
-  'numero_madre',
-  'fecha_creacion',
-  'fecha_muerte',
-];
-
 const CABECERA_SQLITE = 'SQLite format 3\u0000';
 
 /**
- * 100,000 animals make a file of about 12 MB: anything much bigger is not a register,
- * and reading it whole could exhaust a cheap phone's memory.
+ * The largest file a restore reads. The restore holds the file and one open copy of it, about
+ * twice its size, while the list needs more than that to show the same register; so a register
+ * this app can still show is never refused. Backups above it are refused when exported.
  */
-export const TAMANO_MAXIMO_RESPALDO = 64 * 1024 * 1024;
+export const TAMANO_MAXIMO_RESPALDO = 256 * 1024 * 1024;
+
+const MEGA = 1024 * 1024;
+const megas = (bytes: number) => `${Math.ceil(bytes / MEGA)} MB`;
+
+/** Refuses an image that no restore would read back, naming both sizes. */
+export function comprobarTamanoDeRespaldo(bytes: number): void {
+  if (bytes > TAMANO_MAXIMO_RESPALDO) {
+    throw new Error(
+      `El respaldo ocuparía ${megas(bytes)} y solo se pueden restaurar respaldos de hasta ${megas(TAMANO_MAXIMO_RESPALDO)}`,
+    );
+  }
+}
 
 /** A consistent image of the whole register, ready to be written as a `.db` file. */
 export async function crearRespaldo(): Promise<Uint8Array> {
   const db = await DatabaseHelper.instance.database;
-  return db.serializar();
+  const imagen = await db.serializar();
+  comprobarTamanoDeRespaldo(imagen.length);
+  return imagen;
 }
 
 function esCabeceraSqlite(imagen: Uint8Array): boolean {
@@ -77,59 +76,131 @@ function estaCompleta(imagen: Uint8Array): boolean {
   return !cuentaValida || imagen.length >= paginas * pagina;
 }
 
-const igualesComoConjunto = (a: string[], b: string[]) =>
-  a.length === b.length && b.every((c) => a.includes(c));
+// Rows are read a page at a time, so memory follows the page, not the file.
+const FILAS_POR_PAGINA = 500;
 
-async function leerAnimales(copia: Ejecutor): Promise<Animal[]> {
-  const filas = await copia.rawQuery('SELECT * FROM animales ORDER BY numero_animal ASC');
-  const numeros = new Set<number>();
-  const ids = new Set<number>();
-  return filas.map((fila, i) => {
-    const { id, numero_animal: numero } = fila;
-    if (typeof id !== 'number' || typeof numero !== 'number' || !Number.isSafeInteger(numero)) {
-      throw new RespaldoRechazado('danado', `fila ${i + 1}: número o id no válido`);
-    }
-    if (numeros.has(numero) || ids.has(id)) {
-      throw new RespaldoRechazado('danado', `fila ${i + 1}: número ${numero} repetido`);
-    }
-    numeros.add(numero);
-    ids.add(id);
-    try {
-      return Animal.fromMap(fila);
-    } catch (e) {
-      throw new RespaldoRechazado('danado', `animal ${numero}: ${String(e)}`);
-    }
-  });
+/** A row id the register can read back, and whose next id it can read too. */
+const idUtilizable = (v: unknown): v is number =>
+  Number.isSafeInteger(v) && (v as number) < Number.MAX_SAFE_INTEGER;
+const numeroOpcional = (v: unknown) => v === null || Number.isSafeInteger(v);
+
+/** A picked file, checked and held open until it is restored or closed. */
+export interface RespaldoRevisado {
+  /** How many animals it holds. */
+  readonly total: number;
+  /** Its animals, a page at a time, in the order they are stored. */
+  lotes(): AsyncIterable<Animal[]>;
+  cerrar(): Promise<void>;
 }
 
-async function revisarCopia(copia: BaseDeDatos): Promise<Animal[]> {
-  const integridad = await copia.rawQuery('PRAGMA integrity_check');
+class CopiaRevisada implements RespaldoRevisado {
+  total = 0;
+  private readonly primera: string;
+  private readonly siguiente: string;
+  // A version-1 file gets what the migration gives its rows, with one moment for all.
+  private readonly faltantes: Fila;
+
+  constructor(
+    private readonly copia: BaseDeDatos,
+    version: 1 | 2,
+  ) {
+    const leer = `SELECT rowid AS fila_, ${columnasDeVersion(version).join(', ')} FROM animales`;
+    this.primera = `${leer} ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
+    this.siguiente = `${leer} WHERE rowid > ? ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
+    this.faltantes =
+      version === 1
+        ? {
+            estado: 'Vivo',
+            numero_padre: null,
+            numero_madre: null,
+            fecha_creacion: aIsoLocal(new Date()),
+            fecha_muerte: null,
+          }
+        : {};
+  }
+
+  private async *paginas(): AsyncGenerator<Fila[]> {
+    let filas = await this.copia.rawQuery(this.primera);
+    while (filas.length > 0) {
+      yield filas;
+      filas = await this.copia.rawQuery(this.siguiente, [filas[filas.length - 1].fila_]);
+    }
+  }
+
+  private animal(fila: Fila): Animal {
+    const { fila_: _, ...columnas } = fila;
+    return Animal.fromMap({ ...columnas, ...this.faltantes });
+  }
+
+  /** Reads every row once: each must be an animal, no number or id twice. */
+  async revisar(): Promise<void> {
+    const numeros = new Set<number>();
+    const ids = new Set<number>();
+    for await (const filas of this.paginas()) {
+      for (const fila of filas) {
+        const i = this.total + 1;
+        const { id, numero_animal: numero } = fila;
+        if (
+          !idUtilizable(id) ||
+          !Number.isSafeInteger(numero) ||
+          !numeroOpcional(fila.numero_padre ?? null) ||
+          !numeroOpcional(fila.numero_madre ?? null)
+        ) {
+          throw new RespaldoRechazado('danado', `fila ${i}: número o id no válido`);
+        }
+        const n = numero as number;
+        if (numeros.has(n) || ids.has(id)) {
+          throw new RespaldoRechazado('danado', `fila ${i}: número ${n} repetido`);
+        }
+        numeros.add(n);
+        ids.add(id);
+        try {
+          this.animal(fila);
+        } catch (e) {
+          throw new RespaldoRechazado('danado', `animal ${n}: ${String(e)}`);
+        }
+        this.total = i;
+      }
+    }
+  }
+
+  async *lotes(): AsyncGenerator<Animal[]> {
+    for await (const filas of this.paginas()) yield filas.map((f) => this.animal(f));
+  }
+
+  private cerrada = false;
+
+  async cerrar(): Promise<void> {
+    if (this.cerrada) return;
+    this.cerrada = true;
+    await this.copia.close().catch(() => undefined);
+  }
+}
+
+async function revisarCopia(copia: BaseDeDatos): Promise<CopiaRevisada> {
+  const version = Number((await copia.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
+  if (version > VERSION_ACTUAL) throw new RespaldoRechazado('version_nueva', `versión ${version}`);
+  if (version !== 1 && version !== 2) {
+    throw new RespaldoRechazado('no_es_respaldo', `versión ${version}`);
+  }
+  const problema = await problemaDelEsquema(copia, version);
+  if (problema) throw new RespaldoRechazado('no_es_respaldo', problema);
+  // Only the table that is read: the file's other tables are never looked at.
+  const integridad = await copia.rawQuery('PRAGMA integrity_check(animales)');
   if (integridad.length !== 1 || integridad[0].integrity_check !== 'ok') {
     throw new RespaldoRechazado('danado', String(integridad[0]?.integrity_check ?? ''));
   }
-  const tablas = await copia.rawQuery(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'animales'",
-  );
-  if (tablas.length === 0) throw new RespaldoRechazado('no_es_respaldo', 'sin tabla animales');
-  const version = Number((await copia.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
-  if (version > VERSION_ACTUAL) throw new RespaldoRechazado('version_nueva', `versión ${version}`);
-  const columnas = (await copia.rawQuery('PRAGMA table_info(animales)')).map((c) => String(c.name));
-  const esperadas = version === 1 ? COLUMNAS_V1 : version === 2 ? COLUMNAS_V2 : null;
-  if (!esperadas || !igualesComoConjunto(columnas, esperadas)) {
-    throw new RespaldoRechazado('no_es_respaldo', `versión ${version}: ${columnas.join(', ')}`);
-  }
-  if (version === 1) {
-    // The same migration the register itself runs, on the private copy.
-    await copia.transaction((txn) => DatabaseHelper.instance._upgradeDB(txn, 1, VERSION_ACTUAL));
-  }
-  return leerAnimales(copia);
+  const revisada = new CopiaRevisada(copia, version);
+  await revisada.revisar();
+  return revisada;
 }
 
 /**
  * Checks a file before anything is touched: an SQLite database, intact, with the table
  * of version 1 or 2 and rows that all read as animals. Throws `RespaldoRechazado`.
+ * The file stays open in memory until the result is restored or closed.
  */
-export async function revisarRespaldo(imagen: Uint8Array): Promise<Animal[]> {
+export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevisado> {
   if (imagen.length > TAMANO_MAXIMO_RESPALDO || !esCabeceraSqlite(imagen)) {
     throw new RespaldoRechazado('no_es_respaldo', `${imagen.length} bytes`);
   }
@@ -143,21 +214,29 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<Animal[]> {
   try {
     return await revisarCopia(copia);
   } catch (e) {
+    await copia.close().catch(() => undefined);
     if (e instanceof RespaldoRechazado) throw e;
     throw new RespaldoRechazado('danado', String(e));
-  } finally {
-    await copia.close().catch(() => undefined);
   }
 }
 
-/** Replaces every row of the register with `animales`, all or nothing, on the open connection. */
-export async function restaurarRespaldo(animales: readonly Animal[]): Promise<number> {
+/** Replaces every row of the register with the animals given, all or nothing. */
+export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>): Promise<number> {
   const db = await DatabaseHelper.instance.database;
   return db.transaction(async (txn) => {
     await txn.execute('DELETE FROM animales');
-    return txn.insertarFilas(
-      'animales',
-      animales.map((animal) => animal.toMap()),
-    );
+    let escritos = 0;
+    for await (const lote of lotes) {
+      escritos += await txn.insertarFilas(
+        'animales',
+        lote.map((animal) => animal.toMap()),
+      );
+    }
+    return escritos;
   });
+}
+
+/** Replaces the register with a checked backup; the backup stays open for the caller to close. */
+export function restaurarRespaldo(respaldo: RespaldoRevisado): Promise<number> {
+  return reemplazarRegistro(respaldo.lotes());
 }

@@ -45,4 +45,11 @@ export const archivos: CapaDeArchivos = {
   async guardarPrivado(nombre, contenido) {
     await escribir(Paths.document, nombre, contenido);
   },
+  leerPrivado(nombre) {
+    return new File(Paths.document, nombre).bytes();
+  },
+  async borrarPrivado(nombre) {
+    const archivo = new File(Paths.document, nombre);
+    if (archivo.exists) archivo.delete();
+  },
 };

@@ -51,4 +51,15 @@ export const archivos: CapaDeArchivos = {
     await escritura.write(contenido as BufferSource);
     await escritura.close();
   },
+  async leerPrivado(nombre) {
+    const raiz = await navigator.storage.getDirectory();
+    const archivo = await (await raiz.getFileHandle(nombre)).getFile();
+    return new Uint8Array(await archivo.arrayBuffer());
+  },
+  async borrarPrivado(nombre) {
+    const raiz = await navigator.storage.getDirectory();
+    await raiz.removeEntry(nombre).catch((e: unknown) => {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    });
+  },
 };

@@ -59,4 +59,12 @@ export const archivos: CapaDeArchivos = {
     if (archivosDePrueba.falloAlGuardar) throw archivosDePrueba.falloAlGuardar;
     archivosDePrueba.privados.set(nombre, contenido.slice());
   },
+  async leerPrivado(nombre) {
+    const contenido = archivosDePrueba.privados.get(nombre);
+    if (!contenido) throw new Error(`No existe ${nombre}`);
+    return contenido.slice();
+  },
+  async borrarPrivado(nombre) {
+    archivosDePrueba.privados.delete(nombre);
+  },
 };

@@ -28,4 +28,8 @@ export interface CapaDeArchivos {
   elegir(): Promise<ArchivoElegido | null>;
   /** Keeps a file in the app's private storage, replacing one of the same name. */
   guardarPrivado(nombre: string, contenido: Uint8Array): Promise<void>;
+  /** A file kept with `guardarPrivado`; fails when there is none. */
+  leerPrivado(nombre: string): Promise<Uint8Array>;
+  /** Removes a kept file; nothing happens when there is none. */
+  borrarPrivado(nombre: string): Promise<void>;
 }

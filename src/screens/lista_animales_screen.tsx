@@ -94,6 +94,7 @@ export function ListaAnimalesScreen() {
           onExportarXlsx={respaldos.exportarXlsx}
           onExportarCsv={respaldos.exportarCsv}
           onImportar={importar}
+          onDeshacer={respaldos.deshacerRestauracion}
         />
       </Appbar.Header>
       <FiltrosPanel

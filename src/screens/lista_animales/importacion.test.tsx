@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { DatabaseHelper } from '../../database/database_helper';
-import { revisarRespaldo } from '../../database/respaldos';
+import { animalesDelRespaldo } from '../../database/prueba_respaldos';
 import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
 import { archivosDePrueba } from '../../platform/archivos_memoria';
 import { colores } from '../../theme';
@@ -67,8 +68,10 @@ it('previews the file, imports the valid rows, keeps a copy and reloads the list
   expect(await numerosDelRegistro()).toEqual([1, 2, 10, 11]);
   await waitFor(() => expect(conTarjeta([1, 2, 10, 11])).toEqual([1, 2, 10, 11]));
   expect(screen.getByText('Total: 4 | Vivos: 4 | Muertos: 0')).toBeOnTheScreen();
-  const copia = archivosDePrueba.privados.get('corralia-antes-de-importar.db') as Uint8Array;
-  expect((await revisarRespaldo(copia)).map((a) => a.numeroAnimal)).toEqual([1, 2]);
+  const [copia] = await listarCopiasPrevias();
+  expect(copia).toMatchObject({ motivo: 'antes de importar', animales: 2 });
+  const imagen = await leerCopiaPrevia(copia);
+  expect((await animalesDelRespaldo(imagen)).map((a) => a.numeroAnimal)).toEqual([1, 2]);
 });
 
 it('changes nothing when the preview is cancelled', async () => {

@@ -5,7 +5,9 @@ import { format, subDays } from 'date-fns';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { crearRespaldo, revisarRespaldo } from '../../database/respaldos';
+import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
+import { animalesDelRespaldo } from '../../database/prueba_respaldos';
+import { crearRespaldo } from '../../database/respaldos';
 import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
 import { archivos, archivosDePrueba } from '../../platform/archivos_memoria';
 import { colores } from '../../theme';
@@ -77,7 +79,7 @@ describe('the overflow menu', () => {
     expect(await mensaje('✅ Respaldo guardado')).not.toBe(colores.rojo);
     const [guardado] = archivosDePrueba.guardados;
     expect(guardado.nombre).toBe(`corralia-respaldo-${hoy()}.db`);
-    expect((await revisarRespaldo(guardado.contenido as Uint8Array)).length).toBe(3);
+    expect(await animalesDelRespaldo(guardado.contenido as Uint8Array)).toHaveLength(3);
 
     await menu();
     const ultimo = `Último respaldo: ${format(new Date(), 'dd/MM/yyyy')}`;
@@ -186,8 +188,10 @@ describe('restoring', () => {
     await esperarCarga();
     expect(conTarjeta([1, 2, 3, 4, 5])).toEqual([1, 2, 3]);
     expect(screen.getByText('Total: 3 | Vivos: 3 | Muertos: 0')).toBeOnTheScreen();
-    const copia = archivosDePrueba.privados.get('corralia-antes-de-restaurar.db');
-    expect((await revisarRespaldo(copia!)).map((a) => a.numeroAnimal)).toEqual([1, 2, 4, 5]);
+    const [copia] = await listarCopiasPrevias();
+    expect(copia).toMatchObject({ animales: 4, motivo: 'antes de restaurar' });
+    const guardada = await leerCopiaPrevia(copia);
+    expect((await animalesDelRespaldo(guardada)).map((a) => a.numeroAnimal)).toEqual([1, 2, 4, 5]);
   });
 
   it('changes nothing when the confirmation is cancelled or the picker closed', async () => {

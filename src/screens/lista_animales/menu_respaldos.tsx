@@ -17,6 +17,7 @@ interface Props {
   onExportarXlsx: () => void;
   onExportarCsv: () => void;
   onImportar: () => void;
+  onDeshacer: () => void;
 }
 
 /** The bar's overflow menu: the register's backup and its spreadsheet. */
@@ -28,6 +29,7 @@ export function MenuRespaldos({
   onExportarXlsx,
   onExportarCsv,
   onImportar,
+  onDeshacer,
 }: Props) {
   const [abierto, setAbierto] = useState(false);
   // undefined until read; read at each opening, so the menu alone redraws.
@@ -70,6 +72,7 @@ export function MenuRespaldos({
         title="Restaurar respaldo"
         onPress={elegir(onRestaurar)}
       />
+      <Menu.Item leadingIcon="undo" title="Deshacer restauración" onPress={elegir(onDeshacer)} />
       <Menu.Item
         leadingIcon="file-excel"
         title="Exportar a Excel (.xlsx)"

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
+import { guardarCopiaPrevia } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
 import { importarAnimales, leerGenealogia } from '../../database/importacion';
-import { crearRespaldo } from '../../database/respaldos';
 import { type Revision, revisarImportacion } from '../../models/importacion/revision';
 import { comprobarTamano, ImportacionRechazada, leerTabla } from '../../models/importacion/tabla';
 import { type ArchivoElegido, archivos } from '../../platform/archivos';
@@ -10,17 +10,12 @@ import { mostrarMensaje } from '../../platform/messages';
 import { colores } from '../../theme';
 import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 
-/** The register as it was before the last import, kept in the app's private storage. */
-export const COPIA_ANTES_DE_IMPORTAR = 'corralia-antes-de-importar.db';
-
 const enRojo = { fondo: colores.rojo };
 const importados = (n: number) =>
   n === 1 ? '✅ 1 animal importado' : `✅ ${n} animales importados`;
 
-async function guardarCopiaAntesDeImportar(): Promise<void> {
-  // Pre-change safety copy: one kept copy, replaced by the next import.
-  await archivos.guardarPrivado(COPIA_ANTES_DE_IMPORTAR, await crearRespaldo());
-}
+// Kept with the restores' copies, so the same menu entry undoes an import.
+const guardarCopiaAntesDeImportar = () => guardarCopiaPrevia('antes de importar');
 
 /** "Importar desde Excel": pick a sheet or CSV, preview what goes in, then add it all at once. */
 export function useImportacion({ alImportar }: { alImportar: () => Promise<void> }) {

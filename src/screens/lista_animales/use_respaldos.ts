@@ -1,15 +1,9 @@
 import { format } from 'date-fns';
 import { useCallback, useRef } from 'react';
 
-import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import {
-  crearRespaldo,
-  RespaldoRechazado,
-  restaurarRespaldo,
-  revisarRespaldo,
-  TAMANO_MAXIMO_RESPALDO,
-} from '../../database/respaldos';
+import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
+import { crearRespaldo, MENSAJES_RECHAZO, TAMANO_MAXIMO_RESPALDO } from '../../database/respaldos';
 import type { Animal } from '../../models/animal';
 import { csvDeAnimales } from '../../models/csv_animales';
 import { xlsxDeAnimales } from '../../models/xlsx_animales';
@@ -19,11 +13,10 @@ import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { obtenerPreferencias } from '../../platform/preferences';
 import { colores } from '../../theme';
-import { preguntarRestauracion } from './dialogos';
+import { elegirCopiaPrevia } from './dialogo_copias';
+import { restaurarDesde } from './restauracion';
 
 export const CLAVE_ULTIMO_RESPALDO = 'ultimo_respaldo';
-/** The register as it was before the last restore, kept in the app's private storage. */
-export const COPIA_ANTES_DE_RESTAURAR = 'corralia-antes-de-restaurar.db';
 
 const TIPO_RESPALDO = 'application/octet-stream';
 const TIPO_CSV = 'text/csv';
@@ -123,35 +116,35 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     if (!elegido) return;
     const archivo = elegido;
     await enExclusiva(async () => {
-      let animales: Animal[];
-      let actuales: number;
-      try {
-        if (archivo.tamano > TAMANO_MAXIMO_RESPALDO) {
-          throw new RespaldoRechazado('no_es_respaldo', `${archivo.tamano} bytes`);
-        }
-        animales = await revisarRespaldo(await archivo.leer());
-        actuales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
-      } catch (e) {
-        if (e instanceof RespaldoRechazado) {
-          registrar(`Respaldo rechazado (${e.motivo}): ${e.detalle}`);
-          mostrarMensaje(e.message, enRojo);
-        } else {
-          mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
-        }
+      if (archivo.tamano > TAMANO_MAXIMO_RESPALDO) {
+        registrar(`Respaldo rechazado (no_es_respaldo): ${archivo.tamano} bytes`);
+        mostrarMensaje(MENSAJES_RECHAZO.no_es_respaldo, enRojo);
         return;
       }
-      if ((await preguntarRestauracion(actuales, animales.length)) !== true) return;
-      try {
-        // The register as it is now is kept first: without that copy nothing is replaced.
-        await archivos.guardarPrivado(COPIA_ANTES_DE_RESTAURAR, await crearRespaldo());
-        const restaurados = await restaurarRespaldo(animales);
-        await alRestaurar();
-        mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`);
-      } catch (e) {
-        mostrarMensaje(`❌ No se pudo restaurar el respaldo: ${textoDeError(e)}`, enRojo);
-      }
+      await restaurarDesde(() => archivo.leer(), alRestaurar);
     });
   }, [enExclusiva, alRestaurar]);
+
+  // A kept copy comes back through the same checks and question as a picked backup.
+  const deshacerRestauracion = useCallback(
+    () =>
+      enExclusiva(async () => {
+        let copias;
+        try {
+          copias = await listarCopiasPrevias();
+        } catch (e) {
+          mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
+          return;
+        }
+        if (copias.length === 0) {
+          mostrarMensaje('No hay copias anteriores del registro', { fondo: colores.naranja });
+          return;
+        }
+        const copia = await elegirCopiaPrevia(copias);
+        if (copia) await restaurarDesde(() => leerCopiaPrevia(copia), alRestaurar);
+      }),
+    [enExclusiva, alRestaurar],
+  );
 
   const exportarCsv = useCallback(
     () =>
@@ -192,5 +185,12 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     [enExclusiva, animalesMostrados],
   );
 
-  return { guardarRespaldo, compartirRespaldo, restaurar, exportarCsv, exportarXlsx };
+  return {
+    guardarRespaldo,
+    compartirRespaldo,
+    restaurar,
+    deshacerRestauracion,
+    exportarCsv,
+    exportarXlsx,
+  };
 }

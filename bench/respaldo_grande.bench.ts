@@ -1,0 +1,124 @@
+/**
+ * Backups of registers whose every animal has a 500-character description, at 10,000 and
+ * 100,000 animals: export, check and full restore against the bare driver, then the peak
+ * memory of a full restore at 100,000 in a fresh process. Adds its tables to bench/results.json.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
+import { COLUMNAS, correrBenchmark } from './comun';
+import { animalDelRebano } from './rebano';
+
+const FRASE = 'Vaca de buen temperamento, pastorea en el potrero del río, vacunada; ';
+
+/** The usual herd, each animal with a 500-character description of its own. */
+const conDescripcionLarga = (i: number, ahora: number) => ({
+  ...animalDelRebano(i, ahora),
+  descripcion: `#${i} ${FRASE.repeat(8)}`.slice(0, 500),
+});
+
+interface Memoria {
+  animales: number;
+  archivoMb: number;
+  rssInicialMb: number;
+  picoRssMb: number;
+  aumentoMb: number;
+  aumentoSobreArchivo: number;
+}
+
+/** A full restore in a fresh process, so its peak RSS is the restore's and nothing else's. */
+function medirMemoria(n: number, imagen: Uint8Array): Memoria {
+  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-memoria-'));
+  try {
+    const archivo = join(dir, 'respaldo.db');
+    writeFileSync(archivo, imagen);
+    writeFileSync(join(dir, 'animales.db'), imagen); // the register it replaces, of the same size
+    const hijo = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'respaldo_memoria.ts'), dir, archivo],
+      { encoding: 'utf8' },
+    );
+    if (hijo.status !== 0) throw new Error(`respaldo_memoria: ${hijo.stderr}`);
+    const { rssInicial, picoRss } = JSON.parse(hijo.stdout.trim().split('\n').pop()!);
+    const mb = (b: number) => Math.round((b / 1024 / 1024) * 10) / 10;
+    return {
+      animales: n,
+      archivoMb: mb(imagen.length),
+      rssInicialMb: mb(rssInicial),
+      picoRssMb: mb(picoRss),
+      aumentoMb: mb(picoRss - rssInicial),
+      aumentoSobreArchivo: Math.round(((picoRss - rssInicial) / imagen.length) * 100) / 100,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const memorias: Memoria[] = [];
+process.on('beforeExit', () => {
+  if (memorias.length === 0) return;
+  console.table(memorias);
+  const salida = join(__dirname, 'results.json');
+  const datos = JSON.parse(readFileSync(salida, 'utf8'));
+  writeFileSync(
+    salida,
+    JSON.stringify({ ...datos, respaldos_500_memoria: memorias }, null, 2) + '\n',
+  );
+  memorias.length = 0;
+});
+
+correrBenchmark(
+  'respaldos_500',
+  (n) => (n >= 100_000 ? 3 : 7),
+  async ({ n, crudo, par }) => {
+    const imagen = await crearRespaldo();
+    const columnas = ['id', ...COLUMNAS];
+    const insertar = crudo.prepare(
+      `INSERT INTO animales (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
+    );
+    // Bare: the same steps straight on the driver, rows read in one go.
+    const revisarDesnudo = () => {
+      const copia = new DatabaseSync(':memory:');
+      copia.deserialize(imagen);
+      copia.prepare('PRAGMA integrity_check(animales)').all();
+      const filas = copia.prepare(`SELECT ${columnas.join(', ')} FROM animales`).all();
+      copia.close();
+      return filas;
+    };
+    const restaurarDesnudo = () => {
+      const filas = revisarDesnudo();
+      crudo.serialize();
+      crudo.exec('BEGIN IMMEDIATE');
+      crudo.exec('DELETE FROM animales');
+      for (const f of filas) insertar.run(...columnas.map((c) => f[c] as string | number | null));
+      crudo.exec('COMMIT');
+    };
+
+    await par(
+      'exportar respaldo',
+      () => crearRespaldo(),
+      () => crudo.serialize(),
+    );
+    await par(
+      'revisar respaldo',
+      async () => (await revisarRespaldo(imagen)).cerrar(),
+      revisarDesnudo,
+    );
+    await par(
+      'restauración completa (revisar, copia del actual, reemplazar)',
+      async () => {
+        const revisado = await revisarRespaldo(imagen);
+        await crearRespaldo();
+        await restaurarRespaldo(revisado);
+        await revisado.cerrar();
+      },
+      restaurarDesnudo,
+    );
+    if (n >= 100_000) memorias.push(medirMemoria(n, imagen));
+  },
+  { tamanos: [10_000, 100_000], animal: conDescripcionLarga },
+);

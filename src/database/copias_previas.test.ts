@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { archivosDePrueba } from '../platform/archivos_memoria';
+import {
+  CLAVE_COPIAS_PREVIAS,
+  guardarCopiaPrevia,
+  leerCopiaPrevia,
+  listarCopiasPrevias,
+} from './copias_previas';
+import { DatabaseHelper } from './database_helper';
+import { animalesDelRespaldo } from './prueba_respaldos';
+import { registroNuevo, sembrar, unAnimal } from './test_store';
+
+const db = DatabaseHelper.instance;
+
+beforeEach(async () => {
+  archivosDePrueba.reiniciar();
+  await AsyncStorage.clear();
+  await registroNuevo();
+});
+
+describe('copies kept before a bulk change', () => {
+  it('keeps the newest three, each with its date, animal count and reason', async () => {
+    const antes = new Date();
+    for (let n = 1; n <= 4; n++) {
+      await db.insertarAnimal(unAnimal({ numeroAnimal: n }));
+      await guardarCopiaPrevia(n === 4 ? 'antes de importar' : 'antes de restaurar');
+    }
+    const copias = await listarCopiasPrevias();
+    expect(copias.map((c) => [c.animales, c.motivo])).toEqual([
+      [4, 'antes de importar'],
+      [3, 'antes de restaurar'],
+      [2, 'antes de restaurar'],
+    ]);
+    for (const copia of copias) {
+      expect(copia.fecha.getTime()).toBeGreaterThanOrEqual(antes.getTime() - 1);
+      const numeros = (await animalesDelRespaldo(await leerCopiaPrevia(copia))).map(
+        (a) => a.numeroAnimal,
+      );
+      expect(numeros).toHaveLength(copia.animales);
+    }
+    // The oldest file went with its entry.
+    expect([...archivosDePrueba.privados.keys()].sort()).toEqual(
+      copias.map((c) => c.archivo).sort(),
+    );
+  });
+
+  it('fails when the copy cannot be kept, and the earlier copies stay as they were', async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1 }));
+    await guardarCopiaPrevia('antes de restaurar');
+    const previas = await listarCopiasPrevias();
+    archivosDePrueba.falloAlGuardar = new Error('memoria llena');
+    await expect(guardarCopiaPrevia('antes de restaurar')).rejects.toThrow('memoria llena');
+    expect(await listarCopiasPrevias()).toEqual(previas);
+  });
+
+  it.each([['no es json'], ['{"a":1}'], ['[{"archivo":"x.db"}]']])(
+    'reads a damaged index %s as no copies',
+    async (texto) => {
+      await AsyncStorage.setItem(CLAVE_COPIAS_PREVIAS, texto);
+      expect(await listarCopiasPrevias()).toEqual([]);
+      await guardarCopiaPrevia('antes de restaurar');
+      expect(await listarCopiasPrevias()).toHaveLength(1);
+    },
+  );
+});

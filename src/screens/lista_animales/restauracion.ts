@@ -1,0 +1,59 @@
+import { guardarCopiaPrevia } from '../../database/copias_previas';
+import { DatabaseHelper } from '../../database/database_helper';
+import { textoDeError } from '../../database/errores';
+import {
+  RespaldoRechazado,
+  type RespaldoRevisado,
+  restaurarRespaldo,
+  revisarRespaldo,
+} from '../../database/respaldos';
+import { registrar } from '../../platform/log';
+import { mostrarMensaje } from '../../platform/messages';
+import { colores } from '../../theme';
+import { preguntarRestauracion } from './dialogos';
+
+const enRojo = { fondo: colores.rojo };
+
+/**
+ * Checks a file image, asks, keeps a copy of the register as it is, then replaces it.
+ * A picked backup and a kept copy go through exactly the same steps.
+ */
+export async function restaurarDesde(
+  leer: () => Promise<Uint8Array>,
+  alRestaurar: () => Promise<void>,
+): Promise<void> {
+  let respaldo: RespaldoRevisado;
+  try {
+    respaldo = await revisarRespaldo(await leer());
+  } catch (e) {
+    if (e instanceof RespaldoRechazado) {
+      registrar(`Respaldo rechazado (${e.motivo}): ${e.detalle}`);
+      mostrarMensaje(e.message, enRojo);
+    } else {
+      mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
+    }
+    return;
+  }
+  try {
+    let actuales: number;
+    try {
+      actuales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
+    } catch (e) {
+      mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
+      return;
+    }
+    if ((await preguntarRestauracion(actuales, respaldo.total)) !== true) return;
+    try {
+      // The register as it is now is kept first: without that copy nothing is replaced.
+      await guardarCopiaPrevia('antes de restaurar');
+      const restaurados = await restaurarRespaldo(respaldo);
+      await respaldo.cerrar();
+      await alRestaurar();
+      mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`);
+    } catch (e) {
+      mostrarMensaje(`❌ No se pudo restaurar el respaldo: ${textoDeError(e)}`, enRojo);
+    }
+  } finally {
+    await respaldo.cerrar();
+  }
+}
