@@ -20,9 +20,7 @@ export async function alturaDeTarjeta(pagina, numero) {
 
 /** How far the list has been scrolled. */
 export function desplazamientoDeLista(pagina) {
-  return pagina
-    .getByLabel('Lista de animales', { exact: true })
-    .evaluate((nodo) => nodo.scrollTop);
+  return pagina.getByLabel('Lista de animales', { exact: true }).evaluate((nodo) => nodo.scrollTop);
 }
 
 /** Waits until a message's box is fully drawn and returns it. */

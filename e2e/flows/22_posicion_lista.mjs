@@ -48,7 +48,7 @@ export default async function posicionLista({ url, abrir, captura }) {
   await contadores(pagina, `Total: ${TOTAL} | Vivos: ${TOTAL} | Muertos: 0`);
   await mismaPosicion(pagina, 11, antes, 'marked alive');
 
-    await accion(pagina, 13, 'Eliminar');
+  await accion(pagina, 13, 'Eliminar');
   await pagina.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await pagina.getByText('✅ Animal eliminado correctamente').waitFor();
   await contadores(pagina, `Total: ${TOTAL - 1} | Vivos: ${TOTAL - 1} | Muertos: 0`);
