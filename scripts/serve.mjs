@@ -40,7 +40,14 @@ async function archivo(ruta) {
 export function servir(directorio, { host = '127.0.0.1', puerto = 8080 } = {}) {
   const raiz = resolve(directorio);
   const servidor = createServer(async (peticion, respuesta) => {
-    const camino = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
+    let camino;
+    try {
+      camino = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address must not stop the server for every later request.
+      respuesta.writeHead(400, CABECERAS).end('Dirección no válida');
+      return;
+    }
     const pedido = normalize(join(raiz, camino));
     // Nothing outside the export folder is ever served.
     const dentro = pedido === raiz || pedido.startsWith(raiz + sep);

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface OpcionesMensaje {
   /** Background colour; the theme's own when absent. */
@@ -20,6 +21,34 @@ type Oyente = (mensaje: Mensaje) => void;
 let oyente: Oyente | null = null;
 let siguienteId = 1;
 
+// Space kept under the message for the banner at the foot of the list.
+const MARGEN_INFERIOR = 64;
+
+// How far the shown message reaches up from the bottom of the window; 0 with none shown.
+let alturaMensaje = 0;
+const oyentesAltura = new Set<() => void>();
+
+function publicarAltura(altura: number) {
+  if (altura === alturaMensaje) return;
+  alturaMensaje = altura;
+  for (const avisar of oyentesAltura) avisar();
+}
+
+function suscribirAltura(avisar: () => void) {
+  oyentesAltura.add(avisar);
+  return () => {
+    oyentesAltura.delete(avisar);
+  };
+}
+
+/**
+ * The height, from the bottom of the window, that the message on display covers (0 when none):
+ * a floating button stays above it so it can still be pressed.
+ */
+export function useAlturaMensaje(): number {
+  return useSyncExternalStore(suscribirAltura, () => alturaMensaje);
+}
+
 /** Shows a transient message at the foot of the screen; it belongs to the app, not to a screen. */
 export function mostrarMensaje(texto: string, opciones: OpcionesMensaje = {}): void {
   oyente?.({ id: siguienteId++, texto, ...opciones });
@@ -29,6 +58,8 @@ export function mostrarMensaje(texto: string, opciones: OpcionesMensaje = {}): v
 export function MessageHost() {
   const [mensaje, setMensaje] = useState<Mensaje | null>(null);
   const [visible, setVisible] = useState(false);
+  const [alto, setAlto] = useState(0);
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     oyente = (nuevo) => {
@@ -40,11 +71,18 @@ export function MessageHost() {
     };
   }, []);
 
+  const mostrado = visible && mensaje !== null;
+  useEffect(() => {
+    publicarAltura(mostrado && alto > 0 ? bottom + MARGEN_INFERIOR + alto : 0);
+  }, [mostrado, alto, bottom]);
+  useEffect(() => () => publicarAltura(0), []);
+
   return (
     <Snackbar
       key={mensaje?.id}
-      visible={visible && mensaje !== null}
+      visible={mostrado}
       onDismiss={() => setVisible(false)}
+      onLayout={(e: LayoutChangeEvent) => setAlto(e.nativeEvent.layout.height)}
       duration={mensaje?.duracionMs ?? DURACION_ESTANDAR_MS}
       style={mensaje?.fondo ? [styles.mensaje, { backgroundColor: mensaje.fondo }] : styles.mensaje}
     >
@@ -54,5 +92,5 @@ export function MessageHost() {
 }
 
 const styles = StyleSheet.create({
-  mensaje: { marginBottom: 64 },
+  mensaje: { marginBottom: MARGEN_INFERIOR },
 });

@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { entrarEnHistorial } from './historial';
+
 /** Route parameters of a screen opened for a result: the key of its pending request. */
 export type ParamsSolicitud = { solicitud: number } | undefined;
 
@@ -65,8 +67,12 @@ export function useSolicitud<D, R>(): {
 
   useEffect(() => {
     const quitar = navigation.addListener('beforeRemove', () => terminar(solicitud));
+    const salirDelHistorial = entrarEnHistorial(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    });
     return () => {
       quitar();
+      salirDelHistorial();
       terminar(solicitud);
     };
   }, [navigation, solicitud]);

@@ -205,7 +205,7 @@ describe('filters', () => {
     expect(filtrados).toHaveBeenCalledWith(undefined, 'Bovino', undefined);
   });
 
-  it('applies query results in the order they complete', async () => {
+  it('never draws a result that arrives after the search changed again', async () => {
     await abrirLista();
     const primera = diferido<Awaited<ReturnType<DatabaseHelper['obtenerAnimales']>>>();
     const real = db().obtenerAnimalesFiltrados.bind(db());
@@ -218,7 +218,7 @@ describe('filters', () => {
     await fireEvent.changeText(campo, '2');
     await waitFor(() => expect(conTarjeta([1, 2, 3, 4])).toEqual([2]));
     await act(async () => primera.resolver(await real('1')));
-    expect(conTarjeta([1, 2, 3, 4])).toEqual([1]);
+    expect(conTarjeta([1, 2, 3, 4])).toEqual([2]);
   });
 });
 
@@ -247,10 +247,13 @@ describe('a failing store', () => {
     await sembrar(unAnimal({ numeroAnimal: 1 }), unAnimal({ numeroAnimal: 2, raza: 'Jersey' }));
   });
 
-  it('on the first load shows the empty register without counts', async () => {
+  it('on the first load says so, never as an empty register, and without counts', async () => {
     jest.spyOn(db(), 'obtenerEspecies').mockRejectedValueOnce(new Error('disco lleno'));
     await abrirLista();
-    expect(screen.getByText('No hay animales registrados')).toBeOnTheScreen();
+    expect(
+      screen.getByText('❌ No se pudo leer el registro: Error: disco lleno'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No hay animales registrados')).toBeNull();
     expect(screen.queryByText(/^Total: /)).toBeNull();
     expect(lineasLog()).toEqual(['Error cargando datos: Error: disco lleno']);
   });

@@ -1,6 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Estadisticas } from '../database/database_helper';
@@ -8,6 +14,8 @@ import type { Animal } from '../models/animal';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
 import { AnimalCard } from './lista_animales/animal_card';
+import { BotonAgregar } from './lista_animales/boton_agregar';
+import { EstadoFallo } from './lista_animales/estado_fallo';
 import { EstadoVacio } from './lista_animales/estado_vacio';
 import { FiltrosChips } from './lista_animales/filtros_chips';
 import { FiltrosPanel } from './lista_animales/filtros_panel';
@@ -43,41 +51,50 @@ export function ListaAnimalesScreen() {
   }, [_limpiarFiltros, _cargarDatos]);
   const respaldos = useRespaldos({ animalesMostrados: lista._animales, alRestaurar });
   const { importar } = useImportacion({ alImportar: alRestaurar });
+  const [altoPie, setAltoPie] = useState(0);
+  const alMedirPie = useCallback(
+    (e: LayoutChangeEvent) => setAltoPie(e.nativeEvent.layout.height),
+    [],
+  );
 
   const renderItem = useCallback<ListRenderItem<Animal>>(
     ({ item }) => <AnimalCard animal={item} onAccion={alElegirAccion} />,
     [alElegirAccion],
   );
 
-  let area;
-  if (lista._cargando) {
+  const vacia = lista._animales.length === 0;
+  // Under a full reload the drawn cards stay, covered by the indicator, so the list keeps
+  // its scroll position; a filter query draws a new list from the top.
+  const conLista = !vacia && (!lista._cargando || lista.recargaCompleta);
+  let area = null;
+  if (conLista) {
     area = (
-      <View style={styles.centro}>
-        <ActivityIndicator size="large" accessibilityLabel="Cargando animales" />
+      <View style={styles.area} aria-hidden={lista._cargando}>
+        <FlatList
+          data={lista._animales}
+          accessibilityLabel="Lista de animales"
+          keyExtractor={claveDe}
+          renderItem={renderItem}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+          refreshing={lista.refrescando}
+          onRefresh={lista.refrescar}
+          contentContainerStyle={styles.contenidoLista}
+        />
       </View>
     );
-  } else if (lista._animales.length === 0) {
+  } else if (lista._cargando) {
+    // Only the indicator, drawn above the area.
+  } else if (lista._falloCarga !== null) {
+    area = <EstadoFallo mensaje={lista._falloCarga} onReintentar={lista._cargarDatos} />;
+  } else {
     area = (
       <EstadoVacio
         hayFiltrosActivos={lista._hayFiltrosActivos}
         onLimpiar={lista._limpiarFiltros}
         onAgregar={lista.agregarAnimal}
-      />
-    );
-  } else {
-    area = (
-      <FlatList
-        data={lista._animales}
-        accessibilityLabel="Lista de animales"
-        keyExtractor={claveDe}
-        renderItem={renderItem}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
-        refreshing={lista.refrescando}
-        onRefresh={lista.refrescar}
-        contentContainerStyle={styles.contenidoLista}
       />
     );
   }
@@ -121,15 +138,14 @@ export function ListaAnimalesScreen() {
       ) : null}
       <View style={styles.area}>
         {area}
-        <FAB
-          icon="plus"
-          color={colores.blanco}
-          accessibilityLabel="Agregar animal"
-          style={styles.fab}
-          onPress={lista.agregarAnimal}
-        />
+        {lista._cargando ? (
+          <View style={[StyleSheet.absoluteFill, styles.centro, styles.tapa]}>
+            <ActivityIndicator size="large" accessibilityLabel="Cargando animales" />
+          </View>
+        ) : null}
+        <BotonAgregar altoPie={altoPie} onPress={lista.agregarAnimal} />
       </View>
-      <SafeAreaView edges={['bottom']} style={styles.pie}>
+      <SafeAreaView edges={['bottom']} style={styles.pie} onLayout={alMedirPie}>
         <AdBannerWidget />
       </SafeAreaView>
     </View>
@@ -144,6 +160,6 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   contenidoLista: { paddingTop: 4, paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colores.celeste },
+  tapa: { backgroundColor: tema.colors.background },
   pie: { backgroundColor: colores.blanco },
 });

@@ -5,6 +5,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
+import { traducirErrorDeApertura } from './errores';
 import type { ConexionCruda, DriverSqlite, Fila, Valor } from './types';
 
 class ConexionExpo implements ConexionCruda {
@@ -40,7 +41,11 @@ export const driverExpo: DriverSqlite = {
     const corte = ruta.lastIndexOf('/');
     const nombre = ruta.slice(corte + 1);
     const directorio = corte > 0 ? ruta.slice(0, corte) : undefined;
-    return new ConexionExpo(await openDatabaseAsync(nombre, undefined, directorio));
+    try {
+      return new ConexionExpo(await openDatabaseAsync(nombre, undefined, directorio));
+    } catch (error) {
+      throw traducirErrorDeApertura(error);
+    }
   },
   async abrirImagen(imagen: Uint8Array) {
     return new ConexionExpo(await deserializeDatabaseAsync(imagen));

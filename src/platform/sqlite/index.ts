@@ -3,6 +3,7 @@ import type { DriverSqlite } from './types';
 
 export { BaseDeDatos } from './database';
 export type { Condicion, Consulta, Ejecutor } from './database';
+export { ErrorRegistroOcupado } from './errores';
 export type { Fila, Valor } from './types';
 
 export interface OpcionesApertura {

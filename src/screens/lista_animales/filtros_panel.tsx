@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
+import { LARGO_MAXIMO_BUSQUEDA } from './use_lista_animales';
 
 const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
   { etiqueta: 'Todos', valor: null },
@@ -53,6 +54,7 @@ export function FiltrosPanel({
         dense
         value={busqueda}
         onChangeText={onBusqueda}
+        maxLength={LARGO_MAXIMO_BUSQUEDA}
         placeholder="Buscar por número, raza o descripción..."
         style={styles.busqueda}
         outlineStyle={styles.contorno}

@@ -9,6 +9,7 @@ import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado } from '../../platform/navigation';
+import { ErrorRegistroOcupado } from '../../platform/sqlite';
 import { colores } from '../../theme';
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 
@@ -23,6 +24,15 @@ interface Filtros {
 
 const SIN_FILTROS: Filtros = { estado: null, especie: null, busqueda: '' };
 
+/** Longer searches mean nothing to a farmer and SQLite refuses LIKE patterns past ~50,000. */
+export const LARGO_MAXIMO_BUSQUEDA = 100;
+
+function mensajeDeFallo(error: unknown): string {
+  return error instanceof ErrorRegistroOcupado
+    ? `❌ ${error.message}`
+    : `❌ No se pudo leer el registro: ${textoDeError(error)}`;
+}
+
 /** State and operations of the animal list; the screen only draws what this returns. */
 export function useListaAnimales() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -35,30 +45,51 @@ export function useListaAnimales() {
   const [_especies, setEspecies] = useState<string[]>([]);
   const [_estadisticas, setEstadisticas] = useState<Estadisticas | null>(null);
   const [refrescando, setRefrescando] = useState(false);
+  // Why the last full load failed, as the farmer reads it; null once one succeeds.
+  const [_falloCarga, setFalloCarga] = useState<string | null>(null);
+  // A full load keeps the drawn list under the indicator, so its scroll position survives.
+  const [recargaCompleta, setRecargaCompleta] = useState(false);
   const _listaCompleta = useRef<Animal[]>([]);
   // The filters as of the last change: a query started right after a change must see it,
   // before React has redrawn.
   const filtros = useRef<Filtros>(SIN_FILTROS);
+  // Counts filter changes: a result obtained for older filters is never drawn.
+  const generacion = useRef(0);
+  const enCurso = useRef(0);
+  const formularioAbierto = useRef(false);
+
+  /** Ends one load or query; a stale one hides the indicator only when nothing else runs. */
+  const terminar = useCallback((vigente: boolean) => {
+    enCurso.current--;
+    if (vigente || enCurso.current === 0) setCargando(false);
+  }, []);
 
   const _cargarDatos = useCallback(async () => {
     setCargando(true);
+    setRecargaCompleta(true);
+    enCurso.current++;
+    const inicio = generacion.current;
     try {
       const animales = await _dbHelper.obtenerAnimales();
       const especies = await _dbHelper.obtenerEspecies();
       const estadisticas = await _dbHelper.obtenerEstadisticas();
       _listaCompleta.current = [...animales];
-      setAnimales(animales);
+      if (inicio === generacion.current) setAnimales(animales);
       setEspecies(especies);
       setEstadisticas(estadisticas);
-      setCargando(false);
+      setFalloCarga(null);
     } catch (e) {
       registrar(`Error cargando datos: ${textoDeError(e)}`);
-      setCargando(false);
+      setFalloCarga(mensajeDeFallo(e));
     }
-  }, [_dbHelper]);
+    terminar(inicio === generacion.current);
+  }, [_dbHelper, terminar]);
 
   const _aplicarFiltros = useCallback(async () => {
     setCargando(true);
+    setRecargaCompleta(false);
+    enCurso.current++;
+    const inicio = generacion.current;
     const { estado, especie, busqueda: texto } = filtros.current;
     const recortado = texto.trim();
     try {
@@ -67,17 +98,17 @@ export function useListaAnimales() {
         especie ?? undefined,
         estado ?? undefined,
       );
-      setAnimales(animales);
-      setCargando(false);
+      if (inicio === generacion.current) setAnimales(animales);
     } catch (e) {
       registrar(`Error aplicando filtros: ${textoDeError(e)}`);
-      setCargando(false);
     }
-  }, [_dbHelper]);
+    terminar(inicio === generacion.current);
+  }, [_dbHelper, terminar]);
 
   const cambiarFiltros = useCallback(
     (cambios: Partial<Filtros>) => {
       filtros.current = { ...filtros.current, ...cambios };
+      generacion.current++;
       if (cambios.estado !== undefined) setFiltroEstado(cambios.estado);
       if (cambios.especie !== undefined) setFiltroEspecie(cambios.especie);
       if (cambios.busqueda !== undefined) setBusqueda(cambios.busqueda);
@@ -87,7 +118,7 @@ export function useListaAnimales() {
   );
 
   const cambiarBusqueda = useCallback(
-    (texto: string) => cambiarFiltros({ busqueda: texto }),
+    (texto: string) => cambiarFiltros({ busqueda: texto.slice(0, LARGO_MAXIMO_BUSQUEDA) }),
     [cambiarFiltros],
   );
   const borrarBusqueda = useCallback(() => cambiarFiltros({ busqueda: '' }), [cambiarFiltros]);
@@ -102,6 +133,7 @@ export function useListaAnimales() {
 
   const _limpiarFiltros = useCallback(() => {
     filtros.current = SIN_FILTROS;
+    generacion.current++;
     setFiltroEstado(null);
     setFiltroEspecie(null);
     setBusqueda('');
@@ -112,9 +144,17 @@ export function useListaAnimales() {
 
   const _navegarAFormulario = useCallback(
     async (animal?: Animal) => {
-      const resultado = await empujarConResultado<boolean>(navigation, 'FormularioAnimal', {
-        animal,
-      });
+      // A second quick tap must not stack a second form.
+      if (formularioAbierto.current) return;
+      formularioAbierto.current = true;
+      let resultado: boolean | undefined;
+      try {
+        resultado = await empujarConResultado<boolean>(navigation, 'FormularioAnimal', {
+          animal,
+        });
+      } finally {
+        formularioAbierto.current = false;
+      }
       if (resultado === true) void _cargarDatos();
     },
     [navigation, _cargarDatos],
@@ -230,6 +270,8 @@ export function useListaAnimales() {
     _especies,
     _estadisticas,
     _hayFiltrosActivos,
+    _falloCarga,
+    recargaCompleta,
     refrescando,
     _cargarDatos,
     _aplicarFiltros,
