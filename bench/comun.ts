@@ -26,14 +26,28 @@ function mediana(valores: number[]): number {
   return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
 }
 
-async function medir(veces: number, trabajo: (i: number) => unknown): Promise<number> {
-  const tiempos: number[] = [];
+/**
+ * Ours and its bare twin taken in turns (A, B, A, B …), so that warming, garbage collection and
+ * the machine's load fall on both alike; two warm-up runs of each.
+ */
+async function medirPar(
+  veces: number,
+  nuestra: (i: number) => unknown,
+  desnuda: (i: number) => unknown,
+): Promise<[number, number]> {
+  const a: number[] = [];
+  const b: number[] = [];
   for (let i = 0; i < veces + 2; i++) {
-    const inicio = performance.now();
-    await trabajo(i);
-    if (i >= 2) tiempos.push(performance.now() - inicio); // two warm-up runs
+    for (const [trabajo, tiempos] of [
+      [nuestra, a],
+      [desnuda, b],
+    ] as const) {
+      const inicio = performance.now();
+      await trabajo(i);
+      if (i >= 2) tiempos.push(performance.now() - inicio);
+    }
   }
-  return mediana(tiempos);
+  return [mediana(a), mediana(b)];
 }
 
 // The row map's columns in its own order, the row id left to SQLite.
@@ -113,8 +127,7 @@ async function medirConRegistro(
   const crudo = sembrar(join(dir, 'animales.db'), n, animal);
   const filas: Fila[] = [];
   const par: Registro['par'] = async (operacion, nuestra, desnuda) => {
-    const medianaMs = await medir(veces, nuestra);
-    const desnudaMs = await medir(veces, desnuda);
+    const [medianaMs, desnudaMs] = await medirPar(veces, nuestra, desnuda);
     filas.push({ operacion, animales: n, medianaMs, desnudaMs, relacion: medianaMs / desnudaMs });
   };
   try {

@@ -11,15 +11,25 @@ correrBenchmark(
   (n) => (n >= 100_000 ? 7 : 25),
   async ({ n, store, crudo, par }) => {
     const bare = (sql: string) => crudo.prepare(sql);
+    // SQL alone at its cheapest: rows read as arrays, nothing built from them.
+    const bareValores = (sql: string) => {
+      const sentencia = crudo.prepare(sql);
+      sentencia.setReturnArrays(true);
+      return sentencia;
+    };
     const orden = ' ORDER BY numero_animal ASC';
-    const todos = bare(`SELECT * FROM animales${orden}`);
-    const porNumero = bare('SELECT * FROM animales WHERE numero_animal = ?');
-    const hijos = bare(`SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ?${orden}`);
-    const busqueda = bare(
+    const todos = bareValores(`SELECT * FROM animales${orden}`);
+    const porNumero = bareValores('SELECT * FROM animales WHERE numero_animal = ?');
+    const hijos = bareValores(
+      `SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ?${orden}`,
+    );
+    const busqueda = bareValores(
       `SELECT * FROM animales WHERE (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
     );
-    const estadoEspecie = bare(`SELECT * FROM animales WHERE estado = ? AND especie = ?${orden}`);
-    const tres = bare(
+    const estadoEspecie = bareValores(
+      `SELECT * FROM animales WHERE estado = ? AND especie = ?${orden}`,
+    );
+    const tres = bareValores(
       `SELECT * FROM animales WHERE estado = ? AND especie = ? AND (raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)${orden}`,
     );
     const total = bare('SELECT COUNT(*) as total FROM animales');

@@ -1,8 +1,10 @@
 // Serves the web export with the cross-origin isolation headers that SQLite's web build needs.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +28,101 @@ const CABECERAS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
   'Cache-Control': 'no-cache',
 };
+
+// Text, the SQLite engine and TrueType fonts shrink well; images are already packed.
+const COMPRIMIBLES = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.wasm',
+  '.svg',
+  '.map',
+  '.ico',
+  '.ttf',
+]);
+// Exported bundles and assets carry their content hash in the name: they never change.
+const CON_HUELLA = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+const comprimidos = new Map();
+const aBrotli = promisify(brotliCompress);
+const aGzip = promisify(gzip);
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, then gzip, else none. */
+function codificacionPedida(aceptadas = '') {
+  const q = (nombre) => {
+    const m = new RegExp(`(?:^|,)\\s*${nombre}\\s*(?:;\\s*q=([0-9.]+))?\\s*(?:,|$)`, 'i').exec(
+      aceptadas,
+    );
+    return m ? Number(m[1] ?? 1) : 0;
+  };
+  if (q('br') > 0) return 'br';
+  if (q('gzip') > 0) return 'gzip';
+  return null;
+}
+
+// Compressed once per file version and kept in memory.
+function comprimido(ruta, info, codificacion) {
+  const clave = `${codificacion} ${ruta} ${info.size} ${info.mtimeMs}`;
+  let hecho = comprimidos.get(clave);
+  if (!hecho) {
+    hecho = readFile(ruta).then((datos) =>
+      codificacion === 'br'
+        ? aBrotli(datos, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_SIZE_HINT]: datos.length,
+            },
+          })
+        : aGzip(datos, { level: 9 }),
+    );
+    hecho.catch(() => comprimidos.delete(clave));
+    comprimidos.set(clave, hecho);
+  }
+  return hecho;
+}
+
+/** Answers 304 when the browser's copy is current; otherwise the file, compressed when it pays. */
+async function enviar(peticion, respuesta, ruta) {
+  const info = await stat(ruta);
+  const extension = extname(ruta);
+  const codificacion = COMPRIMIBLES.has(extension)
+    ? codificacionPedida(peticion.headers['accept-encoding'])
+    : null;
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const etiqueta = `"${version}${codificacion ? `-${codificacion}` : ''}"`;
+  const modificado = new Date(Math.floor(info.mtimeMs / 1000) * 1000);
+  const cabeceras = {
+    ...CABECERAS,
+    ...(CON_HUELLA.test(ruta) && { 'Cache-Control': 'public, max-age=31536000, immutable' }),
+    'Content-Type': TIPOS[extension] ?? 'application/octet-stream',
+    ETag: etiqueta,
+    'Last-Modified': modificado.toUTCString(),
+    ...(COMPRIMIBLES.has(extension) && { Vary: 'Accept-Encoding' }),
+  };
+  const siNoCoincide = peticion.headers['if-none-match'];
+  const siModificadoDesde = Date.parse(peticion.headers['if-modified-since'] ?? '');
+  const vigente = siNoCoincide
+    ? siNoCoincide.split(',').some((e) => e.trim().replace(/^W\//, '') === etiqueta)
+    : siModificadoDesde >= modificado.getTime();
+  if (vigente) {
+    respuesta.writeHead(304, cabeceras).end();
+    return;
+  }
+  if (!codificacion) {
+    respuesta.writeHead(200, { ...cabeceras, 'Content-Length': info.size });
+    if (peticion.method === 'HEAD') respuesta.end();
+    else createReadStream(ruta).pipe(respuesta);
+    return;
+  }
+  const cuerpo = await comprimido(ruta, info, codificacion);
+  respuesta.writeHead(200, {
+    ...cabeceras,
+    'Content-Encoding': codificacion,
+    'Content-Length': cuerpo.length,
+  });
+  respuesta.end(peticion.method === 'HEAD' ? undefined : cuerpo);
+}
 
 async function archivo(ruta) {
   try {
@@ -57,11 +154,10 @@ export function servir(directorio, { host = '127.0.0.1', puerto = 8080 } = {}) {
       respuesta.writeHead(404, CABECERAS).end('No encontrado');
       return;
     }
-    respuesta.writeHead(200, {
-      ...CABECERAS,
-      'Content-Type': TIPOS[extname(encontrado)] ?? 'application/octet-stream',
+    await enviar(peticion, respuesta, encontrado).catch((error) => {
+      if (!respuesta.headersSent) respuesta.writeHead(500, CABECERAS);
+      respuesta.end(String(error?.message ?? error));
     });
-    createReadStream(encontrado).pipe(respuesta);
   });
   return new Promise((listo, fallo) => {
     servidor.once('error', fallo);

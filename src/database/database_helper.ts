@@ -1,10 +1,11 @@
-import { Animal, ESTADO_VIVO } from '../models/animal';
+import { Animal, ESTADO_VIVO, posicionesAnimal } from '../models/animal';
 import type { Genealogia } from '../models/consanguinidad';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 import {
   type BaseDeDatos,
   type Ejecutor,
   type Fila,
+  type FilasEnValores,
   getDatabasesPath,
   openDatabase,
   unirRuta,
@@ -39,7 +40,11 @@ const CREAR_TABLA = `
       )
     `.slice(1, -5);
 
-const aAnimales = (filas: Fila[]) => filas.map((fila) => Animal.fromMap(fila));
+function aAnimales(filas: Fila[] | FilasEnValores): Animal[] {
+  if (Array.isArray(filas)) return filas.map((fila) => Animal.fromMap(fila));
+  const posiciones = posicionesAnimal(filas.columnas);
+  return filas.filas.map((valores) => Animal.fromValores(posiciones, valores));
+}
 
 function contar(filas: Fila[], columna: string): number {
   return Number(filas[0]?.[columna] ?? 0);
@@ -156,25 +161,25 @@ export class DatabaseHelper {
 
   async obtenerAnimales(): Promise<Animal[]> {
     const db = await this.database;
-    return aAnimales(await db.query('animales', { orderBy: ORDEN }));
+    return aAnimales(await db.queryValores('animales', { orderBy: ORDEN }));
   }
 
   async obtenerAnimal(id: number): Promise<Animal | null> {
     const db = await this.database;
-    const filas = await db.query('animales', { where: 'id = ?', whereArgs: [id] });
-    return filas.length > 0 ? Animal.fromMap(filas[0]) : null;
+    const filas = await db.queryValores('animales', { where: 'id = ?', whereArgs: [id] });
+    return aAnimales(filas)[0] ?? null;
   }
 
   async buscarPorNumero(numero: number): Promise<Animal[]> {
     const db = await this.database;
     return aAnimales(
-      await db.query('animales', { where: 'numero_animal = ?', whereArgs: [numero] }),
+      await db.queryValores('animales', { where: 'numero_animal = ?', whereArgs: [numero] }),
     );
   }
 
   async obtenerHijos(numero: number): Promise<Animal[]> {
     const db = await this.database;
-    const filas = await db.query('animales', {
+    const filas = await db.queryValores('animales', {
       where: 'numero_padre = ? OR numero_madre = ?',
       whereArgs: [numero, numero],
       orderBy: ORDEN,
@@ -336,7 +341,7 @@ export class DatabaseHelper {
       valores.push(patron, patron, patron);
     }
     const db = await this.database;
-    const filas = await db.query('animales', {
+    const filas = await db.queryValores('animales', {
       where: condiciones.length > 0 ? condiciones.join(' AND ') : undefined,
       whereArgs: valores,
       orderBy: ORDEN,

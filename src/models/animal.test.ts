@@ -1,4 +1,4 @@
-import { Animal } from './animal';
+import { Animal, posicionesAnimal } from './animal';
 
 const NACIMIENTO = new Date(2021, 2, 5, 10, 30, 15, 250);
 
@@ -88,6 +88,72 @@ describe('Animal', () => {
     ['a breed that is a number', { fecha_nacimiento: '2023-04-17', raza: 3 }],
   ])('refuses a map with %s', (_caso, mapa) => {
     expect(() => Animal.fromMap(mapa)).toThrow();
+  });
+
+  describe('read from a row of values', () => {
+    const completo = animal({ estado: 'Muerto', fechaMuerte: new Date(2023, 3, 17) }).toMap();
+    const desdeValores = (mapa: Record<string, unknown>, columnas = Object.keys(mapa)) =>
+      Animal.fromValores(
+        posicionesAnimal(columnas),
+        columnas.map((c) => mapa[c]),
+      );
+
+    it.each([
+      ['all twelve columns', completo, undefined],
+      [
+        'columns in another order, and one the record does not know',
+        completo,
+        [
+          'fecha_muerte',
+          'extra',
+          'raza',
+          'numero_animal',
+          'id',
+          'fecha_nacimiento',
+          'genero',
+          'especie',
+          'descripcion',
+          'estado',
+          'numero_padre',
+          'numero_madre',
+          'fecha_creacion',
+        ],
+      ],
+      [
+        'nulls where values may be absent',
+        { ...completo, id: null, numero_padre: null, fecha_muerte: null },
+        undefined,
+      ],
+      [
+        'only number and birth date',
+        { numero_animal: 5.7, fecha_nacimiento: '2023-04-17 10:15' },
+        undefined,
+      ],
+    ])('builds what the map would give, with %s', (_caso, mapa, columnas) => {
+      jest.useFakeTimers({ now: new Date(2025, 5, 1, 12, 0, 0) });
+      const conColumnas = columnas
+        ? Object.fromEntries(columnas.map((c) => [c, (mapa as Record<string, unknown>)[c] ?? 'x']))
+        : mapa;
+      expect({ ...desdeValores(conColumnas, columnas) }).toEqual({ ...Animal.fromMap(mapa) });
+    });
+
+    it.each([
+      ['no birth date', { numero_animal: 1 }],
+      ['a birth date that is not ISO', { numero_animal: 1, fecha_nacimiento: '17/04/2023' }],
+      ['a bad death date', { ...completo, fecha_muerte: '2023-02-30' }],
+      ['a number that is text', { ...completo, numero_padre: '3' }],
+      ['a breed that is a number', { ...completo, raza: 3 }],
+    ])('fails as the map would with %s', (_caso, mapa) => {
+      const mensaje = (() => {
+        try {
+          Animal.fromMap(mapa);
+        } catch (e) {
+          return (e as Error).message;
+        }
+        throw new Error('fromMap accepted it');
+      })();
+      expect(() => desdeValores(mapa)).toThrow(mensaje);
+    });
   });
 
   it.each([

@@ -36,15 +36,13 @@ export type MapaAnimal = {
   fecha_muerte: string | null;
 };
 
-function texto(mapa: Readonly<Record<string, unknown>>, clave: string, porDefecto: string): string {
-  const valor = mapa[clave];
+function texto(valor: unknown, clave: string, porDefecto: string): string {
   if (typeof valor === 'string') return valor;
   if (valor === null || valor === undefined) return porDefecto;
   throw new Error(`"${clave}" no es texto: ${String(valor)}`);
 }
 
-function entero(mapa: Readonly<Record<string, unknown>>, clave: string): number | null {
-  const valor = mapa[clave];
+function entero(valor: unknown, clave: string): number | null {
   if (typeof valor === 'number' && Number.isInteger(valor)) return valor;
   if (valor === null || valor === undefined) return null;
   if (typeof valor === 'bigint') return Number(valor);
@@ -54,11 +52,55 @@ function entero(mapa: Readonly<Record<string, unknown>>, clave: string): number 
   return Math.trunc(valor);
 }
 
-function fecha(mapa: Readonly<Record<string, unknown>>, clave: string): Date | null {
-  const valor = mapa[clave];
+function fecha(valor: unknown, clave: string): Date | null {
   if (valor === null || valor === undefined) return null;
   if (typeof valor !== 'string') throw new Error(`"${clave}" no es una fecha: ${String(valor)}`);
   return desdeIso(valor);
+}
+
+const CLAVES = [
+  'id',
+  'numero_animal',
+  'genero',
+  'especie',
+  'fecha_nacimiento',
+  'raza',
+  'descripcion',
+  'estado',
+  'numero_padre',
+  'numero_madre',
+  'fecha_creacion',
+  'fecha_muerte',
+] as const satisfies readonly (keyof MapaAnimal)[];
+
+/** Where each key of the row map sits in a row of values; -1 when the result lacks it. */
+export type PosicionesAnimal = Readonly<Record<keyof MapaAnimal, number>>;
+
+export function posicionesAnimal(columnas: readonly string[]): PosicionesAnimal {
+  const posiciones = {} as Record<keyof MapaAnimal, number>;
+  for (const clave of CLAVES) posiciones[clave] = columnas.indexOf(clave);
+  return posiciones;
+}
+
+function leerAnimal(valorDe: (clave: keyof MapaAnimal) => unknown): Animal {
+  const nacimiento = valorDe('fecha_nacimiento');
+  if (typeof nacimiento !== 'string') {
+    throw new Error(`"fecha_nacimiento" falta o no es texto: ${String(nacimiento)}`);
+  }
+  return new Animal({
+    id: entero(valorDe('id'), 'id'),
+    numeroAnimal: entero(valorDe('numero_animal'), 'numero_animal') ?? 0,
+    especie: texto(valorDe('especie'), 'especie', ''),
+    genero: texto(valorDe('genero'), 'genero', ''),
+    fechaNacimiento: desdeIso(nacimiento),
+    raza: texto(valorDe('raza'), 'raza', ''),
+    descripcion: texto(valorDe('descripcion'), 'descripcion', ''),
+    estado: texto(valorDe('estado'), 'estado', ESTADO_VIVO),
+    numeroPadre: entero(valorDe('numero_padre'), 'numero_padre'),
+    numeroMadre: entero(valorDe('numero_madre'), 'numero_madre'),
+    fechaCreacion: fecha(valorDe('fecha_creacion'), 'fecha_creacion') ?? new Date(),
+    fechaMuerte: fecha(valorDe('fecha_muerte'), 'fecha_muerte'),
+  });
 }
 
 /** One farm animal: an immutable value, stored as one row of `animales`. */
@@ -92,23 +134,17 @@ export class Animal {
   }
 
   static fromMap(mapa: Readonly<Record<string, unknown>>): Animal {
-    const nacimiento = mapa.fecha_nacimiento;
-    if (typeof nacimiento !== 'string') {
-      throw new Error(`"fecha_nacimiento" falta o no es texto: ${String(nacimiento)}`);
-    }
-    return new Animal({
-      id: entero(mapa, 'id'),
-      numeroAnimal: entero(mapa, 'numero_animal') ?? 0,
-      especie: texto(mapa, 'especie', ''),
-      genero: texto(mapa, 'genero', ''),
-      fechaNacimiento: desdeIso(nacimiento),
-      raza: texto(mapa, 'raza', ''),
-      descripcion: texto(mapa, 'descripcion', ''),
-      estado: texto(mapa, 'estado', ESTADO_VIVO),
-      numeroPadre: entero(mapa, 'numero_padre'),
-      numeroMadre: entero(mapa, 'numero_madre'),
-      fechaCreacion: fecha(mapa, 'fecha_creacion') ?? new Date(),
-      fechaMuerte: fecha(mapa, 'fecha_muerte'),
+    return leerAnimal((clave) => mapa[clave]);
+  }
+
+  /**
+   * The same record as `fromMap` would build from this row, read straight from its values:
+   * a large register is read as arrays, without a map per row.
+   */
+  static fromValores(posiciones: PosicionesAnimal, valores: readonly unknown[]): Animal {
+    return leerAnimal((clave) => {
+      const i = posiciones[clave];
+      return i < 0 ? undefined : valores[i];
     });
   }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** "dd/MM/yyyy", the only way dates are shown. */
 export function formatearFecha(fecha: Date): string {

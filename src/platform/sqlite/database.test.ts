@@ -34,6 +34,21 @@ describe('SQLite access layer', () => {
     await expect(db.insert('t', { 'n) VALUES (1); --': 1 })).rejects.toThrow(/Identificador/);
   });
 
+  it('reads a query as arrays of values that match its rows, after a schema change too', async () => {
+    const db = await abrir();
+    await db.insert('t', { id: 1, n: 3, s: 'a' });
+    await db.insert('t', { id: 2, n: null, s: 'b' });
+    const consulta = { where: 'id >= ?', whereArgs: [1], orderBy: 'id DESC' };
+    const comoFilas = ({ columnas, filas }: { columnas: string[]; filas: unknown[][] }) =>
+      filas.map((valores) => Object.fromEntries(columnas.map((c, i) => [c, valores[i]])));
+    expect(comoFilas(await db.queryValores('t', consulta))).toEqual(await db.query('t', consulta));
+    await db.execute("ALTER TABLE t ADD COLUMN extra TEXT NOT NULL DEFAULT 'x'");
+    const despues = await db.queryValores('t', consulta);
+    expect(despues.columnas).toEqual(['id', 'n', 's', 'extra']);
+    expect(comoFilas(despues)).toEqual(await db.query('t', consulta));
+    expect((await db.queryValores('t', { where: 'id = ?', whereArgs: [9] })).filas).toEqual([]);
+  });
+
   it('inserts many rows in batches, all or none inside a transaction', async () => {
     const db = await abrir();
     const filas = Array.from({ length: 1000 }, (_, i) => ({

@@ -1,4 +1,4 @@
-import type { ConexionCruda, Fila, ResultadoEscritura, Valor } from './types';
+import type { ConexionCruda, Fila, FilasEnValores, ResultadoEscritura, Valor } from './types';
 
 export interface Condicion {
   where?: string;
@@ -14,6 +14,8 @@ export interface Ejecutor {
   execute(sql: string): Promise<void>;
   rawQuery(sql: string, args?: readonly Valor[]): Promise<Fila[]>;
   query(tabla: string, consulta?: Consulta): Promise<Fila[]>;
+  /** The same query as `query`, its rows as arrays of values. */
+  queryValores(tabla: string, consulta?: Consulta): Promise<FilasEnValores>;
   insert(tabla: string, valores: Readonly<Record<string, Valor>>): Promise<number>;
   update(
     tabla: string,
@@ -52,6 +54,11 @@ function conCondicion(sql: string, condicion?: Condicion): [string, Valor[]] {
   return [`${sql} WHERE ${condicion.where}`, [...(condicion.whereArgs ?? [])]];
 }
 
+function textoDeConsulta(tabla: string, consulta: Consulta): [string, Valor[]] {
+  const [sql, args] = conCondicion(`SELECT * FROM ${identificador(tabla)}`, consulta);
+  return [consulta.orderBy ? `${sql} ORDER BY ${consulta.orderBy}` : sql, args];
+}
+
 /** Builds statements from table, column maps and conditions; values are always bound. */
 abstract class EjecutorBase implements Ejecutor {
   protected abstract correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T>;
@@ -65,9 +72,13 @@ abstract class EjecutorBase implements Ejecutor {
   }
 
   async query(tabla: string, consulta: Consulta = {}): Promise<Fila[]> {
-    const [sql, args] = conCondicion(`SELECT * FROM ${identificador(tabla)}`, consulta);
-    const texto = consulta.orderBy ? `${sql} ORDER BY ${consulta.orderBy}` : sql;
+    const [texto, args] = textoDeConsulta(tabla, consulta);
     return this.correr((c) => c.all(texto, args));
+  }
+
+  async queryValores(tabla: string, consulta: Consulta = {}): Promise<FilasEnValores> {
+    const [texto, args] = textoDeConsulta(tabla, consulta);
+    return this.correr((c) => c.allValores(texto, args));
   }
 
   async insert(tabla: string, valores: Readonly<Record<string, Valor>>): Promise<number> {

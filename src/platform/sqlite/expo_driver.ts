@@ -3,31 +3,110 @@ import {
   deserializeDatabaseAsync,
   openDatabaseAsync,
   type SQLiteDatabase,
+  type SQLiteStatement,
 } from 'expo-sqlite';
 
 import { traducirErrorDeApertura } from './errores';
-import type { ConexionCruda, DriverSqlite, Fila, Valor } from './types';
+import type { ConexionCruda, DriverSqlite, Fila, FilasEnValores, Valor } from './types';
 
+interface Preparada {
+  sentencia: SQLiteStatement;
+  /** Column names of its last result read as values; cleared when the schema may have changed. */
+  columnas: string[] | null;
+}
+
+// Enough for every statement the screens repeat; the rarest are finalised first.
+const MAXIMO_PREPARADAS = 64;
+
+// Statements that cannot change the schema leave the known column names in place.
+const SIN_CAMBIO_DE_ESQUEMA = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
+
+/**
+ * Each call of the library is a round trip to the engine (on the web, to its worker), so
+ * statements are prepared once per SQL text and kept: a query is then run and read, and a
+ * write only run, instead of prepare, run, read and finalise every time.
+ */
 class ConexionExpo implements ConexionCruda {
+  private readonly preparadas = new Map<string, Promise<Preparada>>();
+
   constructor(private readonly db: SQLiteDatabase) {}
 
-  exec(sql: string): Promise<void> {
+  private preparar(sql: string): Promise<Preparada> {
+    let preparada = this.preparadas.get(sql);
+    if (preparada) {
+      // Most recently used last, so the oldest one leaves first.
+      this.preparadas.delete(sql);
+    } else {
+      preparada = this.db.prepareAsync(sql).then((sentencia) => ({ sentencia, columnas: null }));
+      preparada.catch(() => this.preparadas.delete(sql));
+      if (this.preparadas.size >= MAXIMO_PREPARADAS) {
+        const [masVieja] = this.preparadas.keys();
+        this.descartar(masVieja);
+      }
+    }
+    this.preparadas.set(sql, preparada);
+    return preparada;
+  }
+
+  private descartar(sql: string): void {
+    const preparada = this.preparadas.get(sql);
+    this.preparadas.delete(sql);
+    void preparada?.then((p) => p.sentencia.finalizeAsync()).catch(() => undefined);
+  }
+
+  // A statement that failed is not reused: its next run would report the old failure.
+  private async conSentencia<T>(sql: string, trabajo: (p: Preparada) => Promise<T>): Promise<T> {
+    const preparada = await this.preparar(sql);
+    try {
+      return await trabajo(preparada);
+    } catch (error) {
+      this.descartar(sql);
+      throw error;
+    }
+  }
+
+  async exec(sql: string): Promise<void> {
+    if (!SIN_CAMBIO_DE_ESQUEMA.test(sql)) {
+      for (const preparada of this.preparadas.values()) {
+        void preparada.then((p) => (p.columnas = null)).catch(() => undefined);
+      }
+    }
     return this.db.execAsync(sql);
   }
 
   all(sql: string, params: readonly Valor[]): Promise<Fila[]> {
-    return this.db.getAllAsync<Fila>(sql, [...params]);
+    return this.conSentencia(sql, async ({ sentencia }) => {
+      const resultado = await sentencia.executeAsync<Fila>([...params]);
+      return resultado.getAllAsync();
+    });
   }
 
-  async run(sql: string, params: readonly Valor[]) {
-    const r = await this.db.runAsync(sql, [...params]);
-    return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+  allValores(sql: string, params: readonly Valor[]): Promise<FilasEnValores> {
+    return this.conSentencia(sql, async (preparada) => {
+      const resultado = await preparada.sentencia.executeForRawResultAsync<Fila>([...params]);
+      const filas = (await resultado.getAllAsync()) as Valor[][];
+      preparada.columnas ??= await preparada.sentencia.getColumnNamesAsync();
+      return { columnas: preparada.columnas, filas };
+    });
+  }
+
+  run(sql: string, params: readonly Valor[]) {
+    return this.conSentencia(sql, async ({ sentencia }) => {
+      const r = await sentencia.executeAsync([...params]);
+      return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+    });
   }
 
   serializar(): Promise<Uint8Array> {
     return this.db.serializeAsync();
   }
-  close(): Promise<void> {
+
+  async close(): Promise<void> {
+    const preparadas = [...this.preparadas.values()];
+    this.preparadas.clear();
+    for (const preparada of preparadas) {
+      await preparada.then((p) => p.sentencia.finalizeAsync()).catch(() => undefined);
+    }
     return this.db.closeAsync();
   }
 }

@@ -4,7 +4,7 @@ import type { DriverSqlite } from './types';
 export { BaseDeDatos } from './database';
 export type { Condicion, Consulta, Ejecutor } from './database';
 export { ErrorRegistroOcupado } from './errores';
-export type { Fila, Valor } from './types';
+export type { Fila, FilasEnValores, Valor } from './types';
 
 export interface OpcionesApertura {
   version: number;

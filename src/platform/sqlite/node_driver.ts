@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
-import type { ConexionCruda, DriverSqlite, Fila, Valor } from './types';
+import type { ConexionCruda, DriverSqlite, Fila, FilasEnValores, Valor } from './types';
 
 /** Node's built-in SQLite, for tests, benchmarks and tools. */
 export class ConexionNode implements ConexionCruda {
   private readonly sentencias = new Map<string, StatementSync>();
+  private readonly sentenciasEnValores = new Map<string, StatementSync>();
 
   constructor(readonly db: DatabaseSync) {}
 
@@ -21,12 +22,28 @@ export class ConexionNode implements ConexionCruda {
     return sentencia;
   }
 
+  private prepararEnValores(sql: string): StatementSync {
+    let sentencia = this.sentenciasEnValores.get(sql);
+    if (!sentencia) {
+      sentencia = this.db.prepare(sql);
+      sentencia.setReturnArrays(true);
+      this.sentenciasEnValores.set(sql, sentencia);
+    }
+    return sentencia;
+  }
+
   async exec(sql: string): Promise<void> {
     this.db.exec(sql);
   }
 
   async all(sql: string, params: readonly Valor[]): Promise<Fila[]> {
     return this.preparar(sql).all(...params) as Fila[];
+  }
+
+  async allValores(sql: string, params: readonly Valor[]): Promise<FilasEnValores> {
+    const sentencia = this.prepararEnValores(sql);
+    const filas = sentencia.all(...params) as unknown as Valor[][];
+    return { columnas: sentencia.columns().map((c) => c.name), filas };
   }
 
   async run(sql: string, params: readonly Valor[]) {
@@ -40,6 +57,7 @@ export class ConexionNode implements ConexionCruda {
 
   async close(): Promise<void> {
     this.sentencias.clear();
+    this.sentenciasEnValores.clear();
     if (this.db.isOpen) this.db.close();
   }
 }

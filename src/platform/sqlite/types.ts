@@ -4,6 +4,12 @@ export type Valor = number | string | null;
 /** One result row: column name to value. */
 export type Fila = Record<string, Valor>;
 
+/** Result rows as arrays of values, in the order of `columnas`: no map per row. */
+export interface FilasEnValores {
+  columnas: string[];
+  filas: Valor[][];
+}
+
 export interface ResultadoEscritura {
   lastInsertRowId: number;
   changes: number;
@@ -13,6 +19,7 @@ export interface ResultadoEscritura {
 export interface ConexionCruda {
   exec(sql: string): Promise<void>;
   all(sql: string, params: readonly Valor[]): Promise<Fila[]>;
+  allValores(sql: string, params: readonly Valor[]): Promise<FilasEnValores>;
   run(sql: string, params: readonly Valor[]): Promise<ResultadoEscritura>;
   /** The whole main database as one SQLite file image. */
   serializar(): Promise<Uint8Array>;
