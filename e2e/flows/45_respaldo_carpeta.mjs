@@ -31,7 +31,7 @@ export default async function respaldoEnCarpeta({ url, abrir, captura }) {
   assert.equal(await lineaDelMenu(pagina, 'Sin respaldos todavía'), NARANJA);
 
   await responder(pagina, 'cancelar');
-  await opcionDelMenu(pagina, 'Guardar respaldo en una carpeta');
+  await opcionDelMenu(pagina, 'Guardar respaldo en carpeta');
   assert.equal(await lineaDelMenu(pagina, 'Sin respaldos todavía'), NARANJA);
   assert.equal(await pagina.getByText('✅ Respaldo guardado').count(), 0);
 
@@ -41,7 +41,7 @@ export default async function respaldoEnCarpeta({ url, abrir, captura }) {
   await pagina.getByText('📤 Respaldo entregado para compartir', { exact: true }).waitFor();
   assert.equal(await lineaDelMenu(pagina, 'Sin respaldos todavía'), NARANJA);
 
-  await opcionDelMenu(pagina, 'Guardar respaldo en una carpeta');
+  await opcionDelMenu(pagina, 'Guardar respaldo en carpeta');
   await pagina.getByText('✅ Respaldo guardado', { exact: true }).waitFor();
   const [guardado] = await archivosGuardados(pagina);
   assert.match(guardado.nombre, /^elegido-corralia-respaldo-\d{4}-\d{2}-\d{2}\.db$/);
@@ -66,7 +66,7 @@ export default async function respaldoEnCarpeta({ url, abrir, captura }) {
   }, iso);
   assert.equal(await lineaDelMenu(pagina, 'Último respaldo: hace 45 días'), NARANJA);
   const bajada = pagina.waitForEvent('download');
-  await opcionDelMenu(pagina, 'Guardar respaldo en una carpeta');
+  await opcionDelMenu(pagina, 'Guardar respaldo en carpeta');
   await bajada;
   await pagina
     .getByText('📥 Respaldo entregado a las descargas del navegador', { exact: true })

@@ -124,7 +124,7 @@ describe('a register too big for any restore', () => {
     const limite = 256 * 1024 * 1024;
     jest.spyOn(BaseDeDatos.prototype, 'serializar').mockResolvedValue(new Uint8Array(limite + 1));
     await abrirLista();
-    await menu('Guardar respaldo en una carpeta');
+    await menu('Guardar respaldo en carpeta');
     await screen.findByText(
       '❌ No se pudo guardar el respaldo: Error: El respaldo ocuparía 257 MB y solo se pueden restaurar respaldos de hasta 256 MB',
     );

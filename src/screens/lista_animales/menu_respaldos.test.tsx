@@ -55,7 +55,7 @@ function colorDe(texto: string) {
 }
 
 const ENTRADAS = [
-  'Guardar respaldo en una carpeta',
+  'Guardar respaldo en carpeta',
   'Compartir respaldo',
   'Restaurar respaldo',
   'Exportar a Excel (.xlsx)',
@@ -74,7 +74,7 @@ describe('the overflow menu', () => {
     expect(colorDe('Sin respaldos todavía')).toBe(colores.naranja);
 
     await fireEvent.press(
-      screen.getByRole('menuitem', { name: /Guardar respaldo en una carpeta/ }),
+      screen.getByRole('menuitem', { name: /Guardar respaldo en carpeta/ }),
     );
     expect(await mensaje('✅ Respaldo guardado')).not.toBe(colores.rojo);
     const [guardado] = archivosDePrueba.guardados;
@@ -89,10 +89,10 @@ describe('the overflow menu', () => {
   });
 
   it.each([
-    ['a closed folder picker', 'Guardar respaldo en una carpeta', 'cancelado', null, 0],
+    ['a closed folder picker', 'Guardar respaldo en carpeta', 'cancelado', null, 0],
     [
       'a browser download',
-      'Guardar respaldo en una carpeta',
+      'Guardar respaldo en carpeta',
       'descargado',
       '📥 Respaldo entregado a las descargas del navegador',
       1,
@@ -115,7 +115,7 @@ describe('the overflow menu', () => {
   );
 
   it.each([
-    ['kept in a folder', 'Guardar respaldo en una carpeta', '❌ No se pudo guardar el respaldo'],
+    ['kept in a folder', 'Guardar respaldo en carpeta', '❌ No se pudo guardar el respaldo'],
     ['shared', 'Compartir respaldo', '❌ No se pudo compartir el respaldo'],
   ])(
     'reports a backup that could not be %s, and keeps the old date',
@@ -158,7 +158,7 @@ describe('the overflow menu', () => {
     await menu('Compartir respaldo');
     await menu('Exportar a CSV');
     await menu('Compartir respaldo');
-    await menu('Guardar respaldo en una carpeta');
+    await menu('Guardar respaldo en carpeta');
     expect(entregar).toHaveBeenCalledTimes(1);
     soltar();
     await screen.findByText('📤 Respaldo entregado para compartir');

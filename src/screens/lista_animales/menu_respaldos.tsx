@@ -59,7 +59,7 @@ export function MenuRespaldos({
     <Menu visible onDismiss={() => setAbierto(false)} anchor={boton} anchorPosition="bottom">
       <Menu.Item
         leadingIcon="folder-download"
-        title="Guardar respaldo en una carpeta"
+        title="Guardar respaldo en carpeta"
         onPress={elegir(onGuardarRespaldo)}
       />
       <Menu.Item

@@ -146,8 +146,14 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
     [enExclusiva, alRestaurar],
   );
 
-  const exportarCsv = useCallback(
-    () =>
+  // The animals shown, as a spreadsheet handed to the share sheet (a download on the web).
+  const exportarHoja = useCallback(
+    (
+      formato: string,
+      nombre: string,
+      tipo: string,
+      escribir: (animales: readonly Animal[]) => string | Uint8Array | Promise<Uint8Array>,
+    ) =>
       enExclusiva(async () => {
         const animales = animalesMostrados;
         if (animales.length === 0) {
@@ -155,34 +161,24 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
           return;
         }
         try {
-          await archivos.entregar(nombreCsv(new Date()), csvDeAnimales(animales), TIPO_CSV);
+          await archivos.entregar(nombre, await escribir(animales), tipo);
         } catch (e) {
           mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, enRojo);
           return;
         }
-        mostrarMensaje(`✅ Archivo CSV exportado: ${animales.length} animales`);
+        mostrarMensaje(`✅ Archivo ${formato} exportado: ${animales.length} animales`);
       }),
     [enExclusiva, animalesMostrados],
   );
 
+  const exportarCsv = useCallback(
+    () => exportarHoja('CSV', nombreCsv(new Date()), TIPO_CSV, csvDeAnimales),
+    [exportarHoja],
+  );
+
   const exportarXlsx = useCallback(
-    () =>
-      enExclusiva(async () => {
-        const animales = animalesMostrados;
-        if (animales.length === 0) {
-          mostrarMensaje('No hay animales para exportar', { fondo: colores.naranja });
-          return;
-        }
-        try {
-          const libro = await xlsxDeAnimales(animales);
-          await archivos.entregar(nombreXlsx(new Date()), libro, TIPO_XLSX);
-        } catch (e) {
-          mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, enRojo);
-          return;
-        }
-        mostrarMensaje(`✅ Archivo Excel exportado: ${animales.length} animales`);
-      }),
-    [enExclusiva, animalesMostrados],
+    () => exportarHoja('Excel', nombreXlsx(new Date()), TIPO_XLSX, xlsxDeAnimales),
+    [exportarHoja],
   );
 
   return {
