@@ -73,9 +73,7 @@ describe('the overflow menu', () => {
     expect(screen.getByText('Sin respaldos todavía')).toBeOnTheScreen();
     expect(colorDe('Sin respaldos todavía')).toBe(colores.naranja);
 
-    await fireEvent.press(
-      screen.getByRole('menuitem', { name: /Guardar respaldo en carpeta/ }),
-    );
+    await fireEvent.press(screen.getByRole('menuitem', { name: /Guardar respaldo en carpeta/ }));
     expect(await mensaje('✅ Respaldo guardado')).not.toBe(colores.rojo);
     const [guardado] = archivosDePrueba.guardados;
     expect(guardado.nombre).toBe(`corralia-respaldo-${hoy()}.db`);
