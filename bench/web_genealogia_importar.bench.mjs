@@ -61,7 +61,8 @@ function esperarAviso(texto) {
     const observador = new MutationObserver(() => {
       if (!inicio || !visto()) return;
       observador.disconnect();
-      requestAnimationFrame(() => listo(performance.now() - inicio));
+      const enDom = performance.now() - inicio;
+      requestAnimationFrame(() => listo({ ms: performance.now() - inicio, enDom }));
     });
     observador.observe(document, { subtree: true, childList: true, characterData: true });
     setTimeout(() => fallo(new Error(`No apareció «${texto}»`)), 60_000);
@@ -141,12 +142,15 @@ async function medirAviso(url) {
     const padre = pagina.getByLabel('Número de Padre (opcional)');
     const madre = pagina.getByLabel('Número de Madre (opcional)');
     const tiempos = [];
+    const enDom = [];
     for (const pareja of parejas) {
       await madre.fill('');
       await padre.fill(String(pareja.padre));
       await pagina.evaluate(esperarAviso, pareja.texto);
       await madre.fill(String(pareja.madre));
-      tiempos.push(await pagina.evaluate(() => window.__aviso));
+      const t = await pagina.evaluate(() => window.__aviso);
+      tiempos.push(t.ms);
+      enDom.push(t.enDom);
     }
     console.log(`\nAviso de consanguinidad, rebaño profundo de ${N}:`);
     for (const [i, p] of parejas.entries()) {
@@ -157,10 +161,16 @@ async function medirAviso(url) {
       medianaMs: mediana(tiempos),
       maxMs: Math.max(...tiempos),
       tiempos: tiempos.map(redondo),
+      enDomMs: mediana(enDom),
+      consultaMs: mediana(parejas.map((p) => p.consultaMs)),
+      calculoMs: mediana(parejas.map((p) => p.calculoMs)),
       parejas: parejas.map(({ padre, madre, f }) => ({ padre, madre, f })),
     };
     console.log(
       `madre elegida → línea de consanguinidad: mediana ${fila.medianaMs.toFixed(0)} ms, máx ${fila.maxMs.toFixed(0)} ms de ${tiempos.length}`,
+    );
+    console.log(
+      `  de ello, en la página: línea en el DOM a los ${fila.enDomMs.toFixed(1)} ms; obtenerAncestros ${fila.consultaMs.toFixed(1)} ms, cálculo de F ${fila.calculoMs.toFixed(1)} ms (medianas)`,
     );
     return fila;
   } finally {

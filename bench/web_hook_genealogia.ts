@@ -23,6 +23,9 @@ interface Pareja {
   f: number;
   /** The line the form should draw for this pair. */
   texto: string;
+  /** The store's query for both parents' ancestors, and the coefficient worked out from it. */
+  consultaMs: number;
+  calculoMs: number;
 }
 
 /**
@@ -46,11 +49,22 @@ async function sembrarProfundo(n: number, cuantas: number): Promise<Pareja[]> {
   for (let i = 0; parejas.length < cuantas && i < machos.length * hembras.length; i++) {
     const padre = machos[(i * 7) % machos.length].numeroAnimal;
     const madre = hembras[(i * 13) % hembras.length].numeroAnimal;
-    const c = consanguinidadDeCria(await store.obtenerAncestros([padre, madre]), padre, madre);
+    const inicio = performance.now();
+    const genealogia = await store.obtenerAncestros([padre, madre]);
+    const consultado = performance.now();
+    const c = consanguinidadDeCria(genealogia, padre, madre);
+    const calculado = performance.now();
     const nivel = nivelDeAviso(c.f);
     if (!nivel) continue;
     const texto = `${nivel !== 'gris' ? '⚠️ ' : ''}${textoConsanguinidad(c)}`;
-    parejas.push({ padre, madre, f: c.f, texto });
+    parejas.push({
+      padre,
+      madre,
+      f: c.f,
+      texto,
+      consultaMs: consultado - inicio,
+      calculoMs: calculado - consultado,
+    });
   }
   return parejas;
 }
