@@ -5,6 +5,7 @@ import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'ex
 import { DatabaseHelper } from '../src/database/database_helper';
 import { Animal } from '../src/models/animal';
 import { animalDelRebano } from './rebano';
+import './web_hook_genealogia';
 
 async function sembrar(n: number): Promise<void> {
   const db = await DatabaseHelper.instance.database;

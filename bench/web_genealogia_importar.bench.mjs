@@ -1,0 +1,286 @@
+// Browser benchmark of two screens at 10,000 animals, in the web export in headless Chromium:
+// - the form's inbreeding line: with a deep herd (14 generations) in the register, the father set,
+//   from the input event that sets the mother to the first frame showing the line;
+// - the import of a 10,000-row CSV (the export's format, parents within the file) through the
+//   menu's file input into a register of 10,000: from the file chosen to the preview's count, and
+//   from pressing "Importar" to the message with the cards shown; then the import's steps timed
+//   one by one inside the page, to show where the time goes.
+// Times are taken with the page's clock. Adds its figures to bench/results.json.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buscarChromium, perfilNuevo } from '../e2e/browser.mjs';
+import { empezar, opcionDelMenu } from '../e2e/pasos.mjs';
+import { servir } from '../scripts/serve.mjs';
+
+const aqui = dirname(fileURLToPath(import.meta.url));
+const raiz = join(aqui, '..');
+const salida = join(raiz, 'dist-bench');
+const N = 10_000;
+const PAREJAS = 10;
+const IMPORTACIONES = Number(process.env.BENCH_WEB_IMPORTACIONES ?? 3);
+
+const chromiumPath = await buscarChromium();
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
+    cwd: raiz,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_CORRALIA_BENCH: '1',
+    },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const mediana = (v) => {
+  const o = [...v].sort((a, b) => a - b);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+};
+const redondo = (v) => Math.round(v);
+
+// In the page: from the input event on the mother's field to the first frame with the line.
+function esperarAviso(texto) {
+  window.__aviso = new Promise((listo, fallo) => {
+    let inicio = 0;
+    const alEntrar = (e) => {
+      if (e.target?.getAttribute?.('aria-label') !== 'Número de Madre (opcional)') return;
+      inicio = performance.now();
+      document.removeEventListener('input', alEntrar, true);
+    };
+    document.addEventListener('input', alEntrar, true);
+    const visto = () =>
+      [...document.querySelectorAll('[role="alert"]')].some((n) => n.textContent === texto);
+    const observador = new MutationObserver(() => {
+      if (!inicio || !visto()) return;
+      observador.disconnect();
+      const enDom = performance.now() - inicio;
+      requestAnimationFrame(() => listo({ ms: performance.now() - inicio, enDom }));
+    });
+    observador.observe(document, { subtree: true, childList: true, characterData: true });
+    setTimeout(() => fallo(new Error(`No apareció «${texto}»`)), 60_000);
+  });
+}
+
+// In the page: the import's marks, from the file input's change to the message with the cards.
+function observarImportacion(n) {
+  const marcas = {};
+  window.__importacion = marcas;
+  const previa = `Se importarán ${n} animales`;
+  const hecho = `✅ ${n} animales importados`;
+  const conTexto = (texto) =>
+    document.evaluate(
+      `//*[text()=${JSON.stringify(texto)}]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue !== null;
+  document.addEventListener(
+    'change',
+    (e) => {
+      if (e.target?.type === 'file' && !marcas.archivo) marcas.archivo = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    () => {
+      if (marcas.vistaPrevia && !marcas.importar) marcas.importar = performance.now();
+    },
+    true,
+  );
+  const observador = new MutationObserver(() => {
+    if (marcas.archivo && !marcas.vistaPreviaVista && conTexto(previa)) {
+      marcas.vistaPreviaVista = true;
+      requestAnimationFrame(() => (marcas.vistaPrevia = performance.now()));
+    }
+    if (
+      marcas.importar &&
+      !marcas.hechoVisto &&
+      conTexto(hecho) &&
+      document.querySelector('[aria-label^="Acciones del animal "]')
+    ) {
+      marcas.hechoVisto = true;
+      observador.disconnect();
+      requestAnimationFrame(() => (marcas.hecho = performance.now()));
+    }
+  });
+  observador.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function abrirConRegistro(url, sembrar) {
+  const perfil = await perfilNuevo(chromiumPath);
+  const pagina = perfil.contexto.pages()[0] ?? (await perfil.contexto.newPage());
+  pagina.setDefaultTimeout(300_000);
+  await empezar(pagina, url);
+  const resultado = await sembrar(pagina);
+  await pagina.reload();
+  await pagina.locator('[aria-label^="Acciones del animal "]').first().waitFor();
+  return { perfil, pagina, resultado };
+}
+
+async function medirAviso(url) {
+  const {
+    perfil,
+    pagina,
+    resultado: parejas,
+  } = await abrirConRegistro(url, (p) =>
+    p.evaluate(([n, k]) => globalThis.__corraliaSembrarProfundo(n, k), [N, PAREJAS]),
+  );
+  try {
+    if (parejas.length < PAREJAS) throw new Error(`Solo ${parejas.length} parejas consanguíneas`);
+    await pagina.getByRole('button', { name: 'Agregar animal' }).first().click();
+    await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+    const padre = pagina.getByLabel('Número de Padre (opcional)');
+    const madre = pagina.getByLabel('Número de Madre (opcional)');
+    const tiempos = [];
+    const enDom = [];
+    for (const pareja of parejas) {
+      await madre.fill('');
+      await padre.fill(String(pareja.padre));
+      await pagina.evaluate(esperarAviso, pareja.texto);
+      await madre.fill(String(pareja.madre));
+      const t = await pagina.evaluate(() => window.__aviso);
+      tiempos.push(t.ms);
+      enDom.push(t.enDom);
+    }
+    console.log(`\nAviso de consanguinidad, rebaño profundo de ${N}:`);
+    for (const [i, p] of parejas.entries()) {
+      console.log(`  ♂${p.padre} × ♀${p.madre}: ${tiempos[i].toFixed(1)} ms  «${p.texto}»`);
+    }
+    const fila = {
+      animales: N,
+      medianaMs: mediana(tiempos),
+      maxMs: Math.max(...tiempos),
+      tiempos: tiempos.map(redondo),
+      enDomMs: mediana(enDom),
+      consultaMs: mediana(parejas.map((p) => p.consultaMs)),
+      calculoMs: mediana(parejas.map((p) => p.calculoMs)),
+      parejas: parejas.map(({ padre, madre, f }) => ({ padre, madre, f })),
+    };
+    console.log(
+      `madre elegida → línea de consanguinidad: mediana ${fila.medianaMs.toFixed(0)} ms, máx ${fila.maxMs.toFixed(0)} ms de ${tiempos.length}`,
+    );
+    console.log(
+      `  de ello, en la página: línea en el DOM a los ${fila.enDomMs.toFixed(1)} ms; obtenerAncestros ${fila.consultaMs.toFixed(1)} ms, cálculo de F ${fila.calculoMs.toFixed(1)} ms (medianas)`,
+    );
+    return fila;
+  } finally {
+    await perfil.cerrar();
+  }
+}
+
+const sembrarRegistro = (p) => p.evaluate((n) => globalThis.__corraliaSembrar(n), N);
+
+async function importarUnaVez(url, carpeta, vez) {
+  const { perfil, pagina } = await abrirConRegistro(url, sembrarRegistro);
+  try {
+    const ruta = join(carpeta, `rebaño-${vez}.csv`);
+    const texto = await pagina.evaluate(
+      ([n, base]) => globalThis.__corraliaCsvImportacion(n, base),
+      [N, 100_000],
+    );
+    writeFileSync(ruta, texto);
+    await pagina.evaluate(observarImportacion, N);
+    const selector = pagina.waitForEvent('filechooser');
+    await opcionDelMenu(pagina, 'Importar desde Excel');
+    await (await selector).setFiles(ruta);
+    await pagina.waitForFunction(() => window.__importacion.vistaPrevia);
+    await pagina.getByRole('button', { name: 'Importar', exact: true }).click();
+    await pagina.waitForFunction(() => window.__importacion.hecho);
+    const m = await pagina.evaluate(() => window.__importacion);
+    return { vistaPreviaMs: m.vistaPrevia - m.archivo, importarMs: m.hecho - m.importar };
+  } finally {
+    await perfil.cerrar();
+  }
+}
+
+async function partesUnaVez(url) {
+  const { perfil, pagina } = await abrirConRegistro(url, sembrarRegistro);
+  try {
+    return await pagina.evaluate(
+      ([n, base]) => globalThis.__corraliaPartesImportacion(n, base),
+      [N, 100_000],
+    );
+  } finally {
+    await perfil.cerrar();
+  }
+}
+
+async function medirImportacion(url) {
+  const carpeta = mkdtempSync(join(tmpdir(), 'corralia-bench-importar-'));
+  try {
+    const veces = [];
+    const partes = [];
+    // The whole import through the screen and its steps alone, in turns.
+    for (let i = 0; i < IMPORTACIONES; i++) {
+      veces.push(await importarUnaVez(url, carpeta, i));
+      partes.push(await partesUnaVez(url));
+    }
+    const fila = {
+      animales: N,
+      registro: N,
+      vistaPreviaMs: mediana(veces.map((v) => v.vistaPreviaMs)),
+      importarMs: mediana(veces.map((v) => v.importarMs)),
+      totalMs: mediana(veces.map((v) => v.vistaPreviaMs + v.importarMs)),
+      veces: veces.map((v) => ({
+        vistaPreviaMs: redondo(v.vistaPreviaMs),
+        importarMs: redondo(v.importarMs),
+      })),
+      partes: Object.fromEntries(
+        Object.keys(partes[0]).map((k) => [k, mediana(partes.map((p) => p[k]))]),
+      ),
+    };
+    console.log(`\nImportación de ${N} filas en un registro de ${N}:`);
+    for (const v of fila.veces) {
+      console.log(
+        `  archivo → vista previa ${v.vistaPreviaMs} ms; Importar → mensaje ${v.importarMs} ms`,
+      );
+    }
+    console.log(
+      `archivo elegido → "Se importarán ${N} animales": mediana ${fila.vistaPreviaMs.toFixed(0)} ms`,
+    );
+    console.log(
+      `"Importar" → "✅ ${N} animales importados" con las tarjetas: mediana ${fila.importarMs.toFixed(0)} ms`,
+    );
+    console.log('pasos en la página (mediana):');
+    for (const [k, v] of Object.entries(fila.partes)) {
+      console.log(`  ${k.padEnd(30)} ${v.toFixed(0).padStart(6)} ms`);
+    }
+    return fila;
+  } finally {
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+const servidor = await servir(salida, { puerto: 0 });
+const url = `http://127.0.0.1:${servidor.address().port}/`;
+let aviso;
+let importacion;
+try {
+  aviso = await medirAviso(url);
+  importacion = await medirImportacion(url);
+} finally {
+  servidor.closeAllConnections();
+  servidor.close();
+}
+
+const archivo = join(aqui, 'results.json');
+const previo = existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
+writeFileSync(
+  archivo,
+  JSON.stringify(
+    { ...previo, navegador_consanguinidad: aviso, navegador_importar: importacion },
+    null,
+    2,
+  ) + '\n',
+);
+console.log(`Escrito ${archivo}`);

@@ -1,0 +1,150 @@
+// Benchmark builds only: the deep herd and the import file for the browser benchmark of the
+// inbreeding warning and the import, and the import's steps timed one by one inside the page.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { guardarCopiaPrevia } from '../src/database/copias_previas';
+import { DatabaseHelper } from '../src/database/database_helper';
+import { importarAnimales, leerGenealogia } from '../src/database/importacion';
+import { Animal } from '../src/models/animal';
+import {
+  consanguinidadDeCria,
+  nivelDeAviso,
+  textoConsanguinidad,
+} from '../src/models/consanguinidad';
+import { csvDeAnimales } from '../src/models/csv_animales';
+import { revisarImportacion } from '../src/models/importacion/revision';
+import { leerTabla } from '../src/models/importacion/tabla';
+import { animalDelRebano } from './rebano';
+import { rebanoProfundo } from './rebano_profundo';
+
+interface Pareja {
+  padre: number;
+  madre: number;
+  f: number;
+  /** The line the form should draw for this pair. */
+  texto: string;
+  /** The store's query for both parents' ancestors, and the coefficient worked out from it. */
+  consultaMs: number;
+  calculoMs: number;
+}
+
+/**
+ * Fills the register with a deep herd of n and returns `cuantas` matings of its last
+ * generation whose offspring would be inbred enough for the form to warn.
+ */
+async function sembrarProfundo(n: number, cuantas: number): Promise<Pareja[]> {
+  const store = DatabaseHelper.instance;
+  const db = await store.database;
+  const herd = rebanoProfundo(n, Date.now()).map((d) => new Animal(d));
+  await db.transaction((txn) =>
+    txn.insertarFilas(
+      'animales',
+      herd.map((a) => a.toMap()),
+    ),
+  );
+  const ultimos = herd.slice(-Math.ceil(n / 20)).filter((a) => a.numeroPadre !== null);
+  const machos = ultimos.filter((a) => a.genero === 'Macho');
+  const hembras = ultimos.filter((a) => a.genero === 'Hembra');
+  const parejas: Pareja[] = [];
+  for (let i = 0; parejas.length < cuantas && i < machos.length * hembras.length; i++) {
+    const padre = machos[(i * 7) % machos.length].numeroAnimal;
+    const madre = hembras[(i * 13) % hembras.length].numeroAnimal;
+    const inicio = performance.now();
+    const genealogia = await store.obtenerAncestros([padre, madre]);
+    const consultado = performance.now();
+    const c = consanguinidadDeCria(genealogia, padre, madre);
+    const calculado = performance.now();
+    const nivel = nivelDeAviso(c.f);
+    if (!nivel) continue;
+    const texto = `${nivel !== 'gris' ? '⚠️ ' : ''}${textoConsanguinidad(c)}`;
+    parejas.push({
+      padre,
+      madre,
+      f: c.f,
+      texto,
+      consultaMs: consultado - inicio,
+      calculoMs: calculado - consultado,
+    });
+  }
+  return parejas;
+}
+
+/** n new animals numbered from `base`, parents within the file, as the export writes them. */
+function csvImportacion(n: number, base: number): string {
+  const ahora = Date.now();
+  const animales: Animal[] = [];
+  for (let i = 1; i <= n; i++) {
+    const datos = animalDelRebano(i, ahora);
+    animales.push(
+      new Animal({
+        ...datos,
+        numeroAnimal: base + i,
+        numeroPadre: datos.numeroPadre === null ? null : base + (datos.numeroPadre ?? 0),
+        numeroMadre: datos.numeroMadre === null ? null : base + (datos.numeroMadre ?? 0),
+      }),
+    );
+  }
+  return csvDeAnimales(animales);
+}
+
+/**
+ * SQLite's part of the write alone: the same rows in the same multi-row statements, each
+ * prepared once, on a bare connection, rolled back.
+ */
+async function insercionDesnuda(animales: readonly Animal[]): Promise<number> {
+  const filas = animales.map((a) => Object.values(a.toMap()));
+  const columnas = Object.keys(animales[0].toMap());
+  const porSentencia = Math.floor(900 / columnas.length);
+  const db = await openDatabaseAsync('animales.db');
+  const sentencia = (k: number) =>
+    db.prepareAsync(
+      `INSERT INTO animales (${columnas.join(', ')}) VALUES ` +
+        Array.from({ length: k }, () => `(${columnas.map(() => '?').join(', ')})`).join(', '),
+    );
+  const inicio = performance.now();
+  const llena = await sentencia(porSentencia);
+  const resto = filas.length % porSentencia ? await sentencia(filas.length % porSentencia) : null;
+  await db.execAsync('BEGIN');
+  for (let desde = 0; desde < filas.length; desde += porSentencia) {
+    const lote = filas.slice(desde, desde + porSentencia);
+    await (lote.length === porSentencia ? llena : resto!).executeAsync(lote.flat());
+  }
+  await db.execAsync('ROLLBACK');
+  const ms = performance.now() - inicio;
+  await llena.finalizeAsync();
+  await resto?.finalizeAsync();
+  await db.closeAsync();
+  return ms;
+}
+
+/** The import's steps in the order the list screen takes them, each timed on its own. */
+async function partesImportacion(n: number, base: number) {
+  const bytes = new TextEncoder().encode(csvImportacion(n, base));
+  const store = DatabaseHelper.instance;
+  const partes: Record<string, number> = {};
+  const medir = async <T>(nombre: string, trabajo: () => Promise<T> | T): Promise<T> => {
+    const inicio = performance.now();
+    const r = await trabajo();
+    partes[nombre] = performance.now() - inicio;
+    return r;
+  };
+  const tabla = await medir('leerTabla', () => leerTabla(bytes));
+  const genealogia = await medir('leerGenealogia', () => leerGenealogia());
+  const revision = await medir('revisarImportacion', () => revisarImportacion(tabla, genealogia));
+  if (revision.animales.length !== n) throw new Error(`${revision.problemas[0]?.texto}`);
+  await medir('guardarCopiaPrevia', () => guardarCopiaPrevia('antes de importar'));
+  partes['inserción sin capa (SQL solo)'] = await insercionDesnuda(revision.animales);
+  await medir('importarAnimales', () => importarAnimales(revision.animales));
+  await medir('recarga de la lista', async () => {
+    await store.obtenerAnimales();
+    await store.obtenerEspecies();
+    await store.obtenerEstadisticas();
+  });
+  return partes;
+}
+
+Object.assign(globalThis, {
+  __corraliaSembrarProfundo: sembrarProfundo,
+  __corraliaCsvImportacion: csvImportacion,
+  __corraliaPartesImportacion: partesImportacion,
+});
