@@ -18,7 +18,8 @@ const FAMILIAS = {
   '@expo/vector-icons/MaterialIcons': MATERIAL,
   'react-native-vector-icons/MaterialIcons': MATERIAL,
 };
-config.resolver.resolveRequest = (context, nombre, plataforma) => {
+// The resolver's settings are typed read-only but meant to be set here.
+/** @type {any} */ (config.resolver).resolveRequest = (context, nombre, plataforma) => {
   const familia = FAMILIAS[nombre];
   if (familia) return { type: 'sourceFile', filePath: familia };
   return context.resolveRequest(context, nombre, plataforma);

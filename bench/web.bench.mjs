@@ -62,7 +62,7 @@ function observarCarga() {
 function contarViajes() {
   globalThis.__viajesAlWorker = 0;
   const enviar = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (...args) {
+  Worker.prototype.postMessage = function (/** @type {[any, any]} */ ...args) {
     globalThis.__viajesAlWorker++;
     return enviar.apply(this, args);
   };
@@ -113,6 +113,7 @@ async function medirTamano(url, n) {
       `\n${n} animales sembrados en ${((Date.now() - inicioSiembra) / 1000).toFixed(1)} s`,
     );
 
+    /** @type {number[]} */
     const cargas = [];
     for (let i = 0; i < 5; i++) {
       await pagina.reload();
@@ -125,7 +126,7 @@ async function medirTamano(url, n) {
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const heapMb = metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1_048_576;
+    const heapMb = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN / 1_048_576;
 
     const tienda = await pagina.evaluate(
       (veces) => globalThis.__corraliaMedirTienda(veces),
@@ -140,6 +141,7 @@ async function medirTamano(url, n) {
       ...'ersey',
       ...Array(4).fill('Backspace'),
     ];
+    /** @type {number[]} */
     const tiempos = [];
     for (const tecla of teclas) {
       await pagina.evaluate(esperarTecla);
@@ -182,6 +184,7 @@ async function medirTamano(url, n) {
 
 const servidor = await servir(salida, { puerto: 0 });
 const url = `http://127.0.0.1:${servidor.address().port}/`;
+/** @type {{ paquete: object[], tamanos: object[] }} */
 const resultado = { paquete: [], tamanos: [] };
 try {
   const scripts = join(salida, '_expo', 'static', 'js', 'web');

@@ -86,7 +86,8 @@ function observarImportacion(n) {
   document.addEventListener(
     'change',
     (e) => {
-      if (e.target?.type === 'file' && !marcas.archivo) marcas.archivo = performance.now();
+      if (/** @type {HTMLInputElement | null} */ (e.target)?.type === 'file' && !marcas.archivo)
+        marcas.archivo = performance.now();
     },
     true,
   );

@@ -14,16 +14,18 @@ export async function esperarVisible(elemento) {
   await elemento.waitFor();
   await elemento.evaluate(
     (nodo) =>
-      new Promise((listo) => {
-        const mirar = () => {
-          let opacidad = 1;
-          for (let n = nodo; n; n = n.parentElement)
-            opacidad *= Number(getComputedStyle(n).opacity);
-          if (opacidad > 0.99) listo();
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((listo) => {
+          const mirar = () => {
+            let opacidad = 1;
+            for (let n = nodo; n; n = n.parentElement)
+              opacidad *= Number(getComputedStyle(n).opacity);
+            if (opacidad > 0.99) listo();
+            else requestAnimationFrame(mirar);
+          };
+          mirar();
+        })
+      ),
   );
 }
 
@@ -45,7 +47,11 @@ export async function elegir(pagina, etiqueta, entrada) {
   await elegirEntrada(pagina, entrada);
 }
 
-/** Adds one animal through the form and waits until the list shows it. */
+/**
+ * Adds one animal through the form and waits until the list shows it.
+ * @param {import('playwright-core').Page} pagina
+ * @param {{ numero: number, genero?: string, especie?: string, raza: string, padre?: number, madre?: number }} animal
+ */
 export async function agregar(pagina, { numero, genero, especie, raza, padre, madre }) {
   await pagina
     .getByRole('button', { name: /Agregar animal|Agregar primer animal/ })
@@ -125,7 +131,9 @@ export async function fondoDelMensaje(pagina, texto) {
 export async function esperarNumeros(pagina, esperados) {
   await pagina.waitForFunction((lista) => {
     const botones = [...document.querySelectorAll('[aria-label^="Acciones del animal "]')];
-    const vistos = botones.map((b) => Number(b.getAttribute('aria-label').replace(/\D+/g, '')));
+    const vistos = botones.map((b) =>
+      Number((b.getAttribute('aria-label') ?? '').replace(/\D+/g, '')),
+    );
     return JSON.stringify(vistos) === JSON.stringify(lista);
   }, esperados);
   assert.deepEqual(await numerosVisibles(pagina), esperados);

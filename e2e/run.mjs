@@ -46,6 +46,7 @@ for (const archivo of archivos) {
     pagina.on('pageerror', (e) => console.error(`  [${nombre}] page error: ${e.message}`));
     return pagina;
   };
+  /** @type {import('playwright-core').Page | null} */
   let ultima = null;
   try {
     await flujo({
@@ -55,10 +56,12 @@ for (const archivo of archivos) {
         pagina.screenshot({ path: join(capturas, `${nombre}${sufijo}.png`) }),
     });
     console.log(`✓ ${nombre} (${((Date.now() - inicio) / 1000).toFixed(1)} s)`);
-  } catch (error) {
+  } catch (/** @type {any} */ error) {
     fallidos++;
     console.error(`✗ ${nombre}\n${error?.stack ?? error}`);
-    await ultima?.screenshot({ path: join(capturas, `${nombre}-fallo.png`) }).catch(() => {});
+    await /** @type {import('playwright-core').Page | null} */ (ultima)
+      ?.screenshot({ path: join(capturas, `${nombre}-fallo.png`) })
+      .catch(() => {});
   } finally {
     for (const perfil of perfiles) await perfil.cerrar().catch(() => {});
   }

@@ -1,0 +1,13 @@
+// What the flows and the browser benchmarks put on the page's window to observe it.
+export {};
+
+declare global {
+  interface Window {
+    __marcas: any;
+    __tecla: any;
+    __aviso: any;
+    __importacion: any;
+    __dialogo: { respuesta: string; nombres: string[] };
+    showSaveFilePicker?: (opciones: { suggestedName: string }) => Promise<FileSystemFileHandle>;
+  }
+}
