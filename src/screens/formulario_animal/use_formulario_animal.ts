@@ -23,7 +23,7 @@ import { abrirVistaPrevia } from './vista_previa';
 const limitar = (fecha: Date, primera: Date, ultima: Date) =>
   soloDia(fecha) < soloDia(primera) ? primera : soloDia(fecha) > soloDia(ultima) ? ultima : fecha;
 
-/** Shows a refused save: a taken number longer, a missing death date on orange. */
+/** Shows why a save was refused, each refusal with its own colour and display time. */
 function mostrarRechazo({ campo, mensaje }: Rechazo) {
   switch (campo) {
     case 'numero':
