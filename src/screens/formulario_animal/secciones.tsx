@@ -10,7 +10,7 @@ import { FilaFecha } from './fila_fecha';
 import { soloDigitos } from './numeros';
 import { Seccion } from './seccion';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
-import type { ErroresCampos, Textos } from './use_formulario_animal';
+import type { ErroresCampos, Textos } from './estado_formulario';
 import { GENEROS } from './valores';
 
 type CambiarTexto = (campo: keyof Textos, valor: string) => void;

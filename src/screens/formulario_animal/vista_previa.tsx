@@ -7,7 +7,7 @@ import { formatearFecha } from '../../platform/dates';
 import { mostrarDialogo } from '../../platform/dialogs';
 import { colores } from '../../theme';
 import { leerEntero } from './numeros';
-import type { EstadoFormulario } from './use_formulario_animal';
+import type { EstadoFormulario } from './estado_formulario';
 
 type DatosVistaPrevia = Pick<
   EstadoFormulario,

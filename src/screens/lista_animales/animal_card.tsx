@@ -5,7 +5,7 @@ import { Card, Divider, Icon, IconButton, Menu, Text } from 'react-native-paper'
 import { type Animal, ESTADO_VIVO } from '../../models/animal';
 import { formatearFecha } from '../../platform/dates';
 import { colores } from '../../theme';
-import type { AccionAnimal } from './use_lista_animales';
+import type { AccionAnimal } from './use_acciones_lista';
 
 interface Props {
   animal: Animal;

@@ -1,0 +1,62 @@
+import { type Animal, ESTADO_VIVO } from '../../models/animal';
+import { ESPECIES, MACHO } from './valores';
+
+export interface ErroresCampos {
+  numero?: string;
+  raza?: string;
+}
+
+/** Everything the form shows; the five texts are the field contents. */
+export interface EstadoFormulario {
+  numero: string;
+  raza: string;
+  descripcion: string;
+  numeroPadre: string;
+  numeroMadre: string;
+  fechaNacimiento: Date;
+  fechaMuerte: Date | null;
+  generoSeleccionado: string;
+  especieSeleccionada: string;
+  estadoSeleccionado: string;
+  guardando: boolean;
+  posiblesPadres: Animal[];
+  posiblesMadres: Animal[];
+  errores: ErroresCampos;
+}
+
+export type Textos = Pick<
+  EstadoFormulario,
+  'numero' | 'raza' | 'descripcion' | 'numeroPadre' | 'numeroMadre'
+>;
+
+export function estadoInicial(animal: Animal | undefined): EstadoFormulario {
+  const comun = { guardando: false, posiblesPadres: [], posiblesMadres: [], errores: {} };
+  if (!animal) {
+    return {
+      ...comun,
+      numero: '',
+      raza: '',
+      descripcion: '',
+      numeroPadre: '',
+      numeroMadre: '',
+      fechaNacimiento: new Date(),
+      fechaMuerte: null,
+      generoSeleccionado: MACHO,
+      especieSeleccionada: ESPECIES[0],
+      estadoSeleccionado: ESTADO_VIVO,
+    };
+  }
+  return {
+    ...comun,
+    numero: String(animal.numeroAnimal),
+    raza: animal.raza,
+    descripcion: animal.descripcion ?? '',
+    numeroPadre: animal.numeroPadre === null ? '' : String(animal.numeroPadre),
+    numeroMadre: animal.numeroMadre === null ? '' : String(animal.numeroMadre),
+    fechaNacimiento: animal.fechaNacimiento,
+    fechaMuerte: animal.fechaMuerte,
+    generoSeleccionado: animal.genero,
+    especieSeleccionada: animal.especie,
+    estadoSeleccionado: animal.estado,
+  };
+}
