@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper, type Estadisticas } from '../../database/database_helper';
@@ -8,7 +7,7 @@ import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { empujarConResultado } from '../../platform/navigation';
+import { empujarConResultado, useNavegacion } from '../../platform/navigation';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
 import { colores } from '../../theme';
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
@@ -35,7 +34,7 @@ function mensajeDeFallo(error: unknown): string {
 
 /** State and operations of the animal list; the screen only draws what this returns. */
 export function useListaAnimales() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavegacion();
   const [_dbHelper] = useState(() => DatabaseHelper.instance);
   const [busqueda, setBusqueda] = useState('');
   const [_animales, setAnimales] = useState<Animal[]>([]);
@@ -149,7 +148,7 @@ export function useListaAnimales() {
       formularioAbierto.current = true;
       let resultado: boolean | undefined;
       try {
-        resultado = await empujarConResultado<boolean>(navigation, 'FormularioAnimal', {
+        resultado = await empujarConResultado(navigation, 'FormularioAnimal', {
           animal,
         });
       } finally {
@@ -214,7 +213,7 @@ export function useListaAnimales() {
         const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
         void mostrarFamilia(animal.numeroAnimal, familia, hijos).then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
-          const resultado = await empujarConResultado<boolean>(navigation, 'Pedigri', { animal });
+          const resultado = await empujarConResultado(navigation, 'Pedigri', { animal });
           if (resultado === true) void _cargarDatos();
         });
       } catch (e) {
