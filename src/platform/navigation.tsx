@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Pantallas, RootStackParamList } from '../rutas';
-import { entrarEnHistorial } from './historial';
+import { historial } from './historial';
 
 /** Route parameters of a screen opened for a result: the key of its pending request. */
 export type ParamsSolicitud = { solicitud: number } | undefined;
@@ -92,7 +92,7 @@ export function useSolicitud<P extends ConResultado<M>, M = Pantallas>(): {
 
   useEffect(() => {
     const quitar = navigation.addListener('beforeRemove', () => terminar(solicitud));
-    const salirDelHistorial = entrarEnHistorial(() => {
+    const salirDelHistorial = historial.entrar(() => {
       if (navigation.canGoBack()) navigation.goBack();
     });
     return () => {
