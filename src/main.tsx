@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { pedirAlmacenamientoPersistente } from './platform/almacenamiento';
+import { almacenamiento } from './platform/almacenamiento';
 import { Raiz } from './shell/raiz';
 
 export { MyApp } from './shell/my_app';
@@ -14,5 +14,5 @@ export { TermsChecker } from './shell/terms_checker';
 export async function main(): Promise<void> {
   registerRootComponent(Raiz);
   // Web build: the register must not be evicted when the browser runs short of space.
-  void pedirAlmacenamientoPersistente();
+  void almacenamiento.pedirPersistente();
 }

@@ -8,7 +8,7 @@ import type {
   ErrorDeAnuncio,
   OpcionesBanner,
   PropsVistaBanner,
-} from './ads_types';
+} from './ads.types';
 
 type Estado = 'nuevo' | 'cargando' | 'cargado' | 'fallido' | 'liberado';
 

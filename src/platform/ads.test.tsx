@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { TAMANO_BANNER } from './ads_types';
-import type { CapaDeAnuncios, OyentesBanner } from './ads_types';
+import { TAMANO_BANNER } from './ads.types';
+import type { CapaDeAnuncios, OyentesBanner } from './ads.types';
 
 // A stand-in for the library's banner component: it records what is mounted and with which props.
 jest.mock('react-native-google-mobile-ads', () => {

@@ -3,7 +3,7 @@ import {
   type CapaDeAnuncios,
   type ErrorDeAnuncio,
   type OpcionesBanner,
-} from './ads_types';
+} from './ads.types';
 
 const NO_DISPONIBLE: ErrorDeAnuncio = {
   codigo: 0,

@@ -1,4 +1,4 @@
-import { pedirAlmacenamientoPersistente } from './almacenamiento.web';
+import { almacenamiento } from './almacenamiento.web';
 
 let log: jest.SpyInstance;
 const original = Object.getOwnPropertyDescriptor(navigator, 'storage');
@@ -34,7 +34,7 @@ it.each([
   'the web build asks the browser to keep its storage and logs the answer (%s)',
   async (_caso, storage, linea) => {
     conStorage(storage);
-    await pedirAlmacenamientoPersistente();
+    await almacenamiento.pedirPersistente();
     expect(log.mock.calls).toEqual([[linea]]);
   },
 );

@@ -1,10 +1,11 @@
+import type { CapaDeAlmacenamiento } from './almacenamiento.types';
 import { registrar } from './log';
 
 /**
  * Asks the browser to keep the page's storage, where the register lives, even under storage
  * pressure; without it the browser may evict it. The answer only goes to the log.
  */
-export async function pedirAlmacenamientoPersistente(): Promise<void> {
+async function pedirPersistente(): Promise<void> {
   const almacen = typeof navigator !== 'undefined' ? navigator.storage : undefined;
   if (!almacen?.persist) {
     registrar('Almacenamiento persistente: el navegador no lo ofrece');
@@ -17,3 +18,5 @@ export async function pedirAlmacenamientoPersistente(): Promise<void> {
     registrar(`Error pidiendo almacenamiento persistente: ${String(error)}`);
   }
 }
+
+export const almacenamiento = { pedirPersistente } satisfies CapaDeAlmacenamiento;

@@ -1,12 +1,11 @@
-type Oyente = () => void;
-let oyente: Oyente | null = null;
+import type { CapaDeAplicacion } from './app.types';
 
-/** A page cannot close its tab: the root shows a final page instead. */
-export function cerrarAplicacion(): void {
-  oyente?.();
-}
+let oyente: (() => void) | null = null;
 
-/** The root listens for the close request to draw its final page. */
-export function alCerrarAplicacion(nuevo: Oyente | null): void {
-  oyente = nuevo;
-}
+export const aplicacion = {
+  // A page cannot close its tab: the root shows a final page instead.
+  cerrar: () => oyente?.(),
+  alCerrar: (nuevo) => {
+    oyente = nuevo;
+  },
+} satisfies CapaDeAplicacion;

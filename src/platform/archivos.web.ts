@@ -1,24 +1,24 @@
-import type { CapaDeArchivos } from './archivos_tipos';
+import type { CapaDeArchivos } from './archivos.types';
 import { guardarEnNavegador } from './guardar_en_navegador';
 
-export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
+async function entregar(nombre: string, contenido: string | Uint8Array, tipo: string) {
+  const url = URL.createObjectURL(new Blob([contenido as BlobPart], { type: tipo }));
+  const enlace = document.createElement('a');
+  enlace.href = url;
+  enlace.download = nombre;
+  enlace.style.display = 'none';
+  document.body.appendChild(enlace);
+  enlace.click();
+  enlace.remove();
+  // The download has its own copy once it starts.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
 
 /** The browser: a download, a file input, and the site's private file storage. */
-export const archivos: CapaDeArchivos = {
-  async entregar(nombre, contenido, tipo) {
-    const url = URL.createObjectURL(new Blob([contenido as BlobPart], { type: tipo }));
-    const enlace = document.createElement('a');
-    enlace.href = url;
-    enlace.download = nombre;
-    enlace.style.display = 'none';
-    document.body.appendChild(enlace);
-    enlace.click();
-    enlace.remove();
-    // The download has its own copy once it starts.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  },
+export const archivos = {
+  entregar,
   guardarEnCarpeta(nombre, tipo, contenido) {
-    return guardarEnNavegador(nombre, tipo, contenido, archivos.entregar);
+    return guardarEnNavegador(nombre, tipo, contenido, entregar);
   },
   elegir() {
     return new Promise((resolve) => {
@@ -62,4 +62,4 @@ export const archivos: CapaDeArchivos = {
       if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
     });
   },
-};
+} satisfies CapaDeArchivos;

@@ -1,6 +1,6 @@
-import type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
+import type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos.types';
 
-export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
+export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos.types';
 
 interface Entregado {
   nombre: string;

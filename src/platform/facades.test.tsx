@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
@@ -6,19 +5,22 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { renderPantallas } from '../test_utils';
 import { mostrarDialogo } from './dialogs';
 import { mostrarMensaje } from './messages';
-import { empujarConResultado, useSolicitud } from './navigation';
+import { empujarConResultado, type Solicitud, useNavegacion, useSolicitud } from './navigation';
+
+/** The screens of this test, apart from the app's. */
+type Prueba = { Origen: undefined; Destino: Solicitud<{ nombre: string }, boolean> };
 
 function Origen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavegacion();
   const [ultimo, setUltimo] = useState('nada');
   return (
     <>
       <Text>{`Resultado: ${ultimo}`}</Text>
       <Button
         onPress={() => {
-          void empujarConResultado<boolean>(navigation, 'Destino', { nombre: 'Lola' }).then((r) =>
-            setUltimo(String(r)),
-          );
+          void empujarConResultado<'Destino', Prueba>(navigation, 'Destino', {
+            nombre: 'Lola',
+          }).then((r) => setUltimo(String(r)));
         }}
       >
         Abrir
@@ -39,7 +41,7 @@ function Origen() {
 }
 
 function Destino() {
-  const { datos, cerrarCon } = useSolicitud<{ nombre: string }, boolean>();
+  const { datos, cerrarCon } = useSolicitud<'Destino', Prueba>();
   return (
     <Button
       onPress={() => {
@@ -70,3 +72,23 @@ describe('navigation, dialogs and messages', () => {
     await act(async () => {});
   });
 });
+
+// Compile-time only: screen names, their data and their results come from the one map.
+export function comprobacionesDeTipos(navigation: ReturnType<typeof useNavegacion>) {
+  // @ts-expect-error not a screen of the app
+  void empujarConResultado(navigation, 'Destino', { nombre: 'Lola' });
+  // @ts-expect-error the list is not opened for a result
+  void empujarConResultado(navigation, 'ListaAnimales', undefined);
+  // @ts-expect-error the pedigree is opened with its animal
+  void empujarConResultado(navigation, 'Pedigri', {});
+  const alCerrar: Promise<boolean | undefined> = empujarConResultado(
+    navigation,
+    'FormularioAnimal',
+    {},
+  );
+  // @ts-expect-error the pedigree hands back a boolean
+  const texto: Promise<string | undefined> = empujarConResultado(navigation, 'Pedigri', {
+    animal: undefined as never,
+  });
+  return [alCerrar, texto];
+}

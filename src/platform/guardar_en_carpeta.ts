@@ -1,6 +1,6 @@
 import { Directory } from 'expo-file-system';
 
-import type { ResultadoGuardado } from './archivos_tipos';
+import type { ResultadoGuardado } from './archivos.types';
 
 const esCancelacion = (e: unknown) =>
   (e as { code?: unknown } | null)?.code === 'ERR_PICKER_CANCELLED' ||

@@ -1,4 +1,4 @@
-import type { ResultadoGuardado } from './archivos_tipos';
+import type { ResultadoGuardado } from './archivos.types';
 
 interface Escritura {
   write(datos: BlobPart): Promise<void>;

@@ -1,3 +1,5 @@
+import type { CapaDeHistorial } from './historial.types';
+
 interface Entrada {
   id: number;
   alVolver: () => void;
@@ -22,7 +24,7 @@ function alRetroceder() {
  * screen instead of leaving the app. Returns what to call when the screen closes by itself,
  * which takes its entry off again.
  */
-export function entrarEnHistorial(alVolver: () => void): () => void {
+function entrar(alVolver: () => void): () => void {
   if (!escuchando) {
     window.addEventListener('popstate', alRetroceder);
     escuchando = true;
@@ -39,3 +41,5 @@ export function entrarEnHistorial(alVolver: () => void): () => void {
     window.history.back();
   };
 }
+
+export const historial = { entrar } satisfies CapaDeHistorial;

@@ -4,12 +4,35 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { entrarEnHistorial } from './historial';
+import type { Pantallas, RootStackParamList } from '../rutas';
+import { historial } from './historial';
 
 /** Route parameters of a screen opened for a result: the key of its pending request. */
 export type ParamsSolicitud = { solicitud: number } | undefined;
+
+/** In a map of screens: one opened with `datos` that hands back a `resultado`. */
+export interface Solicitud<D, R> {
+  datos: D;
+  resultado: R;
+}
+
+/** The screens of map `M` that are opened for a result. */
+export type ConResultado<M> = {
+  [P in keyof M]: M[P] extends Solicitud<unknown, unknown> ? P : never;
+}[keyof M];
+type DatosDe<M, P extends keyof M> = M[P] extends Solicitud<infer D, unknown> ? D : never;
+type ResultadoDe<M, P extends keyof M> = M[P] extends Solicitud<unknown, infer R> ? R : never;
+
+/** What pushing needs of a navigation object, whatever its screens. */
+type Empujador = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** The stack's navigation object, typed by the app's screens. */
+export function useNavegacion() {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}
 
 interface Pendiente {
   datos: unknown;
@@ -24,11 +47,11 @@ let siguiente = 1;
  * Pushes a screen and resolves with the value it hands back when it closes
  * (undefined when the user backs out). The data travel beside the route, not in it.
  */
-export function empujarConResultado<R>(
-  navigation: NavigationProp<ParamListBase>,
-  pantalla: string,
-  datos?: unknown,
-): Promise<R | undefined> {
+export function empujarConResultado<P extends ConResultado<M>, M = Pantallas>(
+  navigation: Empujador,
+  pantalla: P & string,
+  datos: DatosDe<M, P>,
+): Promise<ResultadoDe<M, P> | undefined> {
   return new Promise((resolver) => {
     const solicitud = siguiente++;
     pendientes.set(solicitud, {
@@ -52,12 +75,14 @@ function terminar(solicitud: number | undefined) {
  * For a screen opened with `empujarConResultado`: its data, and `cerrarCon` that closes it
  * handing back a value. Leaving any other way hands back nothing.
  */
-export function useSolicitud<D, R>(): {
-  datos: D | undefined;
-  cerrarCon: (resultado: R) => void;
+export function useSolicitud<P extends ConResultado<M>, M = Pantallas>(): {
+  datos: DatosDe<M, P> | undefined;
+  cerrarCon: (resultado: ResultadoDe<M, P>) => void;
   /** The value handed back however the screen is later left, the back action included. */
-  fijarResultado: (resultado: R) => void;
+  fijarResultado: (resultado: ResultadoDe<M, P>) => void;
 } {
+  type D = DatosDe<M, P>;
+  type R = ResultadoDe<M, P>;
   const navigation = useNavigation();
   const route = useRoute();
   const solicitud = (route.params as ParamsSolicitud)?.solicitud;
@@ -67,7 +92,7 @@ export function useSolicitud<D, R>(): {
 
   useEffect(() => {
     const quitar = navigation.addListener('beforeRemove', () => terminar(solicitud));
-    const salirDelHistorial = entrarEnHistorial(() => {
+    const salirDelHistorial = historial.entrar(() => {
       if (navigation.canGoBack()) navigation.goBack();
     });
     return () => {

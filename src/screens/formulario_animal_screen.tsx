@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { Animal } from '../models/animal';
-import { useSolicitud } from '../platform/navigation';
+import { useNavegacion, useSolicitud } from '../platform/navigation';
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
@@ -18,8 +16,8 @@ import { useFormularioAnimal } from './formulario_animal/use_formulario_animal';
 
 /** Adds an animal, or edits the one it was opened with; closes with `true` after a save. */
 export function FormularioAnimalScreen() {
-  const navigation = useNavigation();
-  const { datos, cerrarCon } = useSolicitud<{ animal?: Animal }, boolean>();
+  const navigation = useNavegacion();
+  const { datos, cerrarCon } = useSolicitud<'FormularioAnimal'>();
   const alGuardar = useCallback(() => cerrarCon(true), [cerrarCon]);
   const f = useFormularioAnimal({ animal: datos?.animal, alGuardar });
   const { estado } = f;

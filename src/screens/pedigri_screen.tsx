@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
+import { useNavegacion } from '../platform/navigation';
 import { colores } from '../theme';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
 import { Arbol } from './pedigri/arbol';
@@ -11,7 +11,7 @@ import { usePedigri } from './pedigri/use_pedigri';
 
 /** An animal's ancestors to three generations, its descendants and its inbreeding. */
 export function PedigriScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavegacion();
   const { estado, verArbol, editar } = usePedigri();
   const { animal } = estado;
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { alCerrarAplicacion } from '../platform/app';
+import { aplicacion } from '../platform/app';
 import { Proveedores } from '../proveedores';
 import type { RootStackParamList } from '../rutas';
 import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
@@ -48,8 +48,8 @@ export function MyApp() {
   const [cerrada, setCerrada] = useState(false);
 
   useEffect(() => {
-    alCerrarAplicacion(() => setCerrada(true));
-    return () => alCerrarAplicacion(null);
+    aplicacion.alCerrar(() => setCerrada(true));
+    return () => aplicacion.alCerrar(null);
   }, []);
 
   return (

@@ -16,8 +16,7 @@ import { SplashScreen } from './splash_screen';
 import { TermsChecker } from './terms_checker';
 
 jest.mock('../platform/app', () => ({
-  cerrarAplicacion: jest.fn(),
-  alCerrarAplicacion: jest.fn(),
+  aplicacion: { cerrar: jest.fn(), alCerrar: jest.fn() },
 }));
 
 function ListaFalsa() {

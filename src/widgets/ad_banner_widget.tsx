@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { anuncios } from '../platform/ads';
-import { type AnuncioBanner, describirErrorDeAnuncio, TAMANO_BANNER } from '../platform/ads_types';
+import { type AnuncioBanner, describirErrorDeAnuncio, TAMANO_BANNER } from '../platform/ads.types';
 import { registrar } from '../platform/log';
 import { colores } from '../theme';
 

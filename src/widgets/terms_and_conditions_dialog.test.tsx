@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cerrarAplicacion } from '../platform/app';
+import { aplicacion } from '../platform/app';
 import { desdeIso } from '../platform/dates';
 import { mostrarDialogo } from '../platform/dialogs';
 import { obtenerPreferencias } from '../platform/preferences';
@@ -9,8 +9,7 @@ import { renderPantallas } from '../test_utils';
 import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 
 jest.mock('../platform/app', () => ({
-  cerrarAplicacion: jest.fn(),
-  alCerrarAplicacion: jest.fn(),
+  aplicacion: { cerrar: jest.fn(), alCerrar: jest.fn() },
 }));
 
 const ETIQUETA = 'He leído, entendido y acepto los términos y condiciones de uso de CORRALIA';
@@ -60,7 +59,7 @@ beforeEach(async () => {
     orden.push(clave);
     await setString(clave, valor);
   });
-  jest.mocked(cerrarAplicacion).mockClear();
+  jest.mocked(aplicacion.cerrar).mockClear();
 });
 afterEach(() => {
   // The dialog host lives beyond a test: do not leave a dialog behind for the next one.
@@ -196,7 +195,7 @@ describe('TermsAndConditionsDialog', () => {
 
     expect(screen.queryByText('Términos y Condiciones')).toBeNull();
     expect(orden).toEqual(['cerrar']);
-    expect(cerrarAplicacion).toHaveBeenCalledTimes(1);
+    expect(aplicacion.cerrar).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(onAccepted).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Checkbox, Dialog, Text } from 'react-native-paper';
 
-import { cerrarAplicacion } from '../platform/app';
+import { aplicacion } from '../platform/app';
 import { aIsoLocal } from '../platform/dates';
 import { registrar } from '../platform/log';
 import { obtenerPreferencias } from '../platform/preferences';
@@ -150,7 +150,7 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
 
   const _rechazar = () => {
     cerrar();
-    cerrarAplicacion();
+    aplicacion.cerrar();
   };
 
   return (

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import type { Animal } from '../../models/animal';
-import { empujarConResultado } from '../../platform/navigation';
+import { empujarConResultado, useNavegacion } from '../../platform/navigation';
 import { renderPantallas } from '../../test_utils';
 import { FormularioAnimalScreen } from '../formulario_animal_screen';
 
@@ -14,15 +13,15 @@ import { FormularioAnimalScreen } from '../formulario_animal_screen';
  */
 export async function abrirFormulario(animal?: Animal) {
   function Origen() {
-    const navigation = useNavigation<any>();
+    const navigation = useNavegacion();
     const [resultado, setResultado] = useState('ninguno');
     return (
       <>
         <Text>{`Resultado: ${resultado}`}</Text>
         <Button
           onPress={() => {
-            void empujarConResultado<boolean>(navigation, 'FormularioAnimal', { animal }).then(
-              (r) => setResultado(String(r)),
+            void empujarConResultado(navigation, 'FormularioAnimal', { animal }).then((r) =>
+              setResultado(String(r)),
             );
           }}
         >

@@ -1,19 +1,17 @@
 // Test helpers for the list screen: the screen over a fake form, and the usual gestures.
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { unAnimal } from '../../database/test_store';
-import type { Animal } from '../../models/animal';
-import { useSolicitud } from '../../platform/navigation';
+import { useNavegacion, useSolicitud } from '../../platform/navigation';
 import { renderPantallas } from '../../test_utils';
 import { ListaAnimalesScreen } from '../lista_animales_screen';
 
 /** Stands in for the form: "Guardar" stores animal #99 and closes with true; "Volver" backs out. */
 function FormularioFalso() {
-  const { datos, cerrarCon } = useSolicitud<{ animal?: Animal }, boolean>();
-  const navigation = useNavigation();
+  const { datos, cerrarCon } = useSolicitud<'FormularioAnimal'>();
+  const navigation = useNavegacion();
   return (
     <>
       <Text>

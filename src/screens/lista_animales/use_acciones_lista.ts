@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import type { DatabaseHelper } from '../../database/database_helper';
@@ -8,7 +7,7 @@ import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { empujarConResultado } from '../../platform/navigation';
+import { empujarConResultado, useNavegacion } from '../../platform/navigation';
 import { colores } from '../../theme';
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 
@@ -23,7 +22,7 @@ interface Opciones {
 
 /** What the list does to one animal: edit it, add one, change its status, delete it, show its family. */
 export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavegacion();
   const formularioAbierto = useRef(false);
 
   const _navegarAFormulario = useCallback(
@@ -33,7 +32,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
       formularioAbierto.current = true;
       let resultado: boolean | undefined;
       try {
-        resultado = await empujarConResultado<boolean>(navigation, 'FormularioAnimal', {
+        resultado = await empujarConResultado(navigation, 'FormularioAnimal', {
           animal,
         });
       } finally {
@@ -98,7 +97,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
         const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
         void mostrarFamilia(animal.numeroAnimal, familia, hijos).then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
-          const resultado = await empujarConResultado<boolean>(navigation, 'Pedigri', { animal });
+          const resultado = await empujarConResultado(navigation, 'Pedigri', { animal });
           if (resultado === true) void _cargarDatos();
         });
       } catch (e) {

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper, type Descendencia } from '../../database/database_helper';
@@ -8,7 +7,7 @@ import { type Consanguinidad, consanguinidadDeCria } from '../../models/consangu
 import { arbolDe, type Caja } from '../../models/pedigri';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { empujarConResultado, useSolicitud } from '../../platform/navigation';
+import { empujarConResultado, useNavegacion, useSolicitud } from '../../platform/navigation';
 import { colores } from '../../theme';
 
 export const GENERACIONES = 3;
@@ -36,8 +35,8 @@ const INICIAL: EstadoPedigri = {
  * from the screens it opened, so the screens below reload too.
  */
 export function usePedigri() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { datos, fijarResultado } = useSolicitud<{ animal: Animal }, boolean>();
+  const navigation = useNavegacion();
+  const { datos, fijarResultado } = useSolicitud<'Pedigri'>();
   const [_dbHelper] = useState(() => DatabaseHelper.instance);
   const [estado, setEstado] = useState<EstadoPedigri>(INICIAL);
   const montada = useRef(true);
@@ -84,7 +83,7 @@ export function usePedigri() {
 
   const abrir = useCallback(
     async (pantalla: 'Pedigri' | 'FormularioAnimal', animal: Animal) => {
-      const resultado = await empujarConResultado<boolean>(navigation, pantalla, { animal });
+      const resultado = await empujarConResultado(navigation, pantalla, { animal });
       if (resultado !== true) return;
       fijarResultado(true);
       if (montada.current) await _cargar();

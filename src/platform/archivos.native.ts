@@ -2,10 +2,8 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { type Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import type { CapaDeArchivos } from './archivos_tipos';
+import type { CapaDeArchivos } from './archivos.types';
 import { guardarEnCarpeta } from './guardar_en_carpeta';
-
-export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos_tipos';
 
 // Written beside under another name first, so a failed write never leaves half a file behind.
 async function escribir(directorio: Directory, nombre: string, contenido: string | Uint8Array) {
@@ -20,7 +18,7 @@ async function escribir(directorio: Directory, nombre: string, contenido: string
 }
 
 /** The device: the system share sheet (Drive, WhatsApp, e-mail) and the document picker. */
-export const archivos: CapaDeArchivos = {
+export const archivos = {
   async entregar(nombre, contenido, tipo) {
     if (!(await isAvailableAsync())) throw new Error('Este teléfono no permite compartir archivos');
     const archivo = await escribir(Paths.cache, nombre, contenido);
@@ -52,4 +50,4 @@ export const archivos: CapaDeArchivos = {
     const archivo = new File(Paths.document, nombre);
     if (archivo.exists) archivo.delete();
   },
-};
+} satisfies CapaDeArchivos;
