@@ -9,6 +9,9 @@ export const VERSION_ESQUEMA = 2;
 /** The versions whose files this app can read. */
 export type VersionLegible = 1 | 2;
 
+export const esVersionLegible = (version: number): version is VersionLegible =>
+  version === 1 || version === VERSION_ESQUEMA;
+
 const COLUMNAS_V1 = [
   'id',
   'numero_animal',

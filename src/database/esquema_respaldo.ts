@@ -1,5 +1,11 @@
 import type { Ejecutor } from '../platform/sqlite';
-import { COLUMNAS, columnasDeVersion, TABLA, type VersionLegible } from './esquema';
+import {
+  COLUMNAS,
+  columnasDeVersion,
+  TABLA,
+  VERSION_ESQUEMA,
+  type VersionLegible,
+} from './esquema';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 
@@ -46,7 +52,7 @@ export async function problemaDelEsquema(
   // Version 1: what the migration accepts (any extra columns, none of those it adds).
   const faltan = columnasDeVersion(version).filter((c) => !nombres.includes(c));
   const sobran =
-    version === 2
+    version === VERSION_ESQUEMA
       ? nombres.filter((c) => !COLUMNAS.includes(c as never))
       : nombres.filter((c) => AGREGADAS_EN_V2.includes(c as never));
   if (faltan.length > 0 || sobran.length > 0) {

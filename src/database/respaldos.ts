@@ -4,6 +4,7 @@ import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
 import { DatabaseHelper } from './database_helper';
 import {
   columnasDeVersion,
+  esVersionLegible,
   TABLA,
   valoresMigrados,
   VERSION_ESQUEMA,
@@ -176,7 +177,7 @@ class CopiaRevisada implements RespaldoRevisado {
 async function revisarCopia(copia: BaseDeDatos): Promise<CopiaRevisada> {
   const version = Number((await copia.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
   if (version > VERSION_ESQUEMA) throw new RespaldoRechazado('version_nueva', `versión ${version}`);
-  if (version !== 1 && version !== 2) {
+  if (!esVersionLegible(version)) {
     throw new RespaldoRechazado('no_es_respaldo', `versión ${version}`);
   }
   const problema = await problemaDelEsquema(copia, version);
