@@ -7,7 +7,7 @@ export const TABLA = 'animales';
 export const VERSION_ESQUEMA = 2;
 
 /** The versions whose files this app can read. */
-export type VersionLegible = 1 | 2;
+export type VersionLegible = 1 | typeof VERSION_ESQUEMA;
 
 export const esVersionLegible = (version: number): version is VersionLegible =>
   version === 1 || version === VERSION_ESQUEMA;
