@@ -1,12 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { archivosDePrueba } from '../platform/archivos_memoria';
-import {
-  CLAVE_COPIAS_PREVIAS,
-  guardarCopiaPrevia,
-  leerCopiaPrevia,
-  listarCopiasPrevias,
-} from './copias_previas';
+import { PREFERENCIAS } from '../platform/preferencias_claves';
+import { guardarCopiaPrevia, leerCopiaPrevia, listarCopiasPrevias } from './copias_previas';
 import { DatabaseHelper } from './database_helper';
 import { animalesDelRespaldo } from './prueba_respaldos';
 import { registroNuevo, sembrar, unAnimal } from './test_store';
@@ -57,7 +53,7 @@ describe('copies kept before a bulk change', () => {
   it.each([['no es json'], ['{"a":1}'], ['[{"archivo":"x.db"}]']])(
     'reads a damaged index %s as no copies',
     async (texto) => {
-      await AsyncStorage.setItem(CLAVE_COPIAS_PREVIAS, texto);
+      await AsyncStorage.setItem(PREFERENCIAS.copiasPrevias.clave, texto);
       expect(await listarCopiasPrevias()).toEqual([]);
       await guardarCopiaPrevia('antes de restaurar');
       expect(await listarCopiasPrevias()).toHaveLength(1);

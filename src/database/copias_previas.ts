@@ -4,6 +4,7 @@ import { archivos } from '../platform/archivos';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 import { registrar } from '../platform/log';
 import { obtenerPreferencias } from '../platform/preferences';
+import { PREFERENCIAS } from '../platform/preferencias_claves';
 import { DatabaseHelper } from './database_helper';
 import { textoDeError } from './errores';
 import { crearRespaldo } from './respaldos';
@@ -17,7 +18,6 @@ export interface CopiaPrevia {
   motivo: string;
 }
 
-export const CLAVE_COPIAS_PREVIAS = 'copias_previas';
 export const COPIAS_PREVIAS_GUARDADAS = 3;
 
 interface Entrada {
@@ -38,7 +38,7 @@ const esEntrada = (e: unknown): e is Entrada => {
 };
 
 async function leerIndice(): Promise<Entrada[]> {
-  const texto = await (await obtenerPreferencias()).getString(CLAVE_COPIAS_PREVIAS);
+  const texto = await (await obtenerPreferencias()).leer(PREFERENCIAS.copiasPrevias);
   if (!texto) return [];
   try {
     const lista: unknown = JSON.parse(texto);
@@ -79,7 +79,7 @@ export async function guardarCopiaPrevia(motivo: string): Promise<void> {
   const todas = [{ archivo, fecha: aIsoLocal(fecha), animales, motivo }, ...previas];
   await (
     await obtenerPreferencias()
-  ).setString(CLAVE_COPIAS_PREVIAS, JSON.stringify(todas.slice(0, COPIAS_PREVIAS_GUARDADAS)));
+  ).guardar(PREFERENCIAS.copiasPrevias, JSON.stringify(todas.slice(0, COPIAS_PREVIAS_GUARDADAS)));
   for (const vieja of todas.slice(COPIAS_PREVIAS_GUARDADAS)) {
     await archivos.borrarPrivado(vieja.archivo).catch((e: unknown) => {
       registrar(`Error borrando una copia anterior: ${textoDeError(e)}`);

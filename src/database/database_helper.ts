@@ -12,33 +12,14 @@ import {
   type Valor,
 } from '../platform/sqlite';
 import { ErrorDeRegla } from './errores';
+import { CREAR_TABLA, sentenciasDeMigracion, TABLA, VERSION_ESQUEMA } from './esquema';
 import { aGenealogia, SQL_NIETOS, SQL_PEDIGRI, sqlAncestros } from './genealogia';
 
 export type Estadisticas = { total: number; vivos: number; muertos: number };
 export type Descendencia = { hijos: Animal[]; nietos: number };
 export type Familia = { animal?: Animal; padre?: Animal | null; madre?: Animal | null };
 
-const VERSION = 2;
 const ORDEN = 'numero_animal ASC';
-
-const CREAR_TABLA = `
-      CREATE TABLE animales(
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        numero_animal INTEGER NOT NULL UNIQUE,
-        especie TEXT NOT NULL,
-        genero TEXT NOT NULL,
-        fecha_nacimiento TEXT NOT NULL,
-        raza TEXT NOT NULL,
-        descripcion TEXT NOT NULL,
-        estado TEXT NOT NULL DEFAULT 'Vivo',
-        numero_padre INTEGER,
-        numero_madre INTEGER,
-        fecha_creacion TEXT NOT NULL,
-        fecha_muerte TEXT,
-        FOREIGN KEY (numero_padre) REFERENCES animales (numero_animal),
-        FOREIGN KEY (numero_madre) REFERENCES animales (numero_animal)
-      )
-    `.slice(1, -5);
 
 function aAnimales(filas: Fila[] | FilasEnValores): Animal[] {
   if (Array.isArray(filas)) return filas.map((fila) => Animal.fromMap(fila));
@@ -98,18 +79,18 @@ function comprobarFechas(animal: Animal): void {
 // Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
 // loops; one recursive step per parent column lets SQLite index each join.
 const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
-    SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?
-    UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_padre = d.numero
-    UNION SELECT a.numero_animal FROM animales a JOIN descendientes d ON a.numero_madre = d.numero
+    SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?
+    UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_padre = d.numero
+    UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_madre = d.numero
   ) `;
 
 // Upwards through the number index: cheap, however large the register.
 const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
-    SELECT numero_padre FROM animales WHERE numero_animal = ? AND numero_padre IS NOT NULL
-    UNION SELECT numero_madre FROM animales WHERE numero_animal = ? AND numero_madre IS NOT NULL
-    UNION SELECT a.numero_padre FROM animales a JOIN ancestros x ON a.numero_animal = x.numero
+    SELECT numero_padre FROM ${TABLA} WHERE numero_animal = ? AND numero_padre IS NOT NULL
+    UNION SELECT numero_madre FROM ${TABLA} WHERE numero_animal = ? AND numero_madre IS NOT NULL
+    UNION SELECT a.numero_padre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
       WHERE a.numero_padre IS NOT NULL
-    UNION SELECT a.numero_madre FROM animales a JOIN ancestros x ON a.numero_animal = x.numero
+    UNION SELECT a.numero_madre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
       WHERE a.numero_madre IS NOT NULL
   ) `;
 
@@ -137,7 +118,7 @@ export class DatabaseHelper {
     const directorio = await getDatabasesPath();
     const ruta = unirRuta(directorio, 'animales.db');
     return openDatabase(ruta, {
-      version: VERSION,
+      version: VERSION_ESQUEMA,
       onCreate: (db, version) => this._createDB(db, version),
       onUpgrade: (db, anterior, nueva) => this._upgradeDB(db, anterior, nueva),
     });
@@ -148,38 +129,33 @@ export class DatabaseHelper {
   }
 
   async _upgradeDB(db: Ejecutor, versionAnterior: number, _versionNueva: number): Promise<void> {
-    if (versionAnterior >= 2) return;
     const ahora = aIsoLocal(new Date());
-    await db.execute("ALTER TABLE animales ADD COLUMN estado TEXT NOT NULL DEFAULT 'Vivo'");
-    await db.execute('ALTER TABLE animales ADD COLUMN numero_padre INTEGER');
-    await db.execute('ALTER TABLE animales ADD COLUMN numero_madre INTEGER');
-    await db.execute(
-      `ALTER TABLE animales ADD COLUMN fecha_creacion TEXT NOT NULL DEFAULT '${ahora}'`,
-    );
-    await db.execute('ALTER TABLE animales ADD COLUMN fecha_muerte TEXT');
+    for (const sentencia of sentenciasDeMigracion(versionAnterior, ahora)) {
+      await db.execute(sentencia);
+    }
   }
 
   async obtenerAnimales(): Promise<Animal[]> {
     const db = await this.database;
-    return aAnimales(await db.queryValores('animales', { orderBy: ORDEN }));
+    return aAnimales(await db.queryValores(TABLA, { orderBy: ORDEN }));
   }
 
   async obtenerAnimal(id: number): Promise<Animal | null> {
     const db = await this.database;
-    const filas = await db.queryValores('animales', { where: 'id = ?', whereArgs: [id] });
+    const filas = await db.queryValores(TABLA, { where: 'id = ?', whereArgs: [id] });
     return aAnimales(filas)[0] ?? null;
   }
 
   async buscarPorNumero(numero: number): Promise<Animal[]> {
     const db = await this.database;
     return aAnimales(
-      await db.queryValores('animales', { where: 'numero_animal = ?', whereArgs: [numero] }),
+      await db.queryValores(TABLA, { where: 'numero_animal = ?', whereArgs: [numero] }),
     );
   }
 
   async obtenerHijos(numero: number): Promise<Animal[]> {
     const db = await this.database;
-    const filas = await db.queryValores('animales', {
+    const filas = await db.queryValores(TABLA, {
       where: 'numero_padre = ? OR numero_madre = ?',
       whereArgs: [numero, numero],
       orderBy: ORDEN,
@@ -228,7 +204,7 @@ export class DatabaseHelper {
       if (animal.id === null) return;
       const db = await this.database;
       const [previa] = await db.rawQuery(
-        'SELECT numero_animal, numero_padre, numero_madre FROM animales WHERE id = ?',
+        `SELECT numero_animal, numero_padre, numero_madre FROM ${TABLA} WHERE id = ?`,
         [animal.id],
       );
       if (!previa) return;
@@ -278,7 +254,7 @@ export class DatabaseHelper {
   async insertarAnimal(animal: Animal): Promise<number> {
     await this.comprobarPadres(animal);
     const db = await this.database;
-    return db.insert('animales', animal.toMap());
+    return db.insert(TABLA, animal.toMap());
   }
 
   /** A changed number is carried to the children that name the old one, in the same transaction. */
@@ -287,8 +263,8 @@ export class DatabaseHelper {
     const db = await this.database;
     const { id, numeroAnimal } = animal;
     return db.transaction(async (txn) => {
-      const previa = await txn.rawQuery('SELECT numero_animal FROM animales WHERE id = ?', [id]);
-      const cambiadas = await txn.update('animales', animal.toMap(), {
+      const previa = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA} WHERE id = ?`, [id]);
+      const cambiadas = await txn.update(TABLA, animal.toMap(), {
         where: 'id = ?',
         whereArgs: [id],
       });
@@ -296,7 +272,7 @@ export class DatabaseHelper {
       if (cambiadas > 0 && typeof anterior === 'number' && anterior !== numeroAnimal) {
         for (const columna of ['numero_padre', 'numero_madre']) {
           await txn.update(
-            'animales',
+            TABLA,
             { [columna]: numeroAnimal },
             { where: `${columna} = ? AND id <> ?`, whereArgs: [anterior, id] },
           );
@@ -317,7 +293,7 @@ export class DatabaseHelper {
       }
     }
     const db = await this.database;
-    return db.delete('animales', { where: 'id = ?', whereArgs: [id] });
+    return db.delete(TABLA, { where: 'id = ?', whereArgs: [id] });
   }
 
   async obtenerAnimalesFiltrados(
@@ -341,7 +317,7 @@ export class DatabaseHelper {
       valores.push(patron, patron, patron);
     }
     const db = await this.database;
-    const filas = await db.queryValores('animales', {
+    const filas = await db.queryValores(TABLA, {
       where: condiciones.length > 0 ? condiciones.join(' AND ') : undefined,
       whereArgs: valores,
       orderBy: ORDEN,
@@ -351,10 +327,10 @@ export class DatabaseHelper {
 
   async obtenerEstadisticas(): Promise<Estadisticas> {
     const db = await this.database;
-    const total = await db.rawQuery('SELECT COUNT(*) as total FROM animales');
-    const vivos = await db.rawQuery("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+    const total = await db.rawQuery(`SELECT COUNT(*) as total FROM ${TABLA}`);
+    const vivos = await db.rawQuery(`SELECT COUNT(*) as vivos FROM ${TABLA} WHERE estado = 'Vivo'`);
     const muertos = await db.rawQuery(
-      "SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'",
+      `SELECT COUNT(*) as muertos FROM ${TABLA} WHERE estado = 'Muerto'`,
     );
     return {
       total: contar(total, 'total'),
@@ -365,7 +341,7 @@ export class DatabaseHelper {
 
   async obtenerEspecies(): Promise<string[]> {
     const db = await this.database;
-    const filas = await db.rawQuery('SELECT DISTINCT especie FROM animales ORDER BY especie');
+    const filas = await db.rawQuery(`SELECT DISTINCT especie FROM ${TABLA} ORDER BY especie`);
     return filas.map((fila) => String(fila.especie));
   }
 

@@ -1,26 +1,13 @@
 import type { Ejecutor } from '../platform/sqlite';
+import {
+  COLUMNAS,
+  columnasDeVersion,
+  TABLA,
+  VERSION_ESQUEMA,
+  type VersionLegible,
+} from './esquema';
 
-const COLUMNAS_V1 = [
-  'id',
-  'numero_animal',
-  'especie',
-  'genero',
-  'fecha_nacimiento',
-  'raza',
-  'descripcion',
-] as const;
-const AGREGADAS_EN_V2 = [
-  'estado',
-  'numero_padre',
-  'numero_madre',
-  'fecha_creacion',
-  'fecha_muerte',
-] as const;
-const COLUMNAS_V2 = [...COLUMNAS_V1, ...AGREGADAS_EN_V2];
-
-/** The columns that are read from a file of that version; nothing else is ever read. */
-export const columnasDeVersion = (version: 1 | 2): readonly string[] =>
-  version === 1 ? COLUMNAS_V1 : COLUMNAS_V2;
+const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 
 // A default is read for every row stored before its column was added: only short literals
 // cost nothing to hand out a million times.
@@ -37,15 +24,18 @@ const CITADO =
  * generated columns and defaults for every row: a tiny crafted file could make them run
  * for minutes, so any of those is refused here, before anything is evaluated.
  */
-export async function problemaDelEsquema(copia: Ejecutor, version: 1 | 2): Promise<string | null> {
+export async function problemaDelEsquema(
+  copia: Ejecutor,
+  version: VersionLegible,
+): Promise<string | null> {
   const [tabla] = await copia.rawQuery(
-    "SELECT type, wr FROM pragma_table_list WHERE schema = 'main' AND name = 'animales'",
+    `SELECT type, wr FROM pragma_table_list WHERE schema = 'main' AND name = '${TABLA}'`,
   );
-  if (!tabla) return 'sin tabla animales';
-  if (tabla.type !== 'table' || tabla.wr !== 0) return `animales es ${String(tabla.type)}`;
+  if (!tabla) return `sin tabla ${TABLA}`;
+  if (tabla.type !== 'table' || tabla.wr !== 0) return `${TABLA} es ${String(tabla.type)}`;
 
   const columnas = await copia.rawQuery(
-    "SELECT name, dflt_value, hidden FROM pragma_table_xinfo('animales')",
+    `SELECT name, dflt_value, hidden FROM pragma_table_xinfo('${TABLA}')`,
   );
   const nombres = columnas.map((c) => String(c.name).toLowerCase());
   const oculta = columnas.find((c) => c.hidden !== 0);
@@ -62,21 +52,21 @@ export async function problemaDelEsquema(copia: Ejecutor, version: 1 | 2): Promi
   // Version 1: what the migration accepts (any extra columns, none of those it adds).
   const faltan = columnasDeVersion(version).filter((c) => !nombres.includes(c));
   const sobran =
-    version === 2
-      ? nombres.filter((c) => !COLUMNAS_V2.includes(c as never))
+    version === VERSION_ESQUEMA
+      ? nombres.filter((c) => !COLUMNAS.includes(c as never))
       : nombres.filter((c) => AGREGADAS_EN_V2.includes(c as never));
   if (faltan.length > 0 || sobran.length > 0) {
     return `versión ${version}: ${nombres.join(', ')}`;
   }
 
   const [indices] = await copia.rawQuery(
-    `SELECT count(*) AS n FROM pragma_index_list('animales') AS l, pragma_index_xinfo(l.name) AS x
+    `SELECT count(*) AS n FROM pragma_index_list('${TABLA}') AS l, pragma_index_xinfo(l.name) AS x
      WHERE l.partial <> 0 OR x.cid = -2`,
   );
   if (Number(indices?.n) > 0) return 'índice con expresiones';
 
   const [definicion] = await copia.rawQuery(
-    "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'animales'",
+    `SELECT sql FROM sqlite_master WHERE type = 'table' AND name = '${TABLA}'`,
   );
   if (/\bcheck\b/i.test(String(definicion?.sql ?? '').replace(CITADO, ' '))) {
     return 'restricción CHECK';

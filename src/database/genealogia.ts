@@ -1,5 +1,6 @@
 import type { Genealogia } from '../models/consanguinidad';
 import type { Fila, Valor } from '../platform/sqlite';
+import { TABLA } from './esquema';
 
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -9,11 +10,11 @@ const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
  */
 export function sqlAncestros(cuantos: number): string {
   return `WITH RECURSIVE linea(numero, padre, madre) AS (
-  SELECT numero_animal, numero_padre, numero_madre FROM animales
+  SELECT numero_animal, numero_padre, numero_madre FROM ${TABLA}
   WHERE numero_animal IN (${marcas(cuantos)})
   UNION
   SELECT a.numero_animal, a.numero_padre, a.numero_madre
-  FROM linea JOIN animales a ON a.numero_animal IN (linea.padre, linea.madre)
+  FROM linea JOIN ${TABLA} a ON a.numero_animal IN (linea.padre, linea.madre)
 )
 SELECT numero, padre, madre FROM linea`;
 }
@@ -27,16 +28,16 @@ export const SQL_PEDIGRI = `WITH RECURSIVE linea(numero, nivel) AS (
   UNION
   SELECT CASE lado.k WHEN 0 THEN a.numero_padre ELSE a.numero_madre END, linea.nivel + 1
   FROM linea
-  JOIN animales a ON a.numero_animal = linea.numero
+  JOIN ${TABLA} a ON a.numero_animal = linea.numero
   CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1) lado
   WHERE linea.nivel < ?
 )
-SELECT * FROM animales WHERE numero_animal IN (SELECT numero FROM linea)`;
+SELECT * FROM ${TABLA} WHERE numero_animal IN (SELECT numero FROM linea)`;
 
 /** How many animals name one of the animal's children as a parent. */
-export const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM animales
-WHERE numero_padre IN (SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?)
-   OR numero_madre IN (SELECT numero_animal FROM animales WHERE numero_padre = ? OR numero_madre = ?)`;
+export const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM ${TABLA}
+WHERE numero_padre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)
+   OR numero_madre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)`;
 
 const numeroONada = (valor: Valor) => (typeof valor === 'number' ? valor : null);
 

@@ -2,12 +2,13 @@ import type { Animal } from '../models/animal';
 import type { Genealogia } from '../models/importacion/revision';
 import { DatabaseHelper } from './database_helper';
 import { ErrorDeRegla } from './errores';
+import { TABLA } from './esquema';
 
 /** Each stored animal's number with its sex and parents: what the import's checks ask of the register. */
 export async function leerGenealogia(): Promise<Genealogia> {
   const db = await DatabaseHelper.instance.database;
   const filas = await db.rawQuery(
-    'SELECT numero_animal, genero, numero_padre, numero_madre FROM animales',
+    `SELECT numero_animal, genero, numero_padre, numero_madre FROM ${TABLA}`,
   );
   const registro = new Map<
     number,
@@ -60,10 +61,10 @@ export async function importarAnimales(
   await antesDeEscribir?.();
   const db = await DatabaseHelper.instance.database;
   return db.transaction(async (txn) => {
-    const filas = await txn.rawQuery('SELECT numero_animal FROM animales');
+    const filas = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA}`);
     comprobarLote(animales, new Set(filas.map((f) => Number(f.numero_animal))));
     return txn.insertarFilas(
-      'animales',
+      TABLA,
       animales.map((a) => a.toMap()),
     );
   });

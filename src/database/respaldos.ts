@@ -2,7 +2,15 @@ import { Animal } from '../models/animal';
 import { aIsoLocal } from '../platform/dates';
 import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
 import { DatabaseHelper } from './database_helper';
-import { columnasDeVersion, problemaDelEsquema } from './esquema_respaldo';
+import {
+  columnasDeVersion,
+  esVersionLegible,
+  TABLA,
+  valoresMigrados,
+  VERSION_ESQUEMA,
+  type VersionLegible,
+} from './esquema';
+import { problemaDelEsquema } from './esquema_respaldo';
 
 /** Why a file cannot be restored; the message names it for the user. */
 export type MotivoRechazo = 'no_es_respaldo' | 'danado' | 'version_nueva';
@@ -22,8 +30,6 @@ export class RespaldoRechazado extends Error {
     this.name = 'RespaldoRechazado';
   }
 }
-
-const VERSION_ACTUAL = 2;
 
 const CABECERA_SQLITE = 'SQLite format 3\u0000';
 
@@ -102,21 +108,12 @@ class CopiaRevisada implements RespaldoRevisado {
 
   constructor(
     private readonly copia: BaseDeDatos,
-    version: 1 | 2,
+    version: VersionLegible,
   ) {
-    const leer = `SELECT rowid AS fila_, ${columnasDeVersion(version).join(', ')} FROM animales`;
+    const leer = `SELECT rowid AS fila_, ${columnasDeVersion(version).join(', ')} FROM ${TABLA}`;
     this.primera = `${leer} ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
     this.siguiente = `${leer} WHERE rowid > ? ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
-    this.faltantes =
-      version === 1
-        ? {
-            estado: 'Vivo',
-            numero_padre: null,
-            numero_madre: null,
-            fecha_creacion: aIsoLocal(new Date()),
-            fecha_muerte: null,
-          }
-        : {};
+    this.faltantes = valoresMigrados(version, aIsoLocal(new Date()));
   }
 
   private async *paginas(): AsyncGenerator<Fila[]> {
@@ -179,14 +176,14 @@ class CopiaRevisada implements RespaldoRevisado {
 
 async function revisarCopia(copia: BaseDeDatos): Promise<CopiaRevisada> {
   const version = Number((await copia.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
-  if (version > VERSION_ACTUAL) throw new RespaldoRechazado('version_nueva', `versión ${version}`);
-  if (version !== 1 && version !== 2) {
+  if (version > VERSION_ESQUEMA) throw new RespaldoRechazado('version_nueva', `versión ${version}`);
+  if (!esVersionLegible(version)) {
     throw new RespaldoRechazado('no_es_respaldo', `versión ${version}`);
   }
   const problema = await problemaDelEsquema(copia, version);
   if (problema) throw new RespaldoRechazado('no_es_respaldo', problema);
   // Only the table that is read: the file's other tables are never looked at.
-  const integridad = await copia.rawQuery('PRAGMA integrity_check(animales)');
+  const integridad = await copia.rawQuery(`PRAGMA integrity_check(${TABLA})`);
   if (integridad.length !== 1 || integridad[0].integrity_check !== 'ok') {
     throw new RespaldoRechazado('danado', String(integridad[0]?.integrity_check ?? ''));
   }
@@ -224,11 +221,11 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
 export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>): Promise<number> {
   const db = await DatabaseHelper.instance.database;
   return db.transaction(async (txn) => {
-    await txn.execute('DELETE FROM animales');
+    await txn.execute(`DELETE FROM ${TABLA}`);
     let escritos = 0;
     for await (const lote of lotes) {
       escritos += await txn.insertarFilas(
-        'animales',
+        TABLA,
         lote.map((animal) => animal.toMap()),
       );
     }

@@ -1,3 +1,4 @@
+import { type Columna, COLUMNAS } from '../database/esquema';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 
 export const ESTADO_VIVO = 'Vivo';
@@ -21,7 +22,7 @@ export interface DatosAnimal {
   fechaMuerte?: Date | null;
 }
 
-export type MapaAnimal = {
+type ValoresDeFila = {
   id: number | null;
   numero_animal: number;
   genero: string;
@@ -35,6 +36,9 @@ export type MapaAnimal = {
   fecha_creacion: string;
   fecha_muerte: string | null;
 };
+
+/** The row map: one entry for each column of the table. */
+export type MapaAnimal = { [C in Columna]: ValoresDeFila[C] };
 
 function texto(valor: unknown, clave: string, porDefecto: string): string {
   if (typeof valor === 'string') return valor;
@@ -58,27 +62,12 @@ function fecha(valor: unknown, clave: string): Date | null {
   return desdeIso(valor);
 }
 
-const CLAVES = [
-  'id',
-  'numero_animal',
-  'genero',
-  'especie',
-  'fecha_nacimiento',
-  'raza',
-  'descripcion',
-  'estado',
-  'numero_padre',
-  'numero_madre',
-  'fecha_creacion',
-  'fecha_muerte',
-] as const satisfies readonly (keyof MapaAnimal)[];
-
 /** Where each key of the row map sits in a row of values; -1 when the result lacks it. */
 export type PosicionesAnimal = Readonly<Record<keyof MapaAnimal, number>>;
 
 export function posicionesAnimal(columnas: readonly string[]): PosicionesAnimal {
   const posiciones = {} as Record<keyof MapaAnimal, number>;
-  for (const clave of CLAVES) posiciones[clave] = columnas.indexOf(clave);
+  for (const clave of COLUMNAS) posiciones[clave] = columnas.indexOf(clave);
   return posiciones;
 }
 

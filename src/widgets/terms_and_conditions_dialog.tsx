@@ -6,6 +6,7 @@ import { aplicacion } from '../platform/app';
 import { aIsoLocal } from '../platform/dates';
 import { registrar } from '../platform/log';
 import { obtenerPreferencias } from '../platform/preferences';
+import { PREFERENCIAS } from '../platform/preferencias_claves';
 import { colores } from '../theme';
 
 export const VERSION_TERMINOS = '1.0';
@@ -134,9 +135,9 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
     guardando.current = true;
     try {
       const preferencias = await obtenerPreferencias();
-      await preferencias.setBool('terms_accepted', true);
-      await preferencias.setString('terms_acceptance_date', aIsoLocal(new Date()));
-      await preferencias.setString('terms_version', VERSION_TERMINOS);
+      await preferencias.guardar(PREFERENCIAS.terminosAceptados, true);
+      await preferencias.guardar(PREFERENCIAS.fechaAceptacionTerminos, aIsoLocal(new Date()));
+      await preferencias.guardar(PREFERENCIAS.versionTerminos, VERSION_TERMINOS);
     } catch (error) {
       // The dialog stays as it is; a new press tries the whole sequence again.
       registrar(`Error guardando la aceptación de los términos: ${String(error)}`);

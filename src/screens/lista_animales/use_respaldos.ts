@@ -12,11 +12,10 @@ import { aIsoLocal, desdeIso } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { obtenerPreferencias } from '../../platform/preferences';
+import { PREFERENCIAS } from '../../platform/preferencias_claves';
 import { colores } from '../../theme';
 import { elegirCopiaPrevia } from './dialogo_copias';
 import { restaurarDesde } from './restauracion';
-
-export const CLAVE_ULTIMO_RESPALDO = 'ultimo_respaldo';
 
 const TIPO_RESPALDO = 'application/octet-stream';
 const TIPO_CSV = 'text/csv';
@@ -31,7 +30,7 @@ const enRojo = { fondo: colores.rojo };
 
 /** When a backup was last kept in a folder; null when there has never been one. */
 export async function leerUltimoRespaldo(): Promise<Date | null> {
-  const texto = await (await obtenerPreferencias()).getString(CLAVE_ULTIMO_RESPALDO);
+  const texto = await (await obtenerPreferencias()).leer(PREFERENCIAS.ultimoRespaldo);
   return texto ? desdeIso(texto) : null;
 }
 
@@ -79,7 +78,8 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
           return;
         }
         try {
-          await (await obtenerPreferencias()).setString(CLAVE_ULTIMO_RESPALDO, aIsoLocal(ahora));
+          const preferencias = await obtenerPreferencias();
+          await preferencias.guardar(PREFERENCIAS.ultimoRespaldo, aIsoLocal(ahora));
         } catch (e) {
           registrar(`Error guardando la fecha del respaldo: ${textoDeError(e)}`);
         }

@@ -1,0 +1,105 @@
+import type { Fila } from '../platform/sqlite';
+
+/** The register's one table. */
+export const TABLA = 'animales';
+
+/** The schema version of a file this app writes, kept in its `user_version`. */
+export const VERSION_ESQUEMA = 2;
+
+/** The versions whose files this app can read. */
+export type VersionLegible = 1 | typeof VERSION_ESQUEMA;
+
+export const esVersionLegible = (version: number): version is VersionLegible =>
+  version === 1 || version === VERSION_ESQUEMA;
+
+const COLUMNAS_V1 = [
+  'id',
+  'numero_animal',
+  'especie',
+  'genero',
+  'fecha_nacimiento',
+  'raza',
+  'descripcion',
+] as const;
+
+/** Stands for the moment the migration runs, taken once for every row. */
+const MOMENTO_DE_MIGRACION = Symbol('momento de la migración');
+
+interface ColumnaAgregada {
+  readonly nombre: string;
+  readonly tipo: string;
+  /** What every row stored before gets; also the column's DEFAULT. */
+  readonly valor: string | typeof MOMENTO_DE_MIGRACION | null;
+}
+
+/** Version 1 to 2. Written once and never edited: files of version 1 are still out there. */
+const AGREGADAS_EN_V2 = [
+  { nombre: 'estado', tipo: 'TEXT NOT NULL', valor: 'Vivo' },
+  { nombre: 'numero_padre', tipo: 'INTEGER', valor: null },
+  { nombre: 'numero_madre', tipo: 'INTEGER', valor: null },
+  { nombre: 'fecha_creacion', tipo: 'TEXT NOT NULL', valor: MOMENTO_DE_MIGRACION },
+  { nombre: 'fecha_muerte', tipo: 'TEXT', valor: null },
+] as const satisfies readonly ColumnaAgregada[];
+
+/** Each step, from the version it starts at, with the columns it adds. */
+const MIGRACIONES: readonly { desde: number; agrega: readonly ColumnaAgregada[] }[] = [
+  { desde: 1, agrega: AGREGADAS_EN_V2 },
+];
+
+export type Columna = (typeof COLUMNAS_V1)[number] | (typeof AGREGADAS_EN_V2)[number]['nombre'];
+
+/** The columns of the table, in table order. */
+export const COLUMNAS: readonly Columna[] = [
+  ...COLUMNAS_V1,
+  ...AGREGADAS_EN_V2.map((c) => c.nombre),
+];
+
+/** The columns a file of that version holds; nothing else is ever read from it. */
+export const columnasDeVersion = (version: VersionLegible): readonly Columna[] =>
+  version === 1 ? COLUMNAS_V1 : COLUMNAS;
+
+/** The table of a new file, exactly as it has always been sent. */
+export const CREAR_TABLA = `
+      CREATE TABLE ${TABLA}(
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        numero_animal INTEGER NOT NULL UNIQUE,
+        especie TEXT NOT NULL,
+        genero TEXT NOT NULL,
+        fecha_nacimiento TEXT NOT NULL,
+        raza TEXT NOT NULL,
+        descripcion TEXT NOT NULL,
+        estado TEXT NOT NULL DEFAULT 'Vivo',
+        numero_padre INTEGER,
+        numero_madre INTEGER,
+        fecha_creacion TEXT NOT NULL,
+        fecha_muerte TEXT,
+        FOREIGN KEY (numero_padre) REFERENCES ${TABLA} (numero_animal),
+        FOREIGN KEY (numero_madre) REFERENCES ${TABLA} (numero_animal)
+      )
+    `.slice(1, -5);
+
+// A version below 1 cannot be told apart from 1: it gets every step, as it always has.
+const agregadasDesde = (version: number) =>
+  MIGRACIONES.filter((m) => m.desde >= version).flatMap((m) => m.agrega);
+
+const valorDe = (columna: ColumnaAgregada, ahora: string) =>
+  columna.valor === MOMENTO_DE_MIGRACION ? ahora : columna.valor;
+
+// Single quotes: SQLite built without double-quoted strings (as Node's is) refuses them.
+const literal = (texto: string) => `'${texto.replaceAll("'", "''")}'`;
+
+/** The statements that bring a file of `version` to the current one, in order; `ahora` is ISO text. */
+export function sentenciasDeMigracion(version: number, ahora: string): string[] {
+  return agregadasDesde(version).map((columna) => {
+    const valor = valorDe(columna, ahora);
+    const defecto = valor === null ? '' : ` DEFAULT ${literal(valor)}`;
+    return `ALTER TABLE ${TABLA} ADD COLUMN ${columna.nombre} ${columna.tipo}${defecto}`;
+  });
+}
+
+/** What a row of a file of `version` holds, once migrated at `ahora`, in the columns added since. */
+export function valoresMigrados(version: number, ahora: string): Fila {
+  const valores: Fila = {};
+  for (const columna of agregadasDesde(version)) valores[columna.nombre] = valorDe(columna, ahora);
+  return valores;
+}
