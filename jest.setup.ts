@@ -16,7 +16,7 @@ jest.mock(
 jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.web'));
 
 // No share sheet or picker here: files handed out or picked go through an in-memory twin.
-jest.mock('./src/platform/archivos', () => jest.requireActual('./src/platform/archivos_memoria'));
+jest.mock('./src/platform/archivos', () => jest.requireActual('./test/archivos_memoria'));
 
 // Jest runs no dynamic import(): the spreadsheet libraries are handed over already loaded.
 jest.mock('./src/platform/librerias_hojas', () => ({

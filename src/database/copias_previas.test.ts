@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { archivosDePrueba } from '../platform/archivos_memoria';
+import { archivosDePrueba } from '../../test/archivos_memoria';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
 import { guardarCopiaPrevia, leerCopiaPrevia, listarCopiasPrevias } from './copias_previas';
 import { DatabaseHelper } from './database_helper';
-import { animalesDelRespaldo } from './prueba_respaldos';
-import { registroNuevo, sembrar, unAnimal } from './test_store';
+import { animalesDelRespaldo } from '../../test/respaldos';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 

@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { Animal } from '../models/animal';
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from './test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 const DIA = 86_400_000;

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from './test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 

@@ -11,7 +11,7 @@ import { revisarImportacion } from '../models/importacion/revision';
 import { leerTabla } from '../models/importacion/tabla';
 import { DatabaseHelper } from './database_helper';
 import { importarAnimales, leerGenealogia } from './importacion';
-import { registroNuevo, sembrar, unAnimal } from './test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const hayLibreOffice = spawnSync('soffice', ['--version'], { stdio: 'ignore' }).status === 0;
 

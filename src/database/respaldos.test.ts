@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from './database_helper';
-import { animalesDelRespaldo } from './prueba_respaldos';
+import { animalesDelRespaldo } from '../../test/respaldos';
 import {
   comprobarTamanoDeRespaldo,
   crearRespaldo,
@@ -13,7 +13,7 @@ import {
   revisarRespaldo,
   TAMANO_MAXIMO_RESPALDO,
 } from './respaldos';
-import { registroNuevo, sembrar, unAnimal } from './test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 

@@ -3,7 +3,7 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { Animal, type DatosAnimal } from '../models/animal';
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from './test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 const INVALIDA = new Date(Number.NaN);

@@ -1,4 +1,4 @@
-import { unAnimal } from '../database/test_store';
+import { unAnimal } from '../../test/registro';
 import { celdaDeTexto, csvDeAnimales } from './csv_animales';
 
 /** Splits a file as a spreadsheet reads it: `;` between fields, CRLF between records, RFC 4180 quotes. */

@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 
-import { unAnimal } from '../database/test_store';
+import { unAnimal } from '../../test/registro';
 import { ENCABEZADO_CSV } from './csv_animales';
 import { serialDeFecha, xlsxDeAnimales } from './xlsx_animales';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { renderPantallas } from '../test_utils';
+import { renderPantallas } from '../../test/render';
 import { mostrarDialogo } from './dialogs';
 import { mostrarMensaje } from './messages';
 import { empujarConResultado, type Solicitud, useNavegacion, useSolicitud } from './navigation';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../database/test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { ESTADO_MUERTO } from '../models/animal';
-import { renderPantallas } from '../test_utils';
+import { renderPantallas } from '../../test/render';
 import { ListaAnimalesScreen } from './lista_animales_screen';
 import {
   abrirLista,
@@ -14,7 +14,7 @@ import {
   esperarCarga,
   refrescar,
   tal,
-} from './lista_animales/prueba_lista';
+} from '../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const SIN_FILTROS_VACIO = 'No se encontraron animales\ncon los filtros aplicados';

@@ -4,11 +4,11 @@ import { DatabaseSync } from 'node:sqlite';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../database/test_store';
-import { renderPantallas } from '../test_utils';
+import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { renderPantallas } from '../../test/render';
 import { colores } from '../theme';
 import { FormularioAnimalScreen } from './formulario_animal_screen';
-import { accion, esperarCarga } from './lista_animales/prueba_lista';
+import { accion, esperarCarga } from '../../test/lista';
 import { ListaAnimalesScreen } from './lista_animales_screen';
 import { PedigriScreen } from './pedigri_screen';
 

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { config } from '../config';
 import { anuncios } from '../platform/ads';
 import type { AnuncioBanner, OpcionesBanner, PropsVistaBanner } from '../platform/ads.types';
-import { renderPantallas } from '../test_utils';
+import { renderPantallas } from '../../test/render';
 import { AdBannerWidget } from './ad_banner_widget';
 
 const FALLO_WEB =

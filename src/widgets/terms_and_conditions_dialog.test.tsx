@@ -5,7 +5,7 @@ import { aplicacion } from '../platform/app';
 import { desdeIso } from '../platform/dates';
 import { mostrarDialogo } from '../platform/dialogs';
 import { obtenerPreferencias } from '../platform/preferences';
-import { renderPantallas } from '../test_utils';
+import { renderPantallas } from '../../test/render';
 import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 
 jest.mock('../platform/app', () => ({

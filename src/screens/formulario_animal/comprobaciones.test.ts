@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import {
   type CamposGuardado,

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { colores } from '../../theme';
-import { abrirFormulario, campo, esperar, guardar } from './prueba_formulario';
+import { abrirFormulario, campo, esperar, guardar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

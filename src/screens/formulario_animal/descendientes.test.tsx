@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import * as mensajes from '../../platform/messages';
 import { colores } from '../../theme';
-import { abrirFormulario, campo, guardar } from './prueba_formulario';
+import { abrirFormulario, campo, guardar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import type { Animal } from '../../models/animal';
-import { abrirFormulario, campo, elegir, esperar } from './prueba_formulario';
+import { abrirFormulario, campo, elegir, esperar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

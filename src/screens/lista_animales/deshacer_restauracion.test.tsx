@@ -4,10 +4,10 @@ import { format } from 'date-fns';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
-import { archivosDePrueba } from '../../platform/archivos_memoria';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { archivosDePrueba } from '../../../test/archivos_memoria';
 import { BaseDeDatos } from '../../platform/sqlite';
-import { abrirLista, conTarjeta, esperarCarga } from './prueba_lista';
+import { abrirLista, conTarjeta, esperarCarga } from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const numerosDelRegistro = async () => (await db().obtenerAnimales()).map((a) => a.numeroAnimal);

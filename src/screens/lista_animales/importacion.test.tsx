@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { DatabaseHelper } from '../../database/database_helper';
-import { animalesDelRespaldo } from '../../database/prueba_respaldos';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
-import { archivosDePrueba } from '../../platform/archivos_memoria';
+import { animalesDelRespaldo } from '../../../test/respaldos';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { archivosDePrueba } from '../../../test/archivos_memoria';
 import { colores } from '../../theme';
-import { abrirLista, conTarjeta, elegir } from './prueba_lista';
+import { abrirLista, conTarjeta, elegir } from '../../../test/lista';
 
 const ENCABEZADO =
   'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import type { Animal } from '../../models/animal';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
-import { abrirLista, buscar, conTarjeta, esperarCarga } from './prueba_lista';
+import { abrirLista, buscar, conTarjeta, esperarCarga } from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const CAMPO = 'Buscar por número, raza o descripción...';

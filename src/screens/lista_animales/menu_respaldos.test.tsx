@@ -6,12 +6,12 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
-import { animalesDelRespaldo } from '../../database/prueba_respaldos';
+import { animalesDelRespaldo } from '../../../test/respaldos';
 import { crearRespaldo } from '../../database/respaldos';
-import { registroNuevo, sembrar, unAnimal } from '../../database/test_store';
-import { archivos, archivosDePrueba } from '../../platform/archivos_memoria';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { archivos, archivosDePrueba } from '../../../test/archivos_memoria';
 import { colores } from '../../theme';
-import { abrirLista, accion, conTarjeta, elegir, esperarCarga } from './prueba_lista';
+import { abrirLista, accion, conTarjeta, elegir, esperarCarga } from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const hoy = () => format(new Date(), 'yyyy-MM-dd');

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import type { Animal } from '../../models/animal';
-import { empujarConResultado, useNavegacion } from '../../platform/navigation';
-import { renderPantallas } from '../../test_utils';
-import { FormularioAnimalScreen } from '../formulario_animal_screen';
+import type { Animal } from '../src/models/animal';
+import { empujarConResultado, useNavegacion } from '../src/platform/navigation';
+import { renderPantallas } from './render';
+import { FormularioAnimalScreen } from '../src/screens/formulario_animal_screen';
 
 /**
- * Test helper: a stand-in for the list that opens the form (editing `animal` when given)
+ * A stand-in for the list that opens the form (editing `animal` when given)
  * and shows what the form handed back.
  */
 export async function abrirFormulario(animal?: Animal) {
@@ -43,16 +43,16 @@ export async function esperar() {
   });
 }
 
-/** Test helper: the text field with this label. */
+/** The text field with this label. */
 export const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 
-/** Test helper: opens a selector and picks one of its entries. */
+/** Opens a selector and picks one of its entries. */
 export async function elegir(etiqueta: string, opcion: string) {
   await fireEvent.press(screen.getByText(etiqueta));
   await fireEvent.press(await screen.findByText(opcion));
 }
 
-/** Test helper: presses the main button (whatever mode) and lets the save run. */
+/** Presses the main button (whatever mode) and lets the save run. */
 export async function guardar(texto: 'AGREGAR ANIMAL' | 'ACTUALIZAR ANIMAL' = 'AGREGAR ANIMAL') {
   await fireEvent.press(screen.getByText(texto));
   await esperar();

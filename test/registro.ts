@@ -1,9 +1,9 @@
-import { crearDriverNode } from '../platform/sqlite/node_driver';
-import { cerrarTodas, usarDriver } from '../platform/sqlite';
-import { Animal, type DatosAnimal } from '../models/animal';
-import { DatabaseHelper } from './database_helper';
+import { crearDriverNode } from '../src/platform/sqlite/node_driver';
+import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
+import { Animal, type DatosAnimal } from '../src/models/animal';
+import { DatabaseHelper } from '../src/database/database_helper';
 
-/** Test helper: a brand-new empty register in its own folder; returns that folder. */
+/** a brand-new empty register in its own folder; returns that folder. */
 export async function registroNuevo(): Promise<string> {
   await cerrarTodas();
   DatabaseHelper._database = null;
@@ -12,7 +12,7 @@ export async function registroNuevo(): Promise<string> {
   return driver.directorioBasesDeDatos();
 }
 
-/** Test helper: an animal with sensible defaults. */
+/** an animal with sensible defaults. */
 export function unAnimal(datos: Partial<DatosAnimal> & { numeroAnimal: number }): Animal {
   return new Animal({
     genero: 'Hembra',
@@ -25,7 +25,7 @@ export function unAnimal(datos: Partial<DatosAnimal> & { numeroAnimal: number })
   });
 }
 
-/** Test helper: stores the animals in order and returns them as read back. */
+/** stores the animals in order and returns them as read back. */
 export async function sembrar(...animales: Animal[]): Promise<Animal[]> {
   const db = DatabaseHelper.instance;
   for (const animal of animales) await db.insertarAnimal(animal);

@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Proveedores } from './proveedores';
+import { Proveedores } from '../src/proveedores';
+
+export * from '@testing-library/react-native';
 
 const Stack = createNativeStackNavigator();
 
-/** Test helper: renders screens in a real stack with the app's providers; the first one is shown. */
+/** Renders screens in a real stack with the app's providers; the first one is shown. */
 export function renderPantallas(pantallas: Record<string, ComponentType<any>>) {
   return render(
     <Proveedores>

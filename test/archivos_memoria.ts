@@ -1,6 +1,14 @@
-import type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos.types';
+import type {
+  ArchivoElegido,
+  CapaDeArchivos,
+  ResultadoGuardado,
+} from '../src/platform/archivos.types';
 
-export type { ArchivoElegido, CapaDeArchivos, ResultadoGuardado } from './archivos.types';
+export type {
+  ArchivoElegido,
+  CapaDeArchivos,
+  ResultadoGuardado,
+} from '../src/platform/archivos.types';
 
 interface Entregado {
   nombre: string;

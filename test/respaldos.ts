@@ -1,7 +1,7 @@
-import type { Animal } from '../models/animal';
-import { revisarRespaldo } from './respaldos';
+import type { Animal } from '../src/models/animal';
+import { revisarRespaldo } from '../src/database/respaldos';
 
-/** Test helper: every animal of a file that passes the checks, the file closed again. */
+/** every animal of a file that passes the checks, the file closed again. */
 export async function animalesDelRespaldo(imagen: Uint8Array): Promise<Animal[]> {
   const respaldo = await revisarRespaldo(imagen);
   try {

@@ -2,11 +2,11 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { unAnimal } from '../../database/test_store';
-import { useNavegacion, useSolicitud } from '../../platform/navigation';
-import { renderPantallas } from '../../test_utils';
-import { ListaAnimalesScreen } from '../lista_animales_screen';
+import { DatabaseHelper } from '../src/database/database_helper';
+import { unAnimal } from './registro';
+import { useNavegacion, useSolicitud } from '../src/platform/navigation';
+import { renderPantallas } from './render';
+import { ListaAnimalesScreen } from '../src/screens/lista_animales_screen';
 
 /** Stands in for the form: "Guardar" stores animal #99 and closes with true; "Volver" backs out. */
 function FormularioFalso() {
