@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { sembrar, unAnimal } from '../../test/registro';
 import { diferido } from '../../test/espera';
-import { callarLog, lineasLog } from '../../test/log';
+import { lineasLog } from '../../test/log';
 import { ESTADO_MUERTO } from '../models/animal';
 import { renderPantallas } from '../../test/render';
 import { ListaAnimalesScreen } from './lista_animales_screen';
@@ -14,6 +14,7 @@ import {
   conTarjeta,
   elegir,
   esperarCarga,
+  listaNueva,
   refrescar,
   tal,
 } from '../../test/lista';
@@ -21,10 +22,7 @@ import {
 const db = () => DatabaseHelper.instance;
 const SIN_FILTROS_VACIO = 'No se encontraron animales\ncon los filtros aplicados';
 
-beforeEach(async () => {
-  callarLog();
-  await registroNuevo();
-});
+beforeEach(() => listaNueva());
 
 afterEach(() => {
   jest.restoreAllMocks();

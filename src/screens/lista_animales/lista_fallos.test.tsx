@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { sembrar, unAnimal } from '../../../test/registro';
 import { diferido } from '../../../test/espera';
-import { callarLog, lineasLog } from '../../../test/log';
+import { lineasLog } from '../../../test/log';
 import type { Animal } from '../../models/animal';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
-import { abrirLista, buscar, conTarjeta, esperarCarga } from '../../../test/lista';
+import { abrirLista, buscar, conTarjeta, esperarCarga, listaNueva } from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const CAMPO = 'Buscar por número, raza o descripción...';
 
-beforeEach(async () => {
-  callarLog();
-  await registroNuevo();
-});
+beforeEach(() => listaNueva());
 
 afterEach(() => {
   jest.restoreAllMocks();
