@@ -1,9 +1,19 @@
 // Test helpers for the list screen: the screen over a fake form, and the usual gestures.
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DatabaseHelper } from '../src/database/database_helper';
-import { unAnimal } from './registro';
+import type { Animal } from '../src/models/animal';
+import { archivosDePrueba } from './archivos_memoria';
+import { callarLog } from './log';
+import { registroNuevo, sembrar, unAnimal } from './registro';
 import { useNavegacion, useSolicitud } from '../src/platform/navigation';
 import { renderPantallas } from './render';
 import { ListaAnimalesScreen } from '../src/screens/lista_animales_screen';
@@ -77,3 +87,33 @@ export function conTarjeta(numeros: number[]): number[] {
     (n) => screen.queryByRole('button', { name: `Acciones del animal ${n}` }) !== null,
   );
 }
+
+/** A new register holding these animals, no preferences, no files picked or kept, a quiet log. */
+export async function listaNueva(...animales: Animal[]) {
+  callarLog();
+  archivosDePrueba.reiniciar();
+  await AsyncStorage.clear();
+  await registroNuevo();
+  await sembrar(...animales);
+}
+
+/** Opens the overflow menu and, when given, presses the entry whose name holds `entrada`. */
+export async function menu(entrada?: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+  if (entrada) await fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(entrada) }));
+}
+
+/** The message at the foot of the screen, once it shows this text. */
+export async function mensaje(texto: string | RegExp) {
+  await screen.findByText(texto);
+  const caja = screen.getByTestId('mensaje');
+  expect(within(caja).getByText(texto)).toBeOnTheScreen();
+  return caja;
+}
+
+/** The style a message of this background colour shows, for `toHaveStyle`. */
+export const fondo = (color: string) => ({ backgroundColor: color });
+
+/** The animal numbers the register holds, in its order. */
+export const numerosDelRegistro = async () =>
+  (await DatabaseHelper.instance.obtenerAnimales()).map((a) => a.numeroAnimal);

@@ -1,10 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 
 import { Animal } from '../models/animal';
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { crudo, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 const DIA = 86_400_000;
@@ -14,18 +13,6 @@ beforeEach(async () => {
   dir = await registroNuevo();
 });
 afterEach(() => jest.useRealTimers());
-
-/** Raw look at the file, beside the app's own connection. */
-function crudo<T>(trabajo: (archivo: DatabaseSync) => T): T {
-  const archivo = new DatabaseSync(join(dir, 'animales.db'), {
-    enableForeignKeyConstraints: false,
-  });
-  try {
-    return trabajo(archivo);
-  } finally {
-    archivo.close();
-  }
-}
 
 const numeros = (animales: Animal[]) => animales.map((a) => a.numeroAnimal);
 

@@ -1,29 +1,13 @@
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
-
 import { Animal } from '../models/animal';
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { crudo, filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 
-let dir: string;
 beforeEach(async () => {
-  dir = await registroNuevo();
+  await registroNuevo();
 });
 
-function crudo<T>(trabajo: (archivo: DatabaseSync) => T): T {
-  const archivo = new DatabaseSync(join(dir, 'animales.db'), {
-    enableForeignKeyConstraints: false,
-  });
-  try {
-    return trabajo(archivo);
-  } finally {
-    archivo.close();
-  }
-}
-
-const filas = () => crudo((f) => f.prepare('SELECT * FROM animales ORDER BY id').all());
 const numeros = (animales: Animal[]) => animales.map((a) => a.numeroAnimal);
 const porNumero = async (n: number) => (await db.buscarPorNumero(n))[0];
 
@@ -126,9 +110,9 @@ describe('the store refuses a parent taken from the descendants', () => {
     ],
   ])('%s', async (_caso, escribir, mensaje) => {
     await sembrar(unAnimal({ numeroAnimal: 20, numeroPadre: 5 }));
-    const antes = filas();
+    const antes = filasCrudas();
     const error = await escribir().catch((e) => e);
     expect(String(error)).toBe(`Exception: ${mensaje}`);
-    expect(filas()).toEqual(antes);
+    expect(filasCrudas()).toEqual(antes);
   });
 });

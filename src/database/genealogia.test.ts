@@ -1,37 +1,14 @@
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
-
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { fijarPadres, hembra, macho, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 
-let dir: string;
 beforeEach(async () => {
-  dir = await registroNuevo();
+  await registroNuevo();
 });
-
-/** Sets parents straight in the file, as an old or imported file may hold them. */
-function fijarPadres(filas: [numero: number, padre: number | null, madre: number | null][]) {
-  const archivo = new DatabaseSync(join(dir, 'animales.db'), {
-    enableForeignKeyConstraints: false,
-  });
-  try {
-    const poner = archivo.prepare(
-      'UPDATE animales SET numero_padre = ?, numero_madre = ? WHERE numero_animal = ?',
-    );
-    for (const [numero, padre, madre] of filas) poner.run(padre, madre, numero);
-  } finally {
-    archivo.close();
-  }
-}
 
 // Four generations: 1 × 2 → 3; 4 × 5 → 6; 3 × 6 → 7; 7 × 8 → 9.
 async function cuatroGeneraciones() {
-  const macho = (n: number, padre?: number, madre?: number) =>
-    unAnimal({ numeroAnimal: n, genero: 'Macho', numeroPadre: padre, numeroMadre: madre });
-  const hembra = (n: number, padre?: number, madre?: number) =>
-    unAnimal({ numeroAnimal: n, numeroPadre: padre, numeroMadre: madre });
   await sembrar(
     macho(1),
     hembra(2),

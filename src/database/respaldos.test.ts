@@ -13,7 +13,7 @@ import {
   revisarRespaldo,
   TAMANO_MAXIMO_RESPALDO,
 } from './respaldos';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 
@@ -21,16 +21,6 @@ let dir: string;
 beforeEach(async () => {
   dir = await registroNuevo();
 });
-
-/** The register's rows exactly as stored, read beside the app's own connection. */
-function filasCrudas() {
-  const archivo = new DatabaseSync(join(dir, 'animales.db'));
-  try {
-    return archivo.prepare('SELECT * FROM animales ORDER BY id').all();
-  } finally {
-    archivo.close();
-  }
-}
 
 /** An SQLite file image built by hand, for the files a user might pick. */
 function imagen(sql: string, version: number): Uint8Array {

@@ -1,26 +1,13 @@
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
-
 import { Animal, type DatosAnimal } from '../models/animal';
 import { DatabaseHelper } from './database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 const db = DatabaseHelper.instance;
 const INVALIDA = new Date(Number.NaN);
 
-let dir: string;
 beforeEach(async () => {
-  dir = await registroNuevo();
+  await registroNuevo();
 });
-
-const filasCrudas = () => {
-  const archivo = new DatabaseSync(join(dir, 'animales.db'));
-  try {
-    return archivo.prepare('SELECT * FROM animales ORDER BY id').all();
-  } finally {
-    archivo.close();
-  }
-};
 
 describe('the store writes only what it can read back', () => {
   it.each<[string, Partial<DatosAnimal>, string]>([

@@ -80,6 +80,7 @@ export function MessageHost() {
   return (
     <Snackbar
       key={mensaje?.id}
+      testID="mensaje"
       visible={mostrado}
       onDismiss={() => setVisible(false)}
       onLayout={(e: LayoutChangeEvent) => setAlto(e.nativeEvent.layout.height)}

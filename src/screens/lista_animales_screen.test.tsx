@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { sembrar, unAnimal } from '../../test/registro';
+import { diferido } from '../../test/espera';
+import { lineasLog } from '../../test/log';
 import { ESTADO_MUERTO } from '../models/animal';
 import { renderPantallas } from '../../test/render';
 import { ListaAnimalesScreen } from './lista_animales_screen';
@@ -12,6 +14,7 @@ import {
   conTarjeta,
   elegir,
   esperarCarga,
+  listaNueva,
   refrescar,
   tal,
 } from '../../test/lista';
@@ -19,20 +22,7 @@ import {
 const db = () => DatabaseHelper.instance;
 const SIN_FILTROS_VACIO = 'No se encontraron animales\ncon los filtros aplicados';
 
-function diferido<T>() {
-  let resolver!: (valor: T) => void;
-  const promesa = new Promise<T>((r) => (resolver = r));
-  return { promesa, resolver };
-}
-
-let log: jest.SpyInstance;
-const lineasLog = () =>
-  log.mock.calls.map(([linea]) => String(linea)).filter((l) => !l.startsWith('Banner'));
-
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await registroNuevo();
-});
+beforeEach(() => listaNueva());
 
 afterEach(() => {
   jest.restoreAllMocks();

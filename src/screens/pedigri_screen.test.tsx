@@ -1,10 +1,14 @@
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import {
+  fijarPadres,
+  hembra as unaHembra,
+  macho as unMacho,
+  registroNuevo,
+  sembrar,
+  unAnimal,
+} from '../../test/registro';
 import { renderPantallas } from '../../test/render';
 import { colores } from '../theme';
 import { FormularioAnimalScreen } from './formulario_animal_screen';
@@ -14,30 +18,14 @@ import { PedigriScreen } from './pedigri_screen';
 
 jest.mock('../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 
-let dir: string;
 beforeEach(async () => {
-  dir = await registroNuevo();
+  await registroNuevo();
 });
 
-/** Sets parents straight in the file, as an old or imported file may hold them. */
-function fijarPadres(filas: [numero: number, padre: number | null, madre: number | null][]) {
-  const archivo = new DatabaseSync(join(dir, 'animales.db'), {
-    enableForeignKeyConstraints: false,
-  });
-  try {
-    const poner = archivo.prepare(
-      'UPDATE animales SET numero_padre = ?, numero_madre = ? WHERE numero_animal = ?',
-    );
-    for (const [numero, padre, madre] of filas) poner.run(padre, madre, numero);
-  } finally {
-    archivo.close();
-  }
-}
-
-const macho = (n: number, padre?: number, madre?: number, raza = 'Angus') =>
-  unAnimal({ numeroAnimal: n, genero: 'Macho', raza, numeroPadre: padre, numeroMadre: madre });
+const macho = (n: number, padre?: number, madre?: number) =>
+  unMacho(n, padre, madre, { raza: 'Angus' });
 const hembra = (n: number, padre?: number, madre?: number) =>
-  unAnimal({ numeroAnimal: n, raza: 'Gyr', numeroPadre: padre, numeroMadre: madre });
+  unaHembra(n, padre, madre, { raza: 'Gyr' });
 
 /** 3 and 4 are full sibs (1 × 2); 5 = 3 × 4, dead; 6 = 5 × unregistered 50; 7 = 6's calf. */
 async function familia() {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { hembra, macho, registroNuevo, sembrar } from '../../../test/registro';
 import { colores } from '../../theme';
 import { abrirFormulario, campo, esperar, guardar } from '../../../test/formulario';
 
@@ -10,11 +10,6 @@ jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 beforeEach(async () => {
   await registroNuevo();
 });
-
-const macho = (n: number, padre?: number, madre?: number) =>
-  unAnimal({ numeroAnimal: n, genero: 'Macho', numeroPadre: padre, numeroMadre: madre });
-const hembra = (n: number, padre?: number, madre?: number) =>
-  unAnimal({ numeroAnimal: n, numeroPadre: padre, numeroMadre: madre });
 
 /**
  * 3, 4 full sibs of 1 × 2; 5 half sister of 3 (1 × 6); 8 × 9 unrelated founders.

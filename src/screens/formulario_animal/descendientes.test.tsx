@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { crudo, registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import * as mensajes from '../../platform/messages';
 import { colores } from '../../theme';
 import { abrirFormulario, campo, guardar } from '../../../test/formulario';
@@ -16,11 +14,10 @@ const MADRE = 'Número de Madre (opcional)';
 const tal = { normalizer: (t: string) => t };
 const porNumero = async (n: number) => (await db.buscarPorNumero(n))[0];
 
-let dir: string;
 let mostrar: jest.SpyInstance;
 
 beforeEach(async () => {
-  dir = await registroNuevo();
+  await registroNuevo();
   mostrar = jest.spyOn(mensajes, 'mostrarMensaje');
   // Bull 10 and cow 11 have son 12 and daughter 13; 12 and 13 have 14; 7 and 8 are unrelated.
   await sembrar(
@@ -81,9 +78,7 @@ describe('a parent taken from the edited animal’s descendants', () => {
   });
 
   it('on a file that already loops, names the fault and saves once the father is cleared', async () => {
-    const archivo = new DatabaseSync(join(dir, 'animales.db'));
-    archivo.exec('UPDATE animales SET numero_padre = 12 WHERE numero_animal = 10');
-    archivo.close();
+    crudo((f) => f.exec('UPDATE animales SET numero_padre = 12 WHERE numero_animal = 10'));
     await abrirFormulario(await porNumero(10));
     await guardar('ACTUALIZAR ANIMAL');
     expect(mostrar).toHaveBeenLastCalledWith(

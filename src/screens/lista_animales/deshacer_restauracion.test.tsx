@@ -1,23 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { unAnimal } from '../../../test/registro';
+import { respaldoCon } from '../../../test/respaldos';
 import { archivosDePrueba } from '../../../test/archivos_memoria';
 import { BaseDeDatos } from '../../platform/sqlite';
-import { abrirLista, conTarjeta, esperarCarga } from '../../../test/lista';
+import {
+  abrirLista,
+  conTarjeta,
+  esperarCarga,
+  listaNueva,
+  menu,
+  numerosDelRegistro,
+} from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
-const numerosDelRegistro = async () => (await db().obtenerAnimales()).map((a) => a.numeroAnimal);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  archivosDePrueba.reiniciar();
-  await AsyncStorage.clear();
-  await registroNuevo();
-  await sembrar(
+  await listaNueva(
     unAnimal({ numeroAnimal: 1 }),
     unAnimal({ numeroAnimal: 2, genero: 'Macho' }),
     unAnimal({ numeroAnimal: 3, numeroPadre: 2, numeroMadre: 1 }),
@@ -25,32 +27,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-/** A backup holding the given numbers, made aside with the register's own table. */
-async function respaldoCon(...numeros: number[]): Promise<Uint8Array> {
-  const [{ sql }] = await (
-    await db().database
-  ).rawQuery("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'animales'");
-  const archivo = new DatabaseSync(':memory:');
-  archivo.exec(`${String(sql)}; PRAGMA user_version = 2`);
-  for (const n of numeros) {
-    archivo
-      .prepare(
-        `INSERT INTO animales (numero_animal, especie, genero, fecha_nacimiento, raza, descripcion,
-         fecha_creacion) VALUES (?, 'Ovino', 'Hembra', '2021-05-01T00:00:00.000', 'Dorper', '',
-         '2024-01-01T00:00:00.000')`,
-      )
-      .run(n);
-  }
-  const bytes = archivo.serialize();
-  archivo.close();
-  return bytes;
-}
-
-async function menu(entrada: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(entrada) }));
-}
 
 async function restaurar(bytes: Uint8Array, total: number) {
   archivosDePrueba.elegirBytes('respaldo.db', bytes);

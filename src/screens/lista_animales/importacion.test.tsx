@@ -1,12 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
-import { DatabaseHelper } from '../../database/database_helper';
 import { animalesDelRespaldo } from '../../../test/respaldos';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { unAnimal } from '../../../test/registro';
 import { archivosDePrueba } from '../../../test/archivos_memoria';
 import { colores } from '../../theme';
-import { abrirLista, conTarjeta, elegir } from '../../../test/lista';
+import {
+  abrirLista,
+  conTarjeta,
+  elegir,
+  fondo,
+  listaNueva,
+  mensaje,
+  menu,
+  numerosDelRegistro,
+} from '../../../test/lista';
 
 const ENCABEZADO =
   'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción';
@@ -18,33 +26,14 @@ const ARCHIVO = [
   '1;Bovino;Hembra;Angus;01/02/2021;;;;;',
 ].join('\r\n');
 
-const numerosDelRegistro = async () =>
-  (await DatabaseHelper.instance.obtenerAnimales()).map((a) => a.numeroAnimal);
-
 function elegirArchivo(texto: string) {
   archivosDePrueba.elegirBytes('rebaño.csv', new TextEncoder().encode(texto));
 }
 
-async function importarDesdeMenu() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: /Importar desde Excel/ }));
-}
-
-/** The message at the foot and its background. */
-async function fondoDe(texto: string | RegExp) {
-  const nodo = await screen.findByText(texto);
-  let fondo: unknown;
-  for (let n: typeof nodo | null = nodo; n && fondo === undefined; n = n.parent) {
-    fondo = [n.props.style].flat(Infinity).find((s) => s?.backgroundColor)?.backgroundColor;
-  }
-  return fondo;
-}
+const importarDesdeMenu = () => menu('Importar desde Excel');
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  archivosDePrueba.reiniciar();
-  await registroNuevo();
-  await sembrar(
+  await listaNueva(
     unAnimal({ numeroAnimal: 1 }),
     unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino' }),
   );
@@ -64,7 +53,7 @@ it('previews the file, imports the valid rows, keeps a copy and reloads the list
   expect(screen.getByText('Fila 5: el número 1 ya existe')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Importar' }));
 
-  expect(await fondoDe('✅ 2 animales importados')).not.toBe(colores.rojo);
+  expect(await mensaje('✅ 2 animales importados')).not.toHaveStyle(fondo(colores.rojo));
   expect(await numerosDelRegistro()).toEqual([1, 2, 10, 11]);
   await waitFor(() => expect(conTarjeta([1, 2, 10, 11])).toEqual([1, 2, 10, 11]));
   expect(screen.getByText('Total: 4 | Vivos: 4 | Muertos: 0')).toBeOnTheScreen();
@@ -100,13 +89,13 @@ it.each<[string, () => void, boolean, string | RegExp]>([
     true,
     '❌ No se pudo importar: Error: sin espacio',
   ],
-])('says in red why nothing was imported: %s', async (_, preparar, conVistaPrevia, mensaje) => {
+])('says in red why nothing was imported: %s', async (_, preparar, conVistaPrevia, texto) => {
   await abrirLista();
   preparar();
   await importarDesdeMenu();
   if (conVistaPrevia)
     await fireEvent.press(await screen.findByRole('button', { name: 'Importar' }));
-  expect(await fondoDe(mensaje)).toBe(colores.rojo);
+  expect(await mensaje(texto)).toHaveStyle(fondo(colores.rojo));
   expect(screen.queryByRole('button', { name: 'Importar' })).toBeNull();
   expect(await numerosDelRegistro()).toEqual([1, 2]);
 });

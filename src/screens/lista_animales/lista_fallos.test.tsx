@@ -1,28 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { sembrar, unAnimal } from '../../../test/registro';
+import { diferido } from '../../../test/espera';
+import { lineasLog } from '../../../test/log';
 import type { Animal } from '../../models/animal';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
-import { abrirLista, buscar, conTarjeta, esperarCarga } from '../../../test/lista';
+import { abrirLista, buscar, conTarjeta, esperarCarga, listaNueva } from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const CAMPO = 'Buscar por número, raza o descripción...';
 
-function diferido<T>() {
-  let resolver!: (valor: T) => void;
-  const promesa = new Promise<T>((r) => (resolver = r));
-  return { promesa, resolver };
-}
-
-let log: jest.SpyInstance;
-const lineasLog = () =>
-  log.mock.calls.map(([linea]) => String(linea)).filter((l) => !l.startsWith('Banner'));
-
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await registroNuevo();
-});
+beforeEach(() => listaNueva());
 
 afterEach(() => {
   jest.restoreAllMocks();

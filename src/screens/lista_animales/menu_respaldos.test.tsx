@@ -2,26 +2,32 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as XLSX from '@e965/xlsx';
 import { format, subDays } from 'date-fns';
-import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
-import { animalesDelRespaldo } from '../../../test/respaldos';
+import { animalesDelRespaldo, respaldoCon } from '../../../test/respaldos';
 import { crearRespaldo } from '../../database/respaldos';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { registroNuevo, unAnimal } from '../../../test/registro';
 import { archivos, archivosDePrueba } from '../../../test/archivos_memoria';
 import { colores } from '../../theme';
-import { abrirLista, accion, conTarjeta, elegir, esperarCarga } from '../../../test/lista';
+import {
+  abrirLista,
+  accion,
+  conTarjeta,
+  elegir,
+  esperarCarga,
+  fondo,
+  listaNueva,
+  mensaje,
+  menu,
+  numerosDelRegistro,
+} from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const hoy = () => format(new Date(), 'yyyy-MM-dd');
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  archivosDePrueba.reiniciar();
-  await AsyncStorage.clear();
-  await registroNuevo();
-  await sembrar(
+  await listaNueva(
     unAnimal({ numeroAnimal: 1 }),
     unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino' }),
     unAnimal({ numeroAnimal: 3, numeroMadre: 1 }),
@@ -29,30 +35,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function menu(entrada?: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
-  if (entrada) await fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(entrada) }));
-}
-
-/** The message at the foot and its background. */
-async function mensaje(texto: string) {
-  const nodo = await screen.findByText(texto);
-  let fondo: unknown;
-  for (let n: typeof nodo | null = nodo; n && fondo === undefined; n = n.parent) {
-    const estilo = [n.props.style].flat(Infinity).find((s) => s?.backgroundColor);
-    fondo = estilo?.backgroundColor;
-  }
-  return fondo;
-}
-
-const numerosDelRegistro = async () => (await db().obtenerAnimales()).map((a) => a.numeroAnimal);
-
-/** The colour a text is drawn in. */
-function colorDe(texto: string) {
-  const nodo = screen.getByText(texto);
-  return [nodo.props.style].flat(Infinity).reduce((c, s) => s?.color ?? c, undefined);
-}
 
 const ENTRADAS = [
   'Guardar respaldo en carpeta',
@@ -70,19 +52,17 @@ describe('the overflow menu', () => {
     for (const entrada of ENTRADAS) {
       expect(screen.getByRole('menuitem', { name: comoPatron(entrada) })).toBeOnTheScreen();
     }
-    expect(screen.getByText('Sin respaldos todavía')).toBeOnTheScreen();
-    expect(colorDe('Sin respaldos todavía')).toBe(colores.naranja);
+    expect(screen.getByText('Sin respaldos todavía')).toHaveStyle({ color: colores.naranja });
 
     await fireEvent.press(screen.getByRole('menuitem', { name: /Guardar respaldo en carpeta/ }));
-    expect(await mensaje('✅ Respaldo guardado')).not.toBe(colores.rojo);
+    expect(await mensaje('✅ Respaldo guardado')).not.toHaveStyle(fondo(colores.rojo));
     const [guardado] = archivosDePrueba.guardados;
     expect(guardado.nombre).toBe(`corralia-respaldo-${hoy()}.db`);
     expect(await animalesDelRespaldo(guardado.contenido as Uint8Array)).toHaveLength(3);
 
     await menu();
     const ultimo = `Último respaldo: ${format(new Date(), 'dd/MM/yyyy')}`;
-    expect(screen.getByText(ultimo)).toBeOnTheScreen();
-    expect(colorDe(ultimo)).toBe(colores.textoGrisOscuro);
+    expect(screen.getByText(ultimo)).toHaveStyle({ color: colores.textoGrisOscuro });
     expect(await AsyncStorage.getItem('ultimo_respaldo')).toMatch(new RegExp(`^${hoy()}T`));
   });
 
@@ -103,7 +83,7 @@ describe('the overflow menu', () => {
       archivosDePrueba.proximaCarpeta = carpeta;
       await abrirLista();
       await menu(entrada);
-      if (texto) expect(await mensaje(texto)).not.toBe(colores.rojo);
+      if (texto) expect(await mensaje(texto)).not.toHaveStyle(fondo(colores.rojo));
       await waitFor(() => expect(archivosDePrueba.entregados).toHaveLength(entregados));
       expect(archivosDePrueba.guardados).toEqual([]);
       expect(screen.queryByText('✅ Respaldo guardado')).toBeNull();
@@ -125,7 +105,7 @@ describe('the overflow menu', () => {
       });
       await abrirLista();
       await menu(entrada);
-      expect(await mensaje(`${texto}: Error: sin espacio`)).toBe(colores.rojo);
+      expect(await mensaje(`${texto}: Error: sin espacio`)).toHaveStyle(fondo(colores.rojo));
       await menu();
       expect(screen.getByText(/^Último respaldo: /)).toBeOnTheScreen();
       expect(await AsyncStorage.getItem('ultimo_respaldo')).toBe('2026-01-02T08:00:00.000');
@@ -141,7 +121,7 @@ describe('the overflow menu', () => {
     await AsyncStorage.setItem('ultimo_respaldo', format(hace45, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
     await abrirLista();
     await menu();
-    expect(colorDe('Último respaldo: hace 45 días')).toBe(color);
+    expect(screen.getByText('Último respaldo: hace 45 días')).toHaveStyle({ color });
   });
 
   it('runs one file operation at a time; a picker left open blocks nothing', async () => {
@@ -181,7 +161,9 @@ describe('restoring', () => {
     await screen.findByText(/El registro tiene ahora 4 animales y el respaldo tiene 3 animales\./);
     await fireEvent.press(screen.getByRole('button', { name: 'Restaurar' }));
 
-    expect(await mensaje('✅ Respaldo restaurado: 3 animales')).not.toBe(colores.rojo);
+    expect(await mensaje('✅ Respaldo restaurado: 3 animales')).not.toHaveStyle(
+      fondo(colores.rojo),
+    );
     expect(await numerosDelRegistro()).toEqual([1, 2, 3]);
     await esperarCarga();
     expect(conTarjeta([1, 2, 3, 4, 5])).toEqual([1, 2, 3]);
@@ -193,7 +175,7 @@ describe('restoring', () => {
   });
 
   it('changes nothing when the confirmation is cancelled or the picker closed', async () => {
-    const vacio = await registroVacioComoRespaldo();
+    const vacio = await respaldoCon();
     await abrirLista();
     await menu('Restaurar respaldo');
     expect(screen.queryByText('Restaurar respaldo')).toBeNull();
@@ -218,7 +200,7 @@ describe('restoring', () => {
     await abrirLista();
     archivosDePrueba.elegirBytes('x.db', bytes);
     await menu('Restaurar respaldo');
-    expect(await mensaje(texto)).toBe(colores.rojo);
+    expect(await mensaje(texto)).toHaveStyle(fondo(colores.rojo));
     expect(screen.queryByText(/el respaldo tiene/)).toBeNull();
     expect(await numerosDelRegistro()).toEqual([1, 2, 3]);
   });
@@ -228,44 +210,35 @@ describe('restoring', () => {
     const leer = jest.fn();
     archivosDePrueba.proximo = { nombre: 'video.mp4', tamano: 900 * 1024 * 1024, leer };
     await menu('Restaurar respaldo');
-    expect(await mensaje('❌ El archivo no es un respaldo de CORRALIA')).toBe(colores.rojo);
+    expect(await mensaje('❌ El archivo no es un respaldo de CORRALIA')).toHaveStyle(
+      fondo(colores.rojo),
+    );
     expect(leer).not.toHaveBeenCalled();
   });
 
   it('replaces nothing when the safety copy cannot be kept', async () => {
-    const vacio = await registroVacioComoRespaldo();
+    const vacio = await respaldoCon();
     archivosDePrueba.falloAlGuardar = new Error('memoria llena');
     await abrirLista();
     archivosDePrueba.elegirBytes('vacio.db', vacio);
     await menu('Restaurar respaldo');
     await fireEvent.press(await screen.findByRole('button', { name: 'Restaurar' }));
-    expect(await mensaje('❌ No se pudo restaurar el respaldo: Error: memoria llena')).toBe(
-      colores.rojo,
+    expect(await mensaje('❌ No se pudo restaurar el respaldo: Error: memoria llena')).toHaveStyle(
+      fondo(colores.rojo),
     );
     expect(await numerosDelRegistro()).toEqual([1, 2, 3]);
     expect(conTarjeta([1, 2, 3])).toEqual([1, 2, 3]);
   });
 });
 
-/** A backup of an empty register, made aside without touching the one under test. */
-async function registroVacioComoRespaldo(): Promise<Uint8Array> {
-  const archivo = new DatabaseSync(':memory:');
-  const actual = await db().database;
-  const [{ sql }] = await actual.rawQuery(
-    "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'animales'",
-  );
-  archivo.exec(`${String(sql)}; PRAGMA user_version = 2`);
-  const bytes = archivo.serialize();
-  archivo.close();
-  return bytes;
-}
-
 describe('spreadsheet export', () => {
   it('holds exactly the animals shown under the current filters', async () => {
     await abrirLista();
     await elegir('Especie', 'Bovino');
     await menu('Exportar a CSV');
-    expect(await mensaje('✅ Archivo CSV exportado: 2 animales')).not.toBe(colores.rojo);
+    expect(await mensaje('✅ Archivo CSV exportado: 2 animales')).not.toHaveStyle(
+      fondo(colores.rojo),
+    );
     const [csv] = archivosDePrueba.entregados;
     expect(csv.nombre).toBe(`corralia-animales-${hoy()}.csv`);
     expect(csv.tipo).toBe('text/csv');
@@ -279,7 +252,9 @@ describe('spreadsheet export', () => {
     await abrirLista();
     await elegir('Especie', 'Bovino');
     await menu('Exportar a Excel');
-    expect(await mensaje('✅ Archivo Excel exportado: 3 animales')).not.toBe(colores.rojo);
+    expect(await mensaje('✅ Archivo Excel exportado: 3 animales')).not.toHaveStyle(
+      fondo(colores.rojo),
+    );
     const [libro] = archivosDePrueba.entregados;
     expect(libro.nombre).toBe(`corralia-animales-${hoy()}.xlsx`);
     expect(libro.tipo).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
@@ -300,7 +275,7 @@ describe('spreadsheet export', () => {
     }
     for (const entrada of ['Exportar a CSV', 'Exportar a Excel']) {
       await menu(entrada);
-      expect(await mensaje('No hay animales para exportar')).toBe(colores.naranja);
+      expect(await mensaje('No hay animales para exportar')).toHaveStyle(fondo(colores.naranja));
     }
     expect(archivosDePrueba.entregados).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../database/database_helper';
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { callarLog, lineasLog } from '../../../test/log';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
@@ -20,10 +21,6 @@ const MUERTE = new Date(2024, 2, 10);
 const ADVERTENCIA = '⚠️ Advertencia';
 
 let mensaje: jest.SpyInstance;
-let log: jest.SpyInstance;
-const lineasLog = () =>
-  log.mock.calls.map(([linea]) => String(linea)).filter((l) => !l.startsWith('Banner'));
-
 async function estadoDe(numero: number) {
   const [animal] = await db().buscarPorNumero(numero);
   return { estado: animal.estado, fechaMuerte: animal.fechaMuerte };
@@ -33,7 +30,7 @@ beforeEach(async () => {
   await registroNuevo();
   elegirFechaMock.mockReset();
   mensaje = jest.spyOn(mensajes, 'mostrarMensaje');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  callarLog();
 });
 
 afterEach(() => {
