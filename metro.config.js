@@ -1,6 +1,6 @@
 // The web build of expo-sqlite loads SQLite as WebAssembly.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');

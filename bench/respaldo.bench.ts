@@ -5,10 +5,10 @@
  */
 import { DatabaseSync } from 'node:sqlite';
 
-import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
-import { Animal } from '../src/models/animal';
-import { csvDeAnimales } from '../src/models/csv_animales';
 import { COLUMNAS, correrBenchmark } from './comun';
+import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
+import { type Animal } from '../src/models/animal';
+import { csvDeAnimales } from '../src/models/csv_animales';
 
 correrBenchmark(
   'respaldos',

@@ -44,6 +44,6 @@ for (const [familia, salida] of [
       .filter(([nombre]) => palabras.has(nombre))
       .sort(),
   );
-  writeFileSync(join(raiz, 'src/platform/iconos', salida), JSON.stringify(parte, null, 1) + '\n');
+  writeFileSync(join(raiz, 'src/platform/iconos', salida), JSON.stringify(parte, null, 2) + '\n');
   console.log(`${familia}: ${Object.keys(parte).length} of ${Object.keys(completo).length} glyphs`);
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
+import { renderPantallas } from './render';
 import type { Animal } from '../src/models/animal';
 import { empujarConResultado, useNavegacion } from '../src/platform/navigation';
-import { renderPantallas } from './render';
 import { FormularioAnimalScreen } from '../src/screens/formulario_animal_screen';
 
 /**

@@ -9,13 +9,13 @@ import {
 } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { DatabaseHelper } from '../src/database/database_helper';
-import type { Animal } from '../src/models/animal';
 import { archivosDePrueba } from './archivos_memoria';
 import { callarLog } from './log';
 import { registroNuevo, sembrar, unAnimal } from './registro';
-import { useNavegacion, useSolicitud } from '../src/platform/navigation';
 import { renderPantallas } from './render';
+import { DatabaseHelper } from '../src/database/database_helper';
+import type { Animal } from '../src/models/animal';
+import { useNavegacion, useSolicitud } from '../src/platform/navigation';
 import { ListaAnimalesScreen } from '../src/screens/lista_animales_screen';
 
 /** Stands in for the form: "Guardar" stores animal #99 and closes with true; "Volver" backs out. */

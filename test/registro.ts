@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { crearDriverNode } from '../src/platform/sqlite/node_driver';
-import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
-import { Animal, type DatosAnimal } from '../src/models/animal';
 import { DatabaseHelper } from '../src/database/database_helper';
+import { Animal, type DatosAnimal } from '../src/models/animal';
+import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
+import { crearDriverNode } from '../src/platform/sqlite/node_driver';
 
 let carpeta: string | null = null;
 

@@ -1,8 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
-import type { Animal } from '../src/models/animal';
 import { revisarRespaldo } from '../src/database/respaldos';
+import type { Animal } from '../src/models/animal';
 
 /** every animal of a file that passes the checks, the file closed again. */
 export async function animalesDelRespaldo(imagen: Uint8Array): Promise<Animal[]> {

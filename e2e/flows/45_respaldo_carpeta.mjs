@@ -1,7 +1,7 @@
 // Only a backup written where the farmer chose counts as the last backup; a cancelled dialog, a
 // share or a plain download do not.
-import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import { empezar, esperarVisible, opcionDelMenu, rebanoBase } from '../pasos.mjs';
 import {

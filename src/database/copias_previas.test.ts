@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { archivosDePrueba } from '../../test/archivos_memoria';
-import { PREFERENCIAS } from '../platform/preferencias_claves';
 import { guardarCopiaPrevia, leerCopiaPrevia, listarCopiasPrevias } from './copias_previas';
 import { DatabaseHelper } from './database_helper';
-import { animalesDelRespaldo } from '../../test/respaldos';
+import { archivosDePrueba } from '../../test/archivos_memoria';
 import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { animalesDelRespaldo } from '../../test/respaldos';
+import { PREFERENCIAS } from '../platform/preferencias_claves';
 
 const db = DatabaseHelper.instance;
 

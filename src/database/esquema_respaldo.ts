@@ -1,4 +1,3 @@
-import type { Ejecutor } from '../platform/sqlite';
 import {
   COLUMNAS,
   columnasDeVersion,
@@ -6,6 +5,7 @@ import {
   VERSION_ESQUEMA,
   type VersionLegible,
 } from './esquema';
+import type { Ejecutor } from '../platform/sqlite';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 

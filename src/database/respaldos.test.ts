@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from './database_helper';
-import { animalesDelRespaldo } from '../../test/respaldos';
 import {
   comprobarTamanoDeRespaldo,
   crearRespaldo,
@@ -14,6 +13,7 @@ import {
   TAMANO_MAXIMO_RESPALDO,
 } from './respaldos';
 import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { animalesDelRespaldo } from '../../test/respaldos';
 
 const db = DatabaseHelper.instance;
 

@@ -1,6 +1,6 @@
-import { Animal, type DatosAnimal } from '../models/animal';
 import { DatabaseHelper } from './database_helper';
 import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { Animal, type DatosAnimal } from '../models/animal';
 
 const db = DatabaseHelper.instance;
 const INVALIDA = new Date(Number.NaN);

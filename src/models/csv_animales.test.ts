@@ -1,5 +1,5 @@
-import { unAnimal } from '../../test/registro';
 import { celdaDeTexto, csvDeAnimales } from './csv_animales';
+import { unAnimal } from '../../test/registro';
 
 /** Splits a file as a spreadsheet reads it: `;` between fields, CRLF between records, RFC 4180 quotes. */
 function leerCsv(texto: string): string[][] {

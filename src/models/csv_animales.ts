@@ -1,5 +1,5 @@
-import { formatearFecha } from '../platform/dates';
 import type { Animal } from './animal';
+import { formatearFecha } from '../platform/dates';
 
 export const ENCABEZADO_CSV = [
   'Número',

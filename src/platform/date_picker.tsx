@@ -1,7 +1,7 @@
 import { en, registerTranslation } from 'react-native-paper-dates';
 
-import { mostrarDialogo } from './dialogs';
 import { SelectorFecha } from './date_picker_modal';
+import { mostrarDialogo } from './dialogs';
 
 // The toolkit's own labels stay in US English.
 registerTranslation('en', en);

@@ -17,7 +17,6 @@ import {
 } from 'react-native-paper';
 import { Calendar, getTranslation } from 'react-native-paper-dates';
 
-import { soloDia } from './dates';
 import {
   avisoDeLectura,
   dentroDelRango,
@@ -26,6 +25,7 @@ import {
   FORMATO_ESCRITO,
   leerFechaEscrita,
 } from './date_picker_texto';
+import { soloDia } from './dates';
 
 // The toolkit's own labels, in its fixed locale.
 const LOCALE = 'en';

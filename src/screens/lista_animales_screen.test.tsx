@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../database/database_helper';
-import { sembrar, unAnimal } from '../../test/registro';
-import { diferido } from '../../test/espera';
-import { lineasLog } from '../../test/log';
-import { ESTADO_MUERTO } from '../models/animal';
-import { renderPantallas } from '../../test/render';
 import { ListaAnimalesScreen } from './lista_animales_screen';
+import { diferido } from '../../test/espera';
 import {
   abrirLista,
   accion,
@@ -18,6 +13,11 @@ import {
   refrescar,
   tal,
 } from '../../test/lista';
+import { lineasLog } from '../../test/log';
+import { sembrar, unAnimal } from '../../test/registro';
+import { renderPantallas } from '../../test/render';
+import { DatabaseHelper } from '../database/database_helper';
+import { ESTADO_MUERTO } from '../models/animal';
 
 const db = () => DatabaseHelper.instance;
 const SIN_FILTROS_VACIO = 'No se encontraron animales\ncon los filtros aplicados';

@@ -20,8 +20,8 @@ import { EstadoVacio } from './lista_animales/estado_vacio';
 import { FiltrosChips } from './lista_animales/filtros_chips';
 import { FiltrosPanel } from './lista_animales/filtros_panel';
 import { MenuRespaldos } from './lista_animales/menu_respaldos';
-import { useListaAnimales } from './lista_animales/use_lista_animales';
 import { useImportacion } from './lista_animales/use_importacion';
+import { useListaAnimales } from './lista_animales/use_lista_animales';
 import { useRespaldos } from './lista_animales/use_respaldos';
 
 const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../database/database_helper';
 import {
   fijarPadres,
   hembra as unaHembra,
@@ -12,9 +11,10 @@ import {
 import { renderPantallas } from '../../test/render';
 import { colores } from '../theme';
 import { FormularioAnimalScreen } from './formulario_animal_screen';
-import { accion, esperarCarga } from '../../test/lista';
 import { ListaAnimalesScreen } from './lista_animales_screen';
 import { PedigriScreen } from './pedigri_screen';
+import { accion, esperarCarga } from '../../test/lista';
+import { DatabaseHelper } from '../database/database_helper';
 
 jest.mock('../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -8,10 +8,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { renderPantallas } from '../../test/render';
 import { obtenerPreferencias } from '../platform/preferences';
 import { Proveedores } from '../proveedores';
 import type { RootStackParamList } from '../rutas';
-import { renderPantallas } from '../../test/render';
 import { SplashScreen } from './splash_screen';
 import { TermsChecker } from './terms_checker';
 

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { mostrarDialogo } from '../platform/dialogs';
 import { registrar } from '../platform/log';
 import type { RootStackParamList } from '../rutas';
-import { TermsAndConditionsDialog } from '../widgets/terms_and_conditions_dialog';
 import { TermsChecker } from './terms_checker';
+import { TermsAndConditionsDialog } from '../widgets/terms_and_conditions_dialog';
 
 const ESPERA_MS = 2000;
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { renderPantallas } from '../../test/render';
 import { config } from '../config';
+import { AdBannerWidget } from './ad_banner_widget';
 import { anuncios } from '../platform/ads';
 import type { AnuncioBanner, OpcionesBanner, PropsVistaBanner } from '../platform/ads.types';
-import { renderPantallas } from '../../test/render';
-import { AdBannerWidget } from './ad_banner_widget';
 
 const FALLO_WEB =
   'Banner ad failed to load: AdError(code: 0, domain: corralia.web, ' +

@@ -1,6 +1,6 @@
 import { Animal, ESTADO_MUERTO } from '../animal';
-import { type Campo, leerEncabezado, OBLIGATORIOS, TITULOS } from './columnas';
 import { encontrarCiclos } from './ciclos';
+import { type Campo, leerEncabezado, OBLIGATORIOS, TITULOS } from './columnas';
 import { type Celda, ImportacionRechazada, type Tabla } from './tabla';
 import {
   leerEspecie,

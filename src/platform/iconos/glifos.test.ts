@@ -1,11 +1,10 @@
+import completoComunidad from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import completoMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import completoComunidad from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import completoMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
-import comunidad from './glifos_material_community.json';
 import material from './glifos_material.json';
+import comunidad from './glifos_material_community.json';
 
 const raiz = join(__dirname, '..', '..', '..');
 

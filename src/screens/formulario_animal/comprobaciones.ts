@@ -1,9 +1,9 @@
-import type { DatabaseHelper } from '../../database/database_helper';
-import { type Animal, type DatosAnimal, ESTADO_MUERTO } from '../../models/animal';
-import { soloDia } from '../../platform/dates';
 import type { ErroresCampos, EstadoFormulario } from './estado_formulario';
 import { leerEntero } from './numeros';
 import { HEMBRA, MACHO } from './valores';
+import type { DatabaseHelper } from '../../database/database_helper';
+import { type Animal, type DatosAnimal, ESTADO_MUERTO } from '../../models/animal';
+import { soloDia } from '../../platform/dates';
 
 /** The store lookups the checks make, each awaited before the next. */
 export type Consultas = Pick<DatabaseHelper, 'buscarPorNumero' | 'esDescendiente'>;

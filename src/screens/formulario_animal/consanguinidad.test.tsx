@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { hembra, macho, registroNuevo, sembrar } from '../../../test/registro';
-import { colores } from '../../theme';
 import { abrirFormulario, campo, esperar, guardar } from '../../../test/formulario';
+import { hembra, macho, registroNuevo, sembrar } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
+import { colores } from '../../theme';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
+import { abrirFormulario, campo, guardar } from '../../../test/formulario';
 import { crudo, registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
 import * as mensajes from '../../platform/messages';
 import { colores } from '../../theme';
-import { abrirFormulario, campo, guardar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

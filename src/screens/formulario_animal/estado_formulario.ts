@@ -1,5 +1,5 @@
-import { type Animal, ESTADO_VIVO } from '../../models/animal';
 import { ESPECIES, MACHO } from './valores';
+import { type Animal, ESTADO_VIVO } from '../../models/animal';
 
 export interface ErroresCampos {
   numero?: string;

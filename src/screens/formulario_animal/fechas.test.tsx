@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { abrirFormulario, elegir, esperar } from '../../../test/formulario';
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { elegirFecha } from '../../platform/date_picker';
-import { abrirFormulario, elegir, esperar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
-import { elegirFecha } from '../../platform/date_picker';
 import { abrirFormulario, campo, elegir, esperar, guardar } from '../../../test/formulario';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
+import { elegirFecha } from '../../platform/date_picker';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
+import { abrirFormulario, campo, elegir, esperar, guardar } from '../../../test/formulario';
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { elegirFecha } from '../../platform/date_picker';
 import * as mensajes from '../../platform/messages';
 import { colores } from '../../theme';
-import { abrirFormulario, campo, elegir, esperar, guardar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { abrirFormulario, campo, elegir, esperar, guardar } from '../../../test/formulario';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
 import { ErrorDeRegla } from '../../database/errores';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import * as mensajes from '../../platform/messages';
 import { colores } from '../../theme';
-import { abrirFormulario, campo, elegir, esperar, guardar } from '../../../test/formulario';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
-import type { Animal } from '../../models/animal';
 import { abrirFormulario, campo, elegir, esperar } from '../../../test/formulario';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
+import type { Animal } from '../../models/animal';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

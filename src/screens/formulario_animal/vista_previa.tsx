@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import type { EstadoFormulario } from './estado_formulario';
+import { leerEntero } from './numeros';
 import { ESTADO_MUERTO } from '../../models/animal';
 import { formatearFecha } from '../../platform/dates';
 import { mostrarDialogo } from '../../platform/dialogs';
 import { colores } from '../../theme';
-import { leerEntero } from './numeros';
-import type { EstadoFormulario } from './estado_formulario';
 
 type DatosVistaPrevia = Pick<
   EstadoFormulario,

@@ -1,5 +1,5 @@
-import { colores } from '../../theme';
 import { avisoDeRespaldo } from './aviso_respaldo';
+import { colores } from '../../theme';
 
 const hoy = new Date(2026, 4, 20, 9, 30);
 const naranja = colores.naranja;

@@ -2,11 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { unAnimal } from '../../../test/registro';
-import { respaldoCon } from '../../../test/respaldos';
 import { archivosDePrueba } from '../../../test/archivos_memoria';
-import { BaseDeDatos } from '../../platform/sqlite';
 import {
   abrirLista,
   conTarjeta,
@@ -15,6 +11,10 @@ import {
   menu,
   numerosDelRegistro,
 } from '../../../test/lista';
+import { unAnimal } from '../../../test/registro';
+import { respaldoCon } from '../../../test/respaldos';
+import { DatabaseHelper } from '../../database/database_helper';
+import { BaseDeDatos } from '../../platform/sqlite';
 
 const db = () => DatabaseHelper.instance;
 

@@ -1,10 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
-import { animalesDelRespaldo } from '../../../test/respaldos';
-import { unAnimal } from '../../../test/registro';
 import { archivosDePrueba } from '../../../test/archivos_memoria';
-import { colores } from '../../theme';
 import {
   abrirLista,
   conTarjeta,
@@ -15,6 +11,10 @@ import {
   menu,
   numerosDelRegistro,
 } from '../../../test/lista';
+import { unAnimal } from '../../../test/registro';
+import { animalesDelRespaldo } from '../../../test/respaldos';
+import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
+import { colores } from '../../theme';
 
 const ENCABEZADO =
   'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción';

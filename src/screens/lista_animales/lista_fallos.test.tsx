@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { sembrar, unAnimal } from '../../../test/registro';
 import { diferido } from '../../../test/espera';
+import { abrirLista, buscar, conTarjeta, esperarCarga, listaNueva } from '../../../test/lista';
 import { lineasLog } from '../../../test/log';
+import { sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
-import { abrirLista, buscar, conTarjeta, esperarCarga, listaNueva } from '../../../test/lista';
 
 const db = () => DatabaseHelper.instance;
 const CAMPO = 'Buscar por número, raza o descripción...';

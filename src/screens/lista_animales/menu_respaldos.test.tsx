@@ -1,15 +1,9 @@
+import * as XLSX from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as XLSX from '@e965/xlsx';
 import { format, subDays } from 'date-fns';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
-import { animalesDelRespaldo, respaldoCon } from '../../../test/respaldos';
-import { crearRespaldo } from '../../database/respaldos';
-import { registroNuevo, unAnimal } from '../../../test/registro';
 import { archivos, archivosDePrueba } from '../../../test/archivos_memoria';
-import { colores } from '../../theme';
 import {
   abrirLista,
   accion,
@@ -22,6 +16,12 @@ import {
   menu,
   numerosDelRegistro,
 } from '../../../test/lista';
+import { registroNuevo, unAnimal } from '../../../test/registro';
+import { animalesDelRespaldo, respaldoCon } from '../../../test/respaldos';
+import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
+import { DatabaseHelper } from '../../database/database_helper';
+import { crearRespaldo } from '../../database/respaldos';
+import { colores } from '../../theme';
 
 const db = () => DatabaseHelper.instance;
 const hoy = () => format(new Date(), 'yyyy-MM-dd');

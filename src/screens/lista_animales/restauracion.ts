@@ -1,3 +1,4 @@
+import { preguntarRestauracion } from './dialogos';
 import { guardarCopiaPrevia } from '../../database/copias_previas';
 import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
@@ -10,7 +11,6 @@ import {
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { colores } from '../../theme';
-import { preguntarRestauracion } from './dialogos';
 
 const enRojo = { fondo: colores.rojo };
 

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
 import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
@@ -9,7 +10,6 @@ import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion } from '../../platform/navigation';
 import { colores } from '../../theme';
-import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 
 /** The keys a card's menu hands back. */
 export type AccionAnimal = 'editar' | 'ver_familia' | 'cambiar_estado' | 'eliminar';

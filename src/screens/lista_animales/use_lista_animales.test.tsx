@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../database/database_helper';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { abrirLista, accion, conTarjeta, tal } from '../../../test/lista';
 import { callarLog, lineasLog } from '../../../test/log';
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import * as mensajes from '../../platform/messages';
 import { colores } from '../../theme';
-import { abrirLista, accion, conTarjeta, tal } from '../../../test/lista';
 
 jest.mock('../../platform/date_picker');
 const elegirFechaMock = jest.mocked(elegirFecha);

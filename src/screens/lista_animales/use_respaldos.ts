@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
 import { useCallback, useRef } from 'react';
 
-import { textoDeError } from '../../database/errores';
+import { elegirCopiaPrevia } from './dialogo_copias';
+import { restaurarDesde } from './restauracion';
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
+import { textoDeError } from '../../database/errores';
 import { crearRespaldo, MENSAJES_RECHAZO, TAMANO_MAXIMO_RESPALDO } from '../../database/respaldos';
 import type { Animal } from '../../models/animal';
 import { csvDeAnimales } from '../../models/csv_animales';
@@ -14,8 +16,6 @@ import { mostrarMensaje } from '../../platform/messages';
 import { obtenerPreferencias } from '../../platform/preferences';
 import { PREFERENCIAS } from '../../platform/preferencias_claves';
 import { colores } from '../../theme';
-import { elegirCopiaPrevia } from './dialogo_copias';
-import { restaurarDesde } from './restauracion';
 
 const TIPO_RESPALDO = 'application/octet-stream';
 const TIPO_CSV = 'text/csv';
