@@ -20,13 +20,14 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      // Libraries first, then our own files, each group in alphabetical order.
+      // Libraries, then our files further away, then those beside; each group alphabetical.
       'import/order': [
         'error',
         {
           groups: [
             ['builtin', 'external'],
-            ['internal', 'parent', 'sibling', 'index'],
+            ['internal', 'parent'],
+            ['sibling', 'index'],
           ],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },

@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { animalDelRebano } from './rebano';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { Animal, type DatosAnimal, type MapaAnimal } from '../src/models/animal';
 import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
 import { crearDriverNode } from '../src/platform/sqlite/node_driver';
+
+import { animalDelRebano } from './rebano';
 
 const TAMANOS = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 

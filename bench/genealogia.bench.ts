@@ -4,8 +4,9 @@
  * i / 2, so number 2 heads half the herd), against the same statements run bare.
  * Run with `npm run bench`; adds its table to bench/results.json.
  */
-import { COLUMNAS, correrBenchmark, valores } from './comun';
 import { Animal } from '../src/models/animal';
+
+import { COLUMNAS, correrBenchmark, valores } from './comun';
 
 // The same walks the store runs: each number once, one indexed join per parent column.
 const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (

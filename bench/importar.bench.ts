@@ -6,13 +6,14 @@
  */
 import Papa from 'papaparse';
 
-import { COLUMNAS, correrBenchmark } from './comun';
-import { animalDelRebano } from './rebano';
 import { importarAnimales, leerGenealogia } from '../src/database/importacion';
 import { Animal } from '../src/models/animal';
 import { csvDeAnimales } from '../src/models/csv_animales';
 import { revisarImportacion } from '../src/models/importacion/revision';
 import { leerTabla } from '../src/models/importacion/tabla';
+
+import { COLUMNAS, correrBenchmark } from './comun';
+import { animalDelRebano } from './rebano';
 
 /** n new animals numbered from `base`, whose parents are among them. */
 function archivo(n: number, base: number): Uint8Array {

@@ -3,11 +3,12 @@
  * coefficient of a mating, in deep herds (14 generations) of 10,000 and 100,000 animals,
  * against the bare statements. Run with `npm run bench`; adds its table to bench/results.json.
  */
-import { COLUMNAS, correrBenchmark, valores } from './comun';
-import { rebanoProfundo } from './rebano_profundo';
 import { sqlAncestros, SQL_PEDIGRI } from '../src/database/genealogia';
 import { Animal } from '../src/models/animal';
 import { consanguinidadDeCria } from '../src/models/consanguinidad';
+
+import { COLUMNAS, correrBenchmark, valores } from './comun';
+import { rebanoProfundo } from './rebano_profundo';
 
 const VECES = 15;
 

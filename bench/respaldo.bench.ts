@@ -5,10 +5,11 @@
  */
 import { DatabaseSync } from 'node:sqlite';
 
-import { COLUMNAS, correrBenchmark } from './comun';
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 import { type Animal } from '../src/models/animal';
 import { csvDeAnimales } from '../src/models/csv_animales';
+
+import { COLUMNAS, correrBenchmark } from './comun';
 
 correrBenchmark(
   'respaldos',

@@ -9,9 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
+
 import { COLUMNAS, correrBenchmark } from './comun';
 import { animalDelRebano } from './rebano';
-import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 
 const FRASE = 'Vaca de buen temperamento, pastorea en el potrero del río, vacunada; ';
 

@@ -3,8 +3,9 @@
  * each operation's median time against the same statements run bare on the same driver.
  * Run with `npm run bench`; writes bench/results.json.
  */
-import { COLUMNAS, correrBenchmark, valores } from './comun';
 import { Animal } from '../src/models/animal';
+
+import { COLUMNAS, correrBenchmark, valores } from './comun';
 
 correrBenchmark(
   'store',

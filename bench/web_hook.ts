@@ -2,9 +2,10 @@
 // and time the store inside the page, on the app's own path through expo-sqlite.
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
-import { animalDelRebano } from './rebano';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { Animal } from '../src/models/animal';
+
+import { animalDelRebano } from './rebano';
 import './web_hook_genealogia';
 
 async function sembrar(n: number): Promise<void> {

@@ -2,8 +2,6 @@
 // inbreeding warning and the import, and the import's steps timed one by one inside the page.
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { animalDelRebano } from './rebano';
-import { rebanoProfundo } from './rebano_profundo';
 import { guardarCopiaPrevia } from '../src/database/copias_previas';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { importarAnimales, leerGenealogia } from '../src/database/importacion';
@@ -16,6 +14,9 @@ import {
 import { csvDeAnimales } from '../src/models/csv_animales';
 import { revisarImportacion } from '../src/models/importacion/revision';
 import { leerTabla } from '../src/models/importacion/tabla';
+
+import { animalDelRebano } from './rebano';
+import { rebanoProfundo } from './rebano_profundo';
 
 interface Pareja {
   padre: number;

@@ -4,8 +4,9 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buscarChromium, perfilNuevo } from './browser.mjs';
 import { servir } from '../scripts/serve.mjs';
+
+import { buscarChromium, perfilNuevo } from './browser.mjs';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const raiz = join(aqui, '..');

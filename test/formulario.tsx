@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { renderPantallas } from './render';
 import type { Animal } from '../src/models/animal';
 import { empujarConResultado, useNavegacion } from '../src/platform/navigation';
 import { FormularioAnimalScreen } from '../src/screens/formulario_animal_screen';
+
+import { renderPantallas } from './render';
 
 /**
  * A stand-in for the list that opens the form (editing `animal` when given)

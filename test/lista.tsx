@@ -9,14 +9,15 @@ import {
 } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { archivosDePrueba } from './archivos_memoria';
-import { callarLog } from './log';
-import { registroNuevo, sembrar, unAnimal } from './registro';
-import { renderPantallas } from './render';
 import { DatabaseHelper } from '../src/database/database_helper';
 import type { Animal } from '../src/models/animal';
 import { useNavegacion, useSolicitud } from '../src/platform/navigation';
 import { ListaAnimalesScreen } from '../src/screens/lista_animales_screen';
+
+import { archivosDePrueba } from './archivos_memoria';
+import { callarLog } from './log';
+import { registroNuevo, sembrar, unAnimal } from './registro';
+import { renderPantallas } from './render';
 
 /** Stands in for the form: "Guardar" stores animal #99 and closes with true; "Volver" backs out. */
 function FormularioFalso() {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { guardarCopiaPrevia, leerCopiaPrevia, listarCopiasPrevias } from './copias_previas';
-import { DatabaseHelper } from './database_helper';
 import { archivosDePrueba } from '../../test/archivos_memoria';
 import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { animalesDelRespaldo } from '../../test/respaldos';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
+
+import { guardarCopiaPrevia, leerCopiaPrevia, listarCopiasPrevias } from './copias_previas';
+import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
 

@@ -1,13 +1,14 @@
 import { format } from 'date-fns';
 
-import { DatabaseHelper } from './database_helper';
-import { textoDeError } from './errores';
-import { crearRespaldo } from './respaldos';
 import { archivos } from '../platform/archivos';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 import { registrar } from '../platform/log';
 import { obtenerPreferencias } from '../platform/preferences';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
+
+import { DatabaseHelper } from './database_helper';
+import { textoDeError } from './errores';
+import { crearRespaldo } from './respaldos';
 
 /** The register as it was before a bulk change, kept in the app's private storage. */
 export interface CopiaPrevia {

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DatabaseHelper } from './database_helper';
 import { crudo, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { Animal } from '../models/animal';
+
+import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
 const DIA = 86_400_000;

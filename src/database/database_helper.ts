@@ -1,6 +1,3 @@
-import { ErrorDeRegla } from './errores';
-import { CREAR_TABLA, sentenciasDeMigracion, TABLA, VERSION_ESQUEMA } from './esquema';
-import { aGenealogia, SQL_NIETOS, SQL_PEDIGRI, sqlAncestros } from './genealogia';
 import { Animal, ESTADO_VIVO, posicionesAnimal } from '../models/animal';
 import type { Genealogia } from '../models/consanguinidad';
 import { aIsoLocal, desdeIso } from '../platform/dates';
@@ -14,6 +11,10 @@ import {
   unirRuta,
   type Valor,
 } from '../platform/sqlite';
+
+import { ErrorDeRegla } from './errores';
+import { CREAR_TABLA, sentenciasDeMigracion, TABLA, VERSION_ESQUEMA } from './esquema';
+import { aGenealogia, SQL_NIETOS, SQL_PEDIGRI, sqlAncestros } from './genealogia';
 
 export type Estadisticas = { total: number; vivos: number; muertos: number };
 export type Descendencia = { hijos: Animal[]; nietos: number };

@@ -1,6 +1,7 @@
-import { DatabaseHelper } from './database_helper';
 import { crudo, filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { Animal } from '../models/animal';
+
+import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
 

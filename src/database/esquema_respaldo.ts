@@ -1,3 +1,5 @@
+import type { Ejecutor } from '../platform/sqlite';
+
 import {
   COLUMNAS,
   columnasDeVersion,
@@ -5,7 +7,6 @@ import {
   VERSION_ESQUEMA,
   type VersionLegible,
 } from './esquema';
-import type { Ejecutor } from '../platform/sqlite';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 

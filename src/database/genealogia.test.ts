@@ -1,5 +1,6 @@
-import { DatabaseHelper } from './database_helper';
 import { fijarPadres, hembra, macho, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+
+import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
 

@@ -1,6 +1,7 @@
-import { TABLA } from './esquema';
 import type { Genealogia } from '../models/consanguinidad';
 import type { Fila, Valor } from '../platform/sqlite';
+
+import { TABLA } from './esquema';
 
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 

@@ -1,10 +1,11 @@
-import { DatabaseHelper } from './database_helper';
-import { importarAnimales, leerGenealogia } from './importacion';
 import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { type Animal } from '../models/animal';
 import { csvDeAnimales } from '../models/csv_animales';
 import { revisarImportacion } from '../models/importacion/revision';
 import { leerTabla } from '../models/importacion/tabla';
+
+import { DatabaseHelper } from './database_helper';
+import { importarAnimales, leerGenealogia } from './importacion';
 
 const db = () => DatabaseHelper.instance;
 

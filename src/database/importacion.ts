@@ -1,8 +1,9 @@
+import type { Animal } from '../models/animal';
+import type { Genealogia } from '../models/importacion/revision';
+
 import { DatabaseHelper } from './database_helper';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
-import type { Animal } from '../models/animal';
-import type { Genealogia } from '../models/importacion/revision';
 
 /** Each stored animal's number with its sex and parents: what the import's checks ask of the register. */
 export async function leerGenealogia(): Promise<Genealogia> {

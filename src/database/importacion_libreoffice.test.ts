@@ -5,13 +5,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DatabaseHelper } from './database_helper';
-import { importarAnimales, leerGenealogia } from './importacion';
 import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import type { Animal } from '../models/animal';
 import { csvDeAnimales } from '../models/csv_animales';
 import { revisarImportacion } from '../models/importacion/revision';
 import { leerTabla } from '../models/importacion/tabla';
+
+import { DatabaseHelper } from './database_helper';
+import { importarAnimales, leerGenealogia } from './importacion';
 
 const hayLibreOffice = spawnSync('soffice', ['--version'], { stdio: 'ignore' }).status === 0;
 

@@ -1,6 +1,9 @@
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { animalesDelRespaldo } from '../../test/respaldos';
+
 import { DatabaseHelper } from './database_helper';
 import {
   comprobarTamanoDeRespaldo,
@@ -12,8 +15,6 @@ import {
   revisarRespaldo,
   TAMANO_MAXIMO_RESPALDO,
 } from './respaldos';
-import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
-import { animalesDelRespaldo } from '../../test/respaldos';
 
 const db = DatabaseHelper.instance;
 

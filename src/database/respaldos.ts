@@ -1,3 +1,7 @@
+import { Animal } from '../models/animal';
+import { aIsoLocal } from '../platform/dates';
+import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
+
 import { DatabaseHelper } from './database_helper';
 import {
   columnasDeVersion,
@@ -8,9 +12,6 @@ import {
   type VersionLegible,
 } from './esquema';
 import { problemaDelEsquema } from './esquema_respaldo';
-import { Animal } from '../models/animal';
-import { aIsoLocal } from '../platform/dates';
-import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
 
 /** Why a file cannot be restored; the message names it for the user. */
 export type MotivoRechazo = 'no_es_respaldo' | 'danado' | 'version_nueva';

@@ -1,6 +1,7 @@
-import { DatabaseHelper } from './database_helper';
 import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { Animal, type DatosAnimal } from '../models/animal';
+
+import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
 const INVALIDA = new Date(Number.NaN);

@@ -1,5 +1,6 @@
-import { celdaDeTexto, csvDeAnimales } from './csv_animales';
 import { unAnimal } from '../../test/registro';
+
+import { celdaDeTexto, csvDeAnimales } from './csv_animales';
 
 /** Splits a file as a spreadsheet reads it: `;` between fields, CRLF between records, RFC 4180 quotes. */
 function leerCsv(texto: string): string[][] {

@@ -1,5 +1,6 @@
-import type { Animal } from './animal';
 import { formatearFecha } from '../platform/dates';
+
+import type { Animal } from './animal';
 
 export const ENCABEZADO_CSV = [
   'Número',

@@ -1,8 +1,9 @@
 import * as XLSX from '@e965/xlsx';
 
+import { unAnimal } from '../../test/registro';
+
 import { ENCABEZADO_CSV } from './csv_animales';
 import { serialDeFecha, xlsxDeAnimales } from './xlsx_animales';
-import { unAnimal } from '../../test/registro';
 
 const hojaDe = (libro: Uint8Array) => {
   const leido = XLSX.read(libro, { type: 'array', cellStyles: true });

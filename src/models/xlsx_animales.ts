@@ -1,6 +1,7 @@
+import { cargarXlsx } from '../platform/librerias_hojas';
+
 import type { Animal } from './animal';
 import { ENCABEZADO_CSV } from './csv_animales';
-import { cargarXlsx } from '../platform/librerias_hojas';
 
 type Celda = { t: 's'; v: string } | { t: 'n'; v: number; z?: string } | null;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Proveedores } from '../proveedores';
+
 import { elegirFecha } from './date_picker';
 
 const AYUDA = 'Selecciona la fecha de muerte';

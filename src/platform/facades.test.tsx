@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { renderPantallas } from '../../test/render';
+
 import { mostrarDialogo } from './dialogs';
 import { mostrarMensaje } from './messages';
 import { empujarConResultado, type Solicitud, useNavegacion, useSolicitud } from './navigation';
-import { renderPantallas } from '../../test/render';
 
 /** The screens of this test, apart from the app's. */
 type Prueba = { Origen: undefined; Destino: Solicitud<{ nombre: string }, boolean> };

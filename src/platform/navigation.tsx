@@ -8,6 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Pantallas, RootStackParamList } from '../rutas';
+
 import { historial } from './historial';
 
 /** Route parameters of a screen opened for a result: the key of its pending request. */

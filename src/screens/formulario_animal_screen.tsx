@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useNavegacion, useSolicitud } from '../platform/navigation';
+
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';

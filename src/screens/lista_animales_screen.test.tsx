@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ListaAnimalesScreen } from './lista_animales_screen';
 import { diferido } from '../../test/espera';
 import {
   abrirLista,
@@ -18,6 +17,8 @@ import { sembrar, unAnimal } from '../../test/registro';
 import { renderPantallas } from '../../test/render';
 import { DatabaseHelper } from '../database/database_helper';
 import { ESTADO_MUERTO } from '../models/animal';
+
+import { ListaAnimalesScreen } from './lista_animales_screen';
 
 const db = () => DatabaseHelper.instance;
 const SIN_FILTROS_VACIO = 'No se encontraron animales\ncon los filtros aplicados';

@@ -13,6 +13,7 @@ import type { Estadisticas } from '../database/database_helper';
 import type { Animal } from '../models/animal';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
+
 import { AnimalCard } from './lista_animales/animal_card';
 import { BotonAgregar } from './lista_animales/boton_agregar';
 import { EstadoFallo } from './lista_animales/estado_fallo';

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { accion, esperarCarga } from '../../test/lista';
 import {
   fijarPadres,
   hembra as unaHembra,
@@ -9,12 +10,12 @@ import {
   unAnimal,
 } from '../../test/registro';
 import { renderPantallas } from '../../test/render';
+import { DatabaseHelper } from '../database/database_helper';
 import { colores } from '../theme';
+
 import { FormularioAnimalScreen } from './formulario_animal_screen';
 import { ListaAnimalesScreen } from './lista_animales_screen';
 import { PedigriScreen } from './pedigri_screen';
-import { accion, esperarCarga } from '../../test/lista';
-import { DatabaseHelper } from '../database/database_helper';
 
 jest.mock('../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 

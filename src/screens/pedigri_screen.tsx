@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useNavegacion } from '../platform/navigation';
 import { colores } from '../theme';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
+
 import { Arbol } from './pedigri/arbol';
 import { rotuloDe } from './pedigri/caja_pedigri';
 import { SeccionDescendencia } from './pedigri/descendencia';

@@ -11,6 +11,7 @@ import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
 import { ListaAnimalesScreen } from '../screens/lista_animales_screen';
 import { PedigriScreen } from '../screens/pedigri_screen';
 import { colores, tema } from '../theme';
+
 import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { MyApp } from './my_app';
 import { anuncios } from '../platform/ads';
 import { registrar } from '../platform/log';
+
+import { MyApp } from './my_app';
 
 /**
  * The registered root: starts the ad SDK and draws nothing until it has finished,

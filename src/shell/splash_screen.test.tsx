@@ -12,6 +12,7 @@ import { renderPantallas } from '../../test/render';
 import { obtenerPreferencias } from '../platform/preferences';
 import { Proveedores } from '../proveedores';
 import type { RootStackParamList } from '../rutas';
+
 import { SplashScreen } from './splash_screen';
 import { TermsChecker } from './terms_checker';
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../rutas';
 import { colores } from '../theme';
+
 import { useTermsGate } from './terms_gate';
 
 const LOGO = require('../../assets/icons/corraliaLogo.png');

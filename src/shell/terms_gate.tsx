@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { mostrarDialogo } from '../platform/dialogs';
 import { registrar } from '../platform/log';
 import type { RootStackParamList } from '../rutas';
-import { TermsChecker } from './terms_checker';
 import { TermsAndConditionsDialog } from '../widgets/terms_and_conditions_dialog';
+
+import { TermsChecker } from './terms_checker';
 
 const ESPERA_MS = 2000;
 

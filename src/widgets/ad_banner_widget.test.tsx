@@ -4,9 +4,10 @@ import { Button, Text } from 'react-native-paper';
 
 import { renderPantallas } from '../../test/render';
 import { config } from '../config';
-import { AdBannerWidget } from './ad_banner_widget';
 import { anuncios } from '../platform/ads';
 import type { AnuncioBanner, OpcionesBanner, PropsVistaBanner } from '../platform/ads.types';
+
+import { AdBannerWidget } from './ad_banner_widget';
 
 const FALLO_WEB =
   'Banner ad failed to load: AdError(code: 0, domain: corralia.web, ' +

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 import { renderPantallas } from '../../test/render';
 import { aplicacion } from '../platform/app';
 import { desdeIso } from '../platform/dates';
 import { mostrarDialogo } from '../platform/dialogs';
 import { obtenerPreferencias } from '../platform/preferences';
+
+import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 
 jest.mock('../platform/app', () => ({
   aplicacion: { cerrar: jest.fn(), alCerrar: jest.fn() },

@@ -1,4 +1,5 @@
 import { Animal, ESTADO_MUERTO } from '../animal';
+
 import { encontrarCiclos } from './ciclos';
 import { type Campo, leerEncabezado, OBLIGATORIOS, TITULOS } from './columnas';
 import { type Celda, ImportacionRechazada, type Tabla } from './tabla';

@@ -1,5 +1,6 @@
-import { decodificarTexto } from './texto';
 import { cargarPapa, cargarXlsx } from '../../platform/librerias_hojas';
+
+import { decodificarTexto } from './texto';
 
 /** A spreadsheet cell as read: text, a number, nothing, or a cell whose value is unknown. */
 export type Celda = string | number | null | { sinValor: string };

@@ -1,4 +1,5 @@
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../animal';
+
 import { normalizarTitulo } from './columnas';
 import type { Celda } from './tabla';
 

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
+import { type Animal, ESTADO_VIVO } from '../../models/animal';
+
 import { MenuDesplegable } from './menu_desplegable';
 import { soloDigitos } from './numeros';
-import { type Animal, ESTADO_VIVO } from '../../models/animal';
 
 /** The pick-menu text of a candidate parent: "#12 - Angus " alive, "#12 - Angus (†)" otherwise. */
 export function textoCandidato(animal: Animal): string {

@@ -1,12 +1,13 @@
+import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { DatabaseHelper } from '../../database/database_helper';
+import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+
 import {
   type CamposGuardado,
   comprobarGuardado,
   type Consultas,
   type Rechazo,
 } from './comprobaciones';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
-import { DatabaseHelper } from '../../database/database_helper';
-import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 
 const db = DatabaseHelper.instance;
 const NACIMIENTO = new Date(2023, 4, 10, 14, 23);

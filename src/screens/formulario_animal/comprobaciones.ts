@@ -1,9 +1,10 @@
-import type { ErroresCampos, EstadoFormulario } from './estado_formulario';
-import { leerEntero } from './numeros';
-import { HEMBRA, MACHO } from './valores';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { type Animal, type DatosAnimal, ESTADO_MUERTO } from '../../models/animal';
 import { soloDia } from '../../platform/dates';
+
+import type { CamposAnimal, ErroresCampos, EstadoFormulario } from './estado_formulario';
+import { leerEntero } from './numeros';
+import { HEMBRA, MACHO } from './valores';
 
 /** The store lookups the checks make, each awaited before the next. */
 export type Consultas = Pick<DatabaseHelper, 'buscarPorNumero' | 'esDescendiente'>;
@@ -17,18 +18,7 @@ export interface Rechazo {
 export type Comprobacion = { rechazo: Rechazo } | { datos: DatosAnimal };
 
 /** What the checks read of the form; the animal number comes already read as an integer. */
-export type CamposGuardado = Pick<
-  EstadoFormulario,
-  | 'raza'
-  | 'descripcion'
-  | 'numeroPadre'
-  | 'numeroMadre'
-  | 'fechaNacimiento'
-  | 'fechaMuerte'
-  | 'generoSeleccionado'
-  | 'especieSeleccionada'
-  | 'estadoSeleccionado'
->;
+export type CamposGuardado = CamposAnimal;
 
 /** The checks run on a save request; an empty object means every field is valid. */
 export function validarCampos({ numero, raza }: Pick<EstadoFormulario, 'numero' | 'raza'>) {

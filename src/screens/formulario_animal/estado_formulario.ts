@@ -1,5 +1,6 @@
-import { ESPECIES, MACHO } from './valores';
 import { type Animal, ESTADO_VIVO } from '../../models/animal';
+
+import { ESPECIES, MACHO } from './valores';
 
 export interface ErroresCampos {
   numero?: string;
@@ -23,6 +24,20 @@ export interface EstadoFormulario {
   posiblesMadres: Animal[];
   errores: ErroresCampos;
 }
+
+/** The values that make an animal: what the checks read and the preview shows. */
+export type CamposAnimal = Pick<
+  EstadoFormulario,
+  | 'raza'
+  | 'descripcion'
+  | 'numeroPadre'
+  | 'numeroMadre'
+  | 'fechaNacimiento'
+  | 'fechaMuerte'
+  | 'generoSeleccionado'
+  | 'especieSeleccionada'
+  | 'estadoSeleccionado'
+>;
 
 export type Textos = Pick<
   EstadoFormulario,

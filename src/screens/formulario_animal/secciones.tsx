@@ -2,16 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { formatearFecha } from '../../platform/dates';
+import { colores } from '../../theme';
+import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
+
 import { CampoPadre } from './campo_padre';
 import type { ErroresCampos, Textos } from './estado_formulario';
 import { FilaFecha } from './fila_fecha';
 import { soloDigitos } from './numeros';
 import { Seccion } from './seccion';
 import { GENEROS } from './valores';
-import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
-import { formatearFecha } from '../../platform/dates';
-import { colores } from '../../theme';
-import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
 type CambiarTexto = (campo: keyof Textos, valor: string) => void;
 

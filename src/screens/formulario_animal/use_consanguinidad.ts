@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { leerEntero } from './numeros';
 import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
 import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
 import { registrar } from '../../platform/log';
+
+import { leerEntero } from './numeros';
 
 const numeroDe = (texto: string) => (texto.trim() === '' ? null : leerEntero(texto));
 

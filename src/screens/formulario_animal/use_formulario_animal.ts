@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { DatabaseHelper } from '../../database/database_helper';
+import { textoDeError } from '../../database/errores';
+import { Animal, ESTADO_VIVO } from '../../models/animal';
+import { elegirFecha } from '../../platform/date_picker';
+import { soloDia } from '../../platform/dates';
+import { registrar } from '../../platform/log';
+import { mostrarMensaje } from '../../platform/messages';
+import { colores } from '../../theme';
+
 import {
   comprobarGuardado,
   numeroYaExiste,
@@ -11,14 +20,6 @@ import { type EstadoFormulario, estadoInicial, type Textos } from './estado_form
 import { leerEntero } from './numeros';
 import { ESPECIES, HEMBRA, MACHO } from './valores';
 import { abrirVistaPrevia } from './vista_previa';
-import { DatabaseHelper } from '../../database/database_helper';
-import { textoDeError } from '../../database/errores';
-import { Animal, ESTADO_VIVO } from '../../models/animal';
-import { elegirFecha } from '../../platform/date_picker';
-import { soloDia } from '../../platform/dates';
-import { registrar } from '../../platform/log';
-import { mostrarMensaje } from '../../platform/messages';
-import { colores } from '../../theme';
 
 const limitar = (fecha: Date, primera: Date, ultima: Date) =>
   soloDia(fecha) < soloDia(primera) ? primera : soloDia(fecha) > soloDia(ultima) ? ultima : fecha;

@@ -2,26 +2,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { EstadoFormulario } from './estado_formulario';
-import { leerEntero } from './numeros';
 import { ESTADO_MUERTO } from '../../models/animal';
 import { formatearFecha } from '../../platform/dates';
 import { mostrarDialogo } from '../../platform/dialogs';
 import { colores } from '../../theme';
 
-type DatosVistaPrevia = Pick<
-  EstadoFormulario,
-  | 'numero'
-  | 'raza'
-  | 'descripcion'
-  | 'numeroPadre'
-  | 'numeroMadre'
-  | 'fechaNacimiento'
-  | 'fechaMuerte'
-  | 'generoSeleccionado'
-  | 'especieSeleccionada'
-  | 'estadoSeleccionado'
->;
+import type { CamposAnimal, EstadoFormulario } from './estado_formulario';
+import { leerEntero } from './numeros';
+
+type DatosVistaPrevia = CamposAnimal & Pick<EstadoFormulario, 'numero'>;
 
 /** One line of the preview: a heading when `valor` is empty, else "label:" and its value. */
 export function _buildPreviewRow(etiqueta: string, valor: string, key?: string): ReactNode {

@@ -2,10 +2,11 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
-import type { AccionAnimal } from './use_acciones_lista';
 import { type Animal, ESTADO_VIVO } from '../../models/animal';
 import { formatearFecha } from '../../platform/dates';
 import { colores } from '../../theme';
+
+import type { AccionAnimal } from './use_acciones_lista';
 
 interface Props {
   animal: Animal;

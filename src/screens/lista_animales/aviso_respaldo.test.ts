@@ -1,5 +1,6 @@
-import { avisoDeRespaldo } from './aviso_respaldo';
 import { colores } from '../../theme';
+
+import { avisoDeRespaldo } from './aviso_respaldo';
 
 const hoy = new Date(2026, 4, 20, 9, 30);
 const naranja = colores.naranja;

@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { LARGO_MAXIMO_BUSQUEDA } from './use_filtros_lista';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
+
+import { LARGO_MAXIMO_BUSQUEDA } from './use_filtros_lista';
 
 const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
   { etiqueta: 'Todos', valor: null },

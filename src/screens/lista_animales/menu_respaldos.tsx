@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Divider, Menu, Text } from 'react-native-paper';
 
-import { avisoDeRespaldo } from './aviso_respaldo';
-import { leerUltimoRespaldo } from './use_respaldos';
 import { textoDeError } from '../../database/errores';
 import { registrar } from '../../platform/log';
 import { colores } from '../../theme';
+
+import { avisoDeRespaldo } from './aviso_respaldo';
+import { leerUltimoRespaldo } from './use_respaldos';
 
 interface Props {
   /** Whether the register holds animals: only then is a missing backup pointed out. */

@@ -1,4 +1,3 @@
-import { preguntarRestauracion } from './dialogos';
 import { guardarCopiaPrevia } from '../../database/copias_previas';
 import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
@@ -11,6 +10,8 @@ import {
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { colores } from '../../theme';
+
+import { preguntarRestauracion } from './dialogos';
 
 const enRojo = { fondo: colores.rojo };
 

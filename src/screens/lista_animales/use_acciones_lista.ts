@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 
-import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
 import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
@@ -10,6 +9,8 @@ import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion } from '../../platform/navigation';
 import { colores } from '../../theme';
+
+import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 
 /** The keys a card's menu hands back. */
 export type AccionAnimal = 'editar' | 'ver_familia' | 'cambiar_estado' | 'eliminar';

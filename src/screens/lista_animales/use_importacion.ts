@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 
-import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 import { guardarCopiaPrevia } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
 import { importarAnimales, leerGenealogia } from '../../database/importacion';
@@ -9,6 +8,8 @@ import { comprobarTamano, ImportacionRechazada, leerTabla } from '../../models/i
 import { type ArchivoElegido, archivos } from '../../platform/archivos';
 import { mostrarMensaje } from '../../platform/messages';
 import { colores } from '../../theme';
+
+import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 
 const enRojo = { fondo: colores.rojo };
 const importados = (n: number) =>

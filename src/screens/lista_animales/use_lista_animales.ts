@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAccionesLista } from './use_acciones_lista';
-import { useFiltrosLista } from './use_filtros_lista';
-import { useIndicadorCarga } from './use_indicador_carga';
 import { DatabaseHelper, type Estadisticas } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
 import type { Animal } from '../../models/animal';
 import { registrar } from '../../platform/log';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
+
+import { useAccionesLista } from './use_acciones_lista';
+import { useFiltrosLista } from './use_filtros_lista';
+import { useIndicadorCarga } from './use_indicador_carga';
 
 function mensajeDeFallo(error: unknown): string {
   return error instanceof ErrorRegistroOcupado

@@ -1,8 +1,6 @@
 import { format } from 'date-fns/format';
 import { useCallback, useRef } from 'react';
 
-import { elegirCopiaPrevia } from './dialogo_copias';
-import { restaurarDesde } from './restauracion';
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
 import { crearRespaldo, MENSAJES_RECHAZO, TAMANO_MAXIMO_RESPALDO } from '../../database/respaldos';
@@ -16,6 +14,9 @@ import { mostrarMensaje } from '../../platform/messages';
 import { obtenerPreferencias } from '../../platform/preferences';
 import { PREFERENCIAS } from '../../platform/preferencias_claves';
 import { colores } from '../../theme';
+
+import { elegirCopiaPrevia } from './dialogo_copias';
+import { restaurarDesde } from './restauracion';
 
 const TIPO_RESPALDO = 'application/octet-stream';
 const TIPO_CSV = 'text/csv';

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CajaPedigri } from './caja_pedigri';
 import type { Animal } from '../../models/animal';
 import type { Caja } from '../../models/pedigri';
+
+import { CajaPedigri } from './caja_pedigri';
 
 /**
  * The classic pedigree, read left to right: the animal, its parents, grandparents and

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { signoDe } from './caja_pedigri';
 import type { Descendencia } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { colores } from '../../theme';
+
+import { signoDe } from './caja_pedigri';
 
 /** Children and grandchildren counts, then one line per child. */
 export function SeccionDescendencia({
