@@ -3,42 +3,24 @@
 // the same database, taken in turns), the list's first frame to its first cards, a keystroke in the
 // search field to the filtered cards (median and max of 20), the JS heap once the list is shown and
 // the bundle's bytes as sent. Adds its figures to bench/results.json.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { get } from 'node:http';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { buscarChromium, perfilNuevo } from '../e2e/browser.mjs';
 import { empezar } from '../e2e/pasos.mjs';
-import { servir } from '../scripts/serve.mjs';
 
-const aqui = dirname(fileURLToPath(import.meta.url));
-const raiz = join(aqui, '..');
-const salida = join(raiz, 'dist-bench');
+import {
+  abrirPerfil,
+  conServidor,
+  guardarResultados,
+  mediana,
+  prepararNavegador,
+  salida,
+} from './web_comun.mjs';
+
 const TAMANOS = (process.env.BENCH_WEB_SIZES ?? '10000,100000').split(',').map(Number);
 
-const chromiumPath = await buscarChromium();
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
-    cwd: raiz,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_CORRALIA_BENCH: '1',
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const mediana = (v) => {
-  const o = [...v].sort((a, b) => a - b);
-  const m = Math.floor(o.length / 2);
-  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
-};
+const chromiumPath = await prepararNavegador();
 
 // Records, in the page, when the list first draws and when its first cards appear.
 function observarCarga() {
@@ -100,10 +82,8 @@ function bytesEnviados(url) {
 }
 
 async function medirTamano(url, n) {
-  const perfil = await perfilNuevo(chromiumPath);
+  const { perfil, pagina } = await abrirPerfil(chromiumPath);
   try {
-    const pagina = perfil.contexto.pages()[0] ?? (await perfil.contexto.newPage());
-    pagina.setDefaultTimeout(300_000);
     await pagina.addInitScript(contarViajes);
     await pagina.addInitScript(observarCarga);
     await empezar(pagina, url);
@@ -126,7 +106,7 @@ async function medirTamano(url, n) {
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const heapMb = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN / 1_048_576;
+    const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1_048_576;
 
     const tienda = await pagina.evaluate(
       (veces) => globalThis.__corraliaMedirTienda(veces),
@@ -182,11 +162,9 @@ async function medirTamano(url, n) {
   }
 }
 
-const servidor = await servir(salida, { puerto: 0 });
-const url = `http://127.0.0.1:${servidor.address().port}/`;
 /** @type {{ paquete: object[], tamanos: object[] }} */
 const resultado = { paquete: [], tamanos: [] };
-try {
+await conServidor(async (url) => {
   const scripts = join(salida, '_expo', 'static', 'js', 'web');
   for (const nombre of readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
     const enviado = await bytesEnviados(`${url}_expo/static/js/web/${nombre}`);
@@ -202,12 +180,6 @@ try {
     );
   }
   for (const n of TAMANOS) resultado.tamanos.push(await medirTamano(url, n));
-} finally {
-  servidor.closeAllConnections();
-  servidor.close();
-}
+});
 
-const archivo = join(aqui, 'results.json');
-const previo = existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
-writeFileSync(archivo, JSON.stringify({ ...previo, navegador: resultado }, null, 2) + '\n');
-console.log(`Escrito ${archivo}`);
+guardarResultados({ navegador: resultado });

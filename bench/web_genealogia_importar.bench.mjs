@@ -6,44 +6,26 @@
 //   from pressing "Importar" to the message with the cards shown; then the import's steps timed
 //   one by one inside the page, to show where the time goes.
 // Times are taken with the page's clock. Adds its figures to bench/results.json.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { buscarChromium, perfilNuevo } from '../e2e/browser.mjs';
 import { empezar, opcionDelMenu } from '../e2e/pasos.mjs';
-import { servir } from '../scripts/serve.mjs';
 
-const aqui = dirname(fileURLToPath(import.meta.url));
-const raiz = join(aqui, '..');
-const salida = join(raiz, 'dist-bench');
+import {
+  abrirPerfil,
+  conServidor,
+  guardarResultados,
+  mediana,
+  prepararNavegador,
+} from './web_comun.mjs';
+
 const N = 10_000;
 const PAREJAS = 10;
 const IMPORTACIONES = Number(process.env.BENCH_WEB_IMPORTACIONES ?? 3);
 
-const chromiumPath = await buscarChromium();
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
-    cwd: raiz,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_CORRALIA_BENCH: '1',
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+const chromiumPath = await prepararNavegador();
 
-const mediana = (v) => {
-  const o = [...v].sort((a, b) => a - b);
-  const m = Math.floor(o.length / 2);
-  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
-};
 const redondo = (v) => Math.round(v);
 
 // In the page: from the input event on the mother's field to the first frame with the line.
@@ -118,9 +100,7 @@ function observarImportacion(n) {
 }
 
 async function abrirConRegistro(url, sembrar) {
-  const perfil = await perfilNuevo(chromiumPath);
-  const pagina = perfil.contexto.pages()[0] ?? (await perfil.contexto.newPage());
-  pagina.setDefaultTimeout(300_000);
+  const { perfil, pagina } = await abrirPerfil(chromiumPath);
   await empezar(pagina, url);
   const resultado = await sembrar(pagina);
   await pagina.reload();
@@ -262,26 +242,9 @@ async function medirImportacion(url) {
   }
 }
 
-const servidor = await servir(salida, { puerto: 0 });
-const url = `http://127.0.0.1:${servidor.address().port}/`;
-let aviso;
-let importacion;
-try {
-  aviso = await medirAviso(url);
-  importacion = await medirImportacion(url);
-} finally {
-  servidor.closeAllConnections();
-  servidor.close();
-}
+const { aviso, importacion } = await conServidor(async (url) => ({
+  aviso: await medirAviso(url),
+  importacion: await medirImportacion(url),
+}));
 
-const archivo = join(aqui, 'results.json');
-const previo = existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
-writeFileSync(
-  archivo,
-  JSON.stringify(
-    { ...previo, navegador_consanguinidad: aviso, navegador_importar: importacion },
-    null,
-    2,
-  ) + '\n',
-);
-console.log(`Escrito ${archivo}`);
+guardarResultados({ navegador_consanguinidad: aviso, navegador_importar: importacion });
