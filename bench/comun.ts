@@ -59,14 +59,33 @@ export const COLUMNAS = Object.keys(new Animal(animalDelRebano(1, 0)).toMap()).f
 /** The values of a row map in the order of COLUMNAS. */
 export const valores = (a: Animal) => COLUMNAS.map((c) => a.toMap()[c]);
 
+/** The bare insert of one row, its values in the order of `columnas`. */
+export const sqlInsertar = (columnas: readonly string[] = COLUMNAS) =>
+  `INSERT INTO animales (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`;
+
+/** The bare update of one row by its id, its values in the order of COLUMNAS. */
+export const SQL_ACTUALIZAR = `UPDATE animales SET ${COLUMNAS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
+
+/** A new calf of 1 and 2, as the write benchmarks add it. */
+export const criaDeUnoYDos = (numero: number) =>
+  new Animal({
+    numeroAnimal: numero,
+    genero: 'Hembra',
+    especie: 'Bovino',
+    fechaNacimiento: new Date(2024, 0, 1),
+    raza: 'Jersey',
+    descripcion: '',
+    estado: 'Vivo',
+    numeroPadre: 1,
+    numeroMadre: 2,
+  });
+
 type Rebano = (i: number, ahora: number) => DatosAnimal;
 
 /** The herd, written bare in one transaction. */
 function sembrar(ruta: string, n: number, animal: Rebano = animalDelRebano) {
   const db = new DatabaseSync(ruta, { enableForeignKeyConstraints: false });
-  const insertar = db.prepare(
-    `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
-  );
+  const insertar = db.prepare(sqlInsertar());
   const ahora = Date.now();
   db.exec('BEGIN');
   for (let i = 1; i <= n; i++) insertar.run(...valores(new Animal(animal(i, ahora))));

@@ -6,7 +6,7 @@
  */
 import { Animal } from '../src/models/animal';
 
-import { COLUMNAS, correrBenchmark, valores } from './comun';
+import { correrBenchmark, criaDeUnoYDos, SQL_ACTUALIZAR, sqlInsertar, valores } from './comun';
 
 // The same walks the store runs: each number once, one indexed join per parent column.
 const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
@@ -46,36 +46,20 @@ correrBenchmark(
     );
 
     // A new calf of 1 and 2: the parent checks, the loop check over its own number, the insert.
-    const nuevo = (numero: number) =>
-      new Animal({
-        numeroAnimal: numero,
-        genero: 'Hembra',
-        especie: 'Bovino',
-        fechaNacimiento: new Date(2024, 0, 1),
-        raza: 'Jersey',
-        descripcion: '',
-        estado: 'Vivo',
-        numeroPadre: 1,
-        numeroMadre: 2,
-      });
-    const insertar = crudo.prepare(
-      `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
-    );
+    const insertar = crudo.prepare(sqlInsertar());
     await par(
       'insertarAnimal con padres',
-      (i) => store.insertarAnimal(nuevo(n + 1_000 + i)),
+      (i) => store.insertarAnimal(criaDeUnoYDos(n + 1_000 + i)),
       (i) => {
         porNumero.all(1);
         porNumero.all(2);
-        insertar.run(...valores(nuevo(n + 2_000 + i)));
+        insertar.run(...valores(criaDeUnoYDos(n + 2_000 + i)));
       },
     );
 
     // A new father for an animal heading a quarter of the herd: the whole walk below it.
     const [cabeza] = await store.buscarPorNumero(4);
-    const actualizar = crudo.prepare(
-      `UPDATE animales SET ${COLUMNAS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-    );
+    const actualizar = crudo.prepare(SQL_ACTUALIZAR);
     await par(
       'actualizarAnimal con padre nuevo',
       (i) => store.actualizarAnimal(new Animal({ ...cabeza, numeroPadre: i % 2 ? 1 : 3 })),

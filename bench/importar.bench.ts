@@ -7,31 +7,14 @@
 import Papa from 'papaparse';
 
 import { importarAnimales, leerGenealogia } from '../src/database/importacion';
-import { Animal } from '../src/models/animal';
-import { csvDeAnimales } from '../src/models/csv_animales';
 import { revisarImportacion } from '../src/models/importacion/revision';
 import { leerTabla } from '../src/models/importacion/tabla';
 
-import { COLUMNAS, correrBenchmark } from './comun';
-import { animalDelRebano } from './rebano';
+import { correrBenchmark, sqlInsertar } from './comun';
+import { csvImportacion } from './importacion_csv';
 
 /** n new animals numbered from `base`, whose parents are among them. */
-function archivo(n: number, base: number): Uint8Array {
-  const ahora = Date.now();
-  const animales: Animal[] = [];
-  for (let i = 1; i <= n; i++) {
-    const datos = animalDelRebano(i, ahora);
-    animales.push(
-      new Animal({
-        ...datos,
-        numeroAnimal: base + i,
-        numeroPadre: datos.numeroPadre === null ? null : base + (datos.numeroPadre ?? 0),
-        numeroMadre: datos.numeroMadre === null ? null : base + (datos.numeroMadre ?? 0),
-      }),
-    );
-  }
-  return new TextEncoder().encode(csvDeAnimales(animales));
-}
+const archivo = (n: number, base: number) => new TextEncoder().encode(csvImportacion(n, base));
 
 const iso = (ddMMyyyy: string) =>
   ddMMyyyy === ''
@@ -45,9 +28,7 @@ correrBenchmark(
     const veces = n >= 100_000 ? 3 : 7;
     const nuestros = Array.from({ length: veces + 2 }, (_, i) => archivo(n, (i + 1) * 10 * n));
     const desnudo = archivo(n, 1000 * n);
-    const insertar = crudo.prepare(
-      `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
-    );
+    const insertar = crudo.prepare(sqlInsertar());
     const creacion = new Date().toISOString().slice(0, 23);
 
     await par(

@@ -3,56 +3,31 @@
  * for 1,000, 10,000 and 100,000 animals, against the same work done bare on the driver.
  * Run with `npm run bench`; adds its table to bench/results.json.
  */
-import { DatabaseSync } from 'node:sqlite';
-
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 import { type Animal } from '../src/models/animal';
 import { csvDeAnimales } from '../src/models/csv_animales';
 
-import { COLUMNAS, correrBenchmark } from './comun';
+import { correrBenchmark } from './comun';
+import { exportarYRevisar, leerImagenDesnuda, reemplazoDesnudo } from './respaldo_desnudo';
 
 correrBenchmark(
   'respaldos',
   (n) => (n >= 100_000 ? 3 : 9),
-  async ({ crudo, par }) => {
+  async (registro) => {
+    const { crudo, par } = registro;
     const imagen = await crearRespaldo();
     const revisado = await revisarRespaldo(imagen);
     const animales: Animal[] = [];
     for await (const lote of revisado.lotes()) animales.push(...lote);
     const todas = crudo.prepare('SELECT * FROM animales ORDER BY numero_animal ASC');
-    const columnas = ['id', ...COLUMNAS];
-    const insertar = crudo.prepare(
-      `INSERT INTO animales (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
-    );
     const filasCrudas = todas.all();
 
     // Bare: the image, then what any careful reader of it must do.
-    const revisarDesnudo = () => {
-      const copia = new DatabaseSync(':memory:');
-      copia.deserialize(imagen);
-      copia.prepare('PRAGMA integrity_check(animales)').all();
-      const leidas = copia.prepare('SELECT * FROM animales ORDER BY rowid').all();
-      copia.close();
-      return leidas;
-    };
-    const reemplazarDesnudo = () => {
-      crudo.exec('BEGIN IMMEDIATE');
-      crudo.exec('DELETE FROM animales');
-      for (const f of filasCrudas)
-        insertar.run(...columnas.map((c) => f[c] as string | number | null));
-      crudo.exec('COMMIT');
-    };
+    const revisarDesnudo = () => leerImagenDesnuda(imagen, 'SELECT * FROM animales ORDER BY rowid');
+    const reemplazar = reemplazoDesnudo(crudo);
+    const reemplazarDesnudo = () => reemplazar(filasCrudas);
 
-    await par(
-      'exportar respaldo',
-      () => crearRespaldo(),
-      () => crudo.serialize(),
-    );
-    await par(
-      'revisar respaldo',
-      async () => (await revisarRespaldo(imagen)).cerrar(),
-      revisarDesnudo,
-    );
+    await exportarYRevisar(registro, imagen, revisarDesnudo);
     await par('reemplazar el registro', () => restaurarRespaldo(revisado), reemplazarDesnudo);
     await revisado.cerrar();
     await par(

@@ -7,12 +7,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 
-import { COLUMNAS, correrBenchmark } from './comun';
+import { correrBenchmark } from './comun';
 import { animalDelRebano } from './rebano';
+import {
+  COLUMNAS_CON_ID,
+  exportarYRevisar,
+  leerImagenDesnuda,
+  reemplazoDesnudo,
+} from './respaldo_desnudo';
 
 const FRASE = 'Vaca de buen temperamento, pastorea en el potrero del río, vacunada; ';
 
@@ -75,40 +80,20 @@ process.on('beforeExit', () => {
 correrBenchmark(
   'respaldos_500',
   (n) => (n >= 100_000 ? 3 : 7),
-  async ({ n, crudo, par }) => {
+  async (registro) => {
+    const { n, crudo, par } = registro;
     const imagen = await crearRespaldo();
-    const columnas = ['id', ...COLUMNAS];
-    const insertar = crudo.prepare(
-      `INSERT INTO animales (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
-    );
     // Bare: the same steps straight on the driver, rows read in one go.
-    const revisarDesnudo = () => {
-      const copia = new DatabaseSync(':memory:');
-      copia.deserialize(imagen);
-      copia.prepare('PRAGMA integrity_check(animales)').all();
-      const filas = copia.prepare(`SELECT ${columnas.join(', ')} FROM animales`).all();
-      copia.close();
-      return filas;
-    };
+    const revisarDesnudo = () =>
+      leerImagenDesnuda(imagen, `SELECT ${COLUMNAS_CON_ID.join(', ')} FROM animales`);
+    const reemplazar = reemplazoDesnudo(crudo);
     const restaurarDesnudo = () => {
       const filas = revisarDesnudo();
       crudo.serialize();
-      crudo.exec('BEGIN IMMEDIATE');
-      crudo.exec('DELETE FROM animales');
-      for (const f of filas) insertar.run(...columnas.map((c) => f[c] as string | number | null));
-      crudo.exec('COMMIT');
+      reemplazar(filas);
     };
 
-    await par(
-      'exportar respaldo',
-      () => crearRespaldo(),
-      () => crudo.serialize(),
-    );
-    await par(
-      'revisar respaldo',
-      async () => (await revisarRespaldo(imagen)).cerrar(),
-      revisarDesnudo,
-    );
+    await exportarYRevisar(registro, imagen, revisarDesnudo);
     await par(
       'restauración completa (revisar, copia del actual, reemplazar)',
       async () => {

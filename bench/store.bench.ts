@@ -5,7 +5,7 @@
  */
 import { Animal } from '../src/models/animal';
 
-import { COLUMNAS, correrBenchmark, valores } from './comun';
+import { correrBenchmark, criaDeUnoYDos, SQL_ACTUALIZAR, sqlInsertar, valores } from './comun';
 
 correrBenchmark(
   'store',
@@ -94,21 +94,7 @@ correrBenchmark(
     );
 
     // Writes: each op issues its checks and its statement, committed on its own, as in the app.
-    const nuevo = (numero: number) =>
-      new Animal({
-        numeroAnimal: numero,
-        genero: 'Hembra',
-        especie: 'Bovino',
-        fechaNacimiento: new Date(2024, 0, 1),
-        raza: 'Jersey',
-        descripcion: '',
-        estado: 'Vivo',
-        numeroPadre: 1,
-        numeroMadre: 2,
-      });
-    const insertarBare = crudo.prepare(
-      `INSERT INTO animales (${COLUMNAS.join(', ')}) VALUES (${COLUMNAS.map(() => '?').join(', ')})`,
-    );
+    const insertarBare = crudo.prepare(sqlInsertar());
     const insertarDesnudo = (a: Animal) => {
       porNumero.all(1);
       porNumero.all(2);
@@ -116,14 +102,12 @@ correrBenchmark(
     };
     await par(
       'insertarAnimal',
-      (i) => store.insertarAnimal(nuevo(n + 1_000 + i)),
-      (i) => insertarDesnudo(nuevo(n + 2_000 + i)),
+      (i) => store.insertarAnimal(criaDeUnoYDos(n + 1_000 + i)),
+      (i) => insertarDesnudo(criaDeUnoYDos(n + 2_000 + i)),
     );
 
     const [objetivo] = await store.buscarPorNumero(n + 1_000);
-    const actualizarBare = crudo.prepare(
-      `UPDATE animales SET ${COLUMNAS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-    );
+    const actualizarBare = crudo.prepare(SQL_ACTUALIZAR);
     const numeroDe = crudo.prepare('SELECT numero_animal FROM animales WHERE id = ?');
     await par(
       'actualizarAnimal',

@@ -11,11 +11,10 @@ import {
   nivelDeAviso,
   textoConsanguinidad,
 } from '../src/models/consanguinidad';
-import { csvDeAnimales } from '../src/models/csv_animales';
 import { revisarImportacion } from '../src/models/importacion/revision';
 import { leerTabla } from '../src/models/importacion/tabla';
 
-import { animalDelRebano } from './rebano';
+import { csvImportacion } from './importacion_csv';
 import { rebanoProfundo } from './rebano_profundo';
 
 interface Pareja {
@@ -68,24 +67,6 @@ async function sembrarProfundo(n: number, cuantas: number): Promise<Pareja[]> {
     });
   }
   return parejas;
-}
-
-/** n new animals numbered from `base`, parents within the file, as the export writes them. */
-function csvImportacion(n: number, base: number): string {
-  const ahora = Date.now();
-  const animales: Animal[] = [];
-  for (let i = 1; i <= n; i++) {
-    const datos = animalDelRebano(i, ahora);
-    animales.push(
-      new Animal({
-        ...datos,
-        numeroAnimal: base + i,
-        numeroPadre: datos.numeroPadre === null ? null : base + (datos.numeroPadre ?? 0),
-        numeroMadre: datos.numeroMadre === null ? null : base + (datos.numeroMadre ?? 0),
-      }),
-    );
-  }
-  return csvDeAnimales(animales);
 }
 
 /**
