@@ -47,17 +47,25 @@ export async function elegir(pagina, etiqueta, entrada) {
   await elegirEntrada(pagina, entrada);
 }
 
+/** Opens the empty form from the list: by the add button shown first, unless named. */
+export async function abrirFormularioNuevo(pagina, boton = /Agregar animal|Agregar primer animal/) {
+  await pagina.getByRole('button', { name: boton }).first().click();
+  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+}
+
+/** Saves the new animal from the form and waits for its message. */
+export async function guardarNuevo(pagina) {
+  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
+  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+}
+
 /**
  * Adds one animal through the form and waits until the list shows it.
  * @param {import('playwright-core').Page} pagina
  * @param {{ numero: number, genero?: string, especie?: string, raza: string, padre?: number, madre?: number }} animal
  */
 export async function agregar(pagina, { numero, genero, especie, raza, padre, madre }) {
-  await pagina
-    .getByRole('button', { name: /Agregar animal|Agregar primer animal/ })
-    .first()
-    .click();
-  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await abrirFormularioNuevo(pagina);
   await pagina.getByLabel('Número de Animal *').fill(String(numero));
   if (genero) await elegir(pagina, 'Género \\*', genero);
   if (especie) await elegir(pagina, 'Especie \\*', especie);
@@ -66,8 +74,7 @@ export async function agregar(pagina, { numero, genero, especie, raza, padre, ma
     await pagina.getByLabel('Número de Padre (opcional)').fill(String(padre));
   if (madre !== undefined)
     await pagina.getByLabel('Número de Madre (opcional)').fill(String(madre));
-  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
-  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await guardarNuevo(pagina);
   await pagina.getByText('CRUD Animales').waitFor();
   await tarjeta(pagina, numero).waitFor();
 }

@@ -1,6 +1,8 @@
 // Steps on the date picker: its calendar and its typed entry, as a farmer uses them.
 import assert from 'node:assert/strict';
 
+import { abrirFormularioNuevo, guardarNuevo } from './pasos.mjs';
+
 const dos = (n) => String(n).padStart(2, '0');
 const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 
@@ -116,17 +118,24 @@ export async function formaDelTexto(pagina, ayuda) {
   assert.equal(await campo.inputValue(), '03/05/2021');
 }
 
+/**
+ * The death-date picker of an animal born on `nacimiento` refuses the day before it, tomorrow,
+ * an impossible day and a day-first text.
+ */
+export async function muerteFueraDeLaVida(pagina, ayuda, { nacimiento, diaAntes, imposible }) {
+  const fuera = mensajeFuera(nacimiento, hoy());
+  await rechazada(pagina, ayuda, diaAntes, fuera);
+  await rechazada(pagina, ayuda, comoTeclado(manana()), fuera);
+  await rechazada(pagina, ayuda, imposible, MENSAJE_INEXISTENTE);
+  await rechazada(pagina, ayuda, '20/05/2024', MENSAJE_INEXISTENTE);
+}
+
 /** Adds an animal whose birth day is typed into the picker (month first). */
 export async function agregarNacido(pagina, { numero, raza, nacimiento, cabecera }) {
-  await pagina
-    .getByRole('button', { name: /Agregar animal|Agregar primer animal/ })
-    .first()
-    .click();
-  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await abrirFormularioNuevo(pagina);
   await pagina.getByLabel('Número de Animal *').fill(String(numero));
   await pagina.getByLabel('Raza *').fill(raza);
   await pagina.getByText(`Fecha de Nacimiento: ${comoApp(hoy())}`, { exact: true }).click();
   await escritaYConfirmada(pagina, 'Seleccionar fecha de nacimiento', nacimiento, cabecera);
-  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
-  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await guardarNuevo(pagina);
 }

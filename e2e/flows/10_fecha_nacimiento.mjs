@@ -1,7 +1,7 @@
 // The birth-date picker: calendar and typed entry, in range, out of range, impossible and day-first.
 import assert from 'node:assert/strict';
 
-import { empezar, tarjeta } from '../pasos.mjs';
+import { abrirFormularioNuevo, empezar, guardarNuevo, tarjeta } from '../pasos.mjs';
 import {
   comoApp,
   diaDelCalendario,
@@ -24,8 +24,7 @@ const AYUDA = 'Seleccionar fecha de nacimiento';
 export default async function fechaNacimiento({ url, abrir, captura }) {
   const pagina = await abrir();
   await empezar(pagina, url);
-  await pagina.getByRole('button', { name: /Agregar primer animal/ }).click();
-  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await abrirFormularioNuevo(pagina, /Agregar primer animal/);
   await pagina.getByLabel('Número de Animal *').fill('7');
   await pagina.getByLabel('Raza *').fill('Brahman');
   const fila = (d) => pagina.getByText(`Fecha de Nacimiento: ${comoApp(d)}`, { exact: true });
@@ -67,8 +66,7 @@ export default async function fechaNacimiento({ url, abrir, captura }) {
   await escritaYConfirmada(pagina, AYUDA, '03/15/2021', 'Mar 15');
   await fila(new Date(2021, 2, 15)).waitFor();
 
-  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
-  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await guardarNuevo(pagina);
   await tarjeta(pagina, 7).waitFor();
   await pagina.getByText('Nacimiento: 15/03/2021', { exact: false }).waitFor();
   await captura(pagina);

@@ -1,18 +1,14 @@
 // The form's death-date picker: from the birth date to today, by calendar or typed entry.
-import { elegir, empezar, tarjeta } from '../pasos.mjs';
+import { abrirFormularioNuevo, elegir, empezar, guardarNuevo, tarjeta } from '../pasos.mjs';
 import {
   cerrarSelector,
   comoApp,
-  comoTeclado,
   elegirEnCalendario,
   escritaYConfirmada,
   hoy,
-  manana,
   mananaNoSeOfrece,
-  MENSAJE_INEXISTENTE,
-  mensajeFuera,
+  muerteFueraDeLaVida,
   primeroDelMes,
-  rechazada,
   selectorAbierto,
 } from '../pasos_fechas.mjs';
 
@@ -22,8 +18,7 @@ const NACIMIENTO = new Date(2021, 2, 15);
 export default async function fechaMuerte({ url, abrir, captura }) {
   const pagina = await abrir();
   await empezar(pagina, url);
-  await pagina.getByRole('button', { name: /Agregar primer animal/ }).click();
-  await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
+  await abrirFormularioNuevo(pagina, /Agregar primer animal/);
   await pagina.getByLabel('Número de Animal *').fill('8');
   await pagina.getByLabel('Raza *').fill('Gyr');
   await pagina.getByText(`Fecha de Nacimiento: ${comoApp(hoy())}`, { exact: true }).click();
@@ -35,11 +30,11 @@ export default async function fechaMuerte({ url, abrir, captura }) {
   // Refused: before the birth, after today, impossible, day-first. Nothing is picked.
   await prompt.click();
   await selectorAbierto(pagina, AYUDA);
-  const fuera = mensajeFuera(NACIMIENTO, hoy());
-  await rechazada(pagina, AYUDA, '03/14/2021', fuera);
-  await rechazada(pagina, AYUDA, comoTeclado(manana()), fuera);
-  await rechazada(pagina, AYUDA, '02/30/2022', MENSAJE_INEXISTENTE);
-  await rechazada(pagina, AYUDA, '20/05/2024', MENSAJE_INEXISTENTE);
+  await muerteFueraDeLaVida(pagina, AYUDA, {
+    nacimiento: NACIMIENTO,
+    diaAntes: '03/14/2021',
+    imposible: '02/30/2022',
+  });
   await cerrarSelector(pagina);
   await prompt.waitFor();
 
@@ -62,8 +57,7 @@ export default async function fechaMuerte({ url, abrir, captura }) {
   await fila(new Date(2023, 5, 10)).waitFor();
   await captura(pagina, '-formulario');
 
-  await pagina.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
-  await pagina.getByText('✅ Animal agregado correctamente').waitFor();
+  await guardarNuevo(pagina);
   await tarjeta(pagina, 8).waitFor();
   await pagina.getByText('Fecha muerte: 10/06/2023', { exact: true }).waitFor();
   await pagina.getByText('Nacimiento: 15/03/2021', { exact: false }).waitFor();

@@ -6,16 +6,11 @@ import {
   agregarNacido,
   cerrarSelector,
   comoApp,
-  comoTeclado,
   elegirEnCalendario,
   escritaYConfirmada,
-  hoy,
-  manana,
   mananaNoSeOfrece,
-  MENSAJE_INEXISTENTE,
-  mensajeFuera,
+  muerteFueraDeLaVida,
   primeroDelMes,
-  rechazada,
   selectorAbierto,
 } from '../pasos_fechas.mjs';
 
@@ -36,11 +31,11 @@ export default async function marcarMuerto({ url, abrir, captura }) {
   // Refused texts, then closing: nothing written, no message.
   await accion(pagina, 9, 'Marcar como muerto');
   await selectorAbierto(pagina, AYUDA);
-  const fuera = mensajeFuera(new Date(2021, 2, 15), hoy());
-  await rechazada(pagina, AYUDA, '03/14/2021', fuera);
-  await rechazada(pagina, AYUDA, comoTeclado(manana()), fuera);
-  await rechazada(pagina, AYUDA, '02/30/2021', MENSAJE_INEXISTENTE);
-  await rechazada(pagina, AYUDA, '20/05/2024', MENSAJE_INEXISTENTE);
+  await muerteFueraDeLaVida(pagina, AYUDA, {
+    nacimiento: new Date(2021, 2, 15),
+    diaAntes: '03/14/2021',
+    imposible: '02/30/2021',
+  });
   await captura(pagina, '-rechazada');
   await cerrarSelector(pagina);
   await contadores(pagina, 'Total: 1 | Vivos: 1 | Muertos: 0');
