@@ -20,6 +20,19 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // The barrels would put every icon family and every date function in the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family by its path: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
       // Libraries, then our files further away, then those beside; each group alphabetical.
       'import/order': [
         'error',

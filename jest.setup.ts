@@ -18,8 +18,9 @@ jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.web
 // No share sheet or picker here: files handed out or picked go through an in-memory twin.
 jest.mock('./src/platform/archivos', () => jest.requireActual('./test/archivos_memoria'));
 
-// Jest runs no dynamic import(): the spreadsheet libraries are handed over already loaded.
-jest.mock('./src/platform/librerias_hojas', () => ({
+// Jest runs no dynamic import(): what the app loads on first use is handed over already loaded.
+jest.mock('./src/platform/diferidos', () => ({
   cargarPapa: async () => jest.requireActual('papaparse'),
   cargarXlsx: async () => jest.requireActual('@e965/xlsx'),
+  cargarSelectorFecha: async () => jest.requireActual('./src/platform/date_picker_modal'),
 }));

@@ -1,4 +1,4 @@
-import { cargarXlsx } from '../platform/librerias_hojas';
+import { cargarXlsx } from '../platform/diferidos';
 
 import type { Animal } from './animal';
 import { ENCABEZADO_CSV } from './csv_animales';

@@ -1,10 +1,5 @@
-import { en, registerTranslation } from 'react-native-paper-dates';
-
-import { SelectorFecha } from './date_picker_modal';
 import { mostrarDialogo } from './dialogs';
-
-// The toolkit's own labels stay in US English.
-registerTranslation('en', en);
+import { cargarSelectorFecha } from './diferidos';
 
 export interface OpcionesFecha {
   inicial: Date;
@@ -18,7 +13,8 @@ export interface OpcionesFecha {
  * Opens the modal date picker; resolves with the picked day at local midnight, always between
  * primera and ultima, or undefined when the picker is closed without one.
  */
-export function elegirFecha(opciones: OpcionesFecha): Promise<Date | undefined> {
+export async function elegirFecha(opciones: OpcionesFecha): Promise<Date | undefined> {
+  const { SelectorFecha } = await cargarSelectorFecha();
   return mostrarDialogo<Date>((cerrar) => <SelectorFecha {...opciones} cerrar={cerrar} />, {
     sinMarco: true,
   });

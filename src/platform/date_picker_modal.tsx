@@ -15,7 +15,7 @@ import {
   TextInput,
   useTheme,
 } from 'react-native-paper';
-import { Calendar, getTranslation } from 'react-native-paper-dates';
+import { Calendar, en, getTranslation, registerTranslation } from 'react-native-paper-dates';
 
 import {
   avisoDeLectura,
@@ -27,8 +27,9 @@ import {
 } from './date_picker_texto';
 import { soloDia } from './dates';
 
-// The toolkit's own labels, in its fixed locale.
+// The toolkit's own labels, in its fixed locale (US English).
 const LOCALE = 'en';
+registerTranslation(LOCALE, en);
 const etiqueta = (clave: 'save' | 'close' | 'typeInDate' | 'pickDateFromCalendar') =>
   getTranslation(LOCALE, clave);
 const cabecera = new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric' });

@@ -1,4 +1,4 @@
-import { cargarPapa, cargarXlsx } from '../../platform/librerias_hojas';
+import { cargarPapa, cargarXlsx } from '../../platform/diferidos';
 
 import { decodificarTexto } from './texto';
 

@@ -1,7 +1,8 @@
 import * as XLSX from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 
 import { archivos, archivosDePrueba } from '../../../test/archivos_memoria';
 import {
