@@ -23,6 +23,7 @@ import { FiltrosPanel } from './lista_animales/filtros_panel';
 import { MenuRespaldos } from './lista_animales/menu_respaldos';
 import { useImportacion } from './lista_animales/use_importacion';
 import { useListaAnimales } from './lista_animales/use_lista_animales';
+import { useOperacionDeArchivo } from './lista_animales/use_operacion_de_archivo';
 import { useRespaldos } from './lista_animales/use_respaldos';
 
 const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);
@@ -50,8 +51,9 @@ export function ListaAnimalesScreen() {
     _limpiarFiltros();
     await _cargarDatos();
   }, [_limpiarFiltros, _cargarDatos]);
-  const respaldos = useRespaldos({ animalesMostrados: lista._animales, alRestaurar });
-  const { importar } = useImportacion({ alImportar: alRestaurar });
+  const operacion = useOperacionDeArchivo();
+  const respaldos = useRespaldos({ animalesMostrados: lista._animales, alRestaurar, operacion });
+  const { importar } = useImportacion({ alImportar: alRestaurar, operacion });
   const [altoPie, setAltoPie] = useState(0);
   const alMedirPie = useCallback(
     (e: LayoutChangeEvent) => setAltoPie(e.nativeEvent.layout.height),

@@ -12,7 +12,7 @@ import {
   numerosDelRegistro,
 } from '../../../test/lista';
 import { unAnimal } from '../../../test/registro';
-import { animalesDelRespaldo } from '../../../test/respaldos';
+import { animalesDelRespaldo, respaldoCon } from '../../../test/respaldos';
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { colores } from '../../theme';
 
@@ -98,4 +98,21 @@ it.each<[string, () => void, boolean, string | RegExp]>([
   expect(await mensaje(texto)).toHaveStyle(fondo(colores.rojo));
   expect(screen.queryByRole('button', { name: 'Importar' })).toBeNull();
   expect(await numerosDelRegistro()).toEqual([1, 2]);
+});
+
+it('starts no restore while an import is under way', async () => {
+  const respaldo = await respaldoCon(7);
+  await abrirLista();
+  elegirArchivo(ARCHIVO);
+  await importarDesdeMenu();
+  expect(await screen.findByText('Se importarán 2 animales')).toBeOnTheScreen();
+
+  archivosDePrueba.elegirBytes('respaldo.db', respaldo);
+  await menu('Restaurar respaldo');
+  // The picker was never opened: the file is still waiting to be picked.
+  expect(archivosDePrueba.proximo?.nombre).toBe('respaldo.db');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Importar' }));
+  expect(await mensaje('✅ 2 animales importados')).toBeOnTheScreen();
+  expect(await numerosDelRegistro()).toEqual([1, 2, 10, 11]);
 });

@@ -1,14 +1,14 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { guardarCopiaPrevia } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
 import { importarAnimales, leerGenealogia } from '../../database/importacion';
 import { type Revision, revisarImportacion } from '../../models/importacion/revision';
 import { comprobarTamano, ImportacionRechazada, leerTabla } from '../../models/importacion/tabla';
-import { type ArchivoElegido, archivos } from '../../platform/archivos';
 import { mostrarMensaje } from '../../platform/messages';
 import { colores } from '../../theme';
 
+import type { OperacionDeArchivo } from './use_operacion_de_archivo';
 import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 
 const enRojo = { fondo: colores.rojo };
@@ -19,22 +19,20 @@ const importados = (n: number) =>
 const guardarCopiaAntesDeImportar = () => guardarCopiaPrevia('antes de importar');
 
 /** "Importar desde Excel": pick a sheet or CSV, preview what goes in, then add it all at once. */
-export function useImportacion({ alImportar }: { alImportar: () => Promise<void> }) {
-  const ocupado = useRef(false);
+export function useImportacion({
+  alImportar,
+  operacion,
+}: {
+  alImportar: () => Promise<void>;
+  /** The lock shared with backups and restores: never an import during a restore. */
+  operacion: OperacionDeArchivo;
+}) {
+  const { enExclusiva, elegirArchivo } = operacion;
 
   const importar = useCallback(async () => {
-    if (ocupado.current) return;
-    // Picking is outside the lock: a browser may never report a closed picker.
-    let archivo: ArchivoElegido | null;
-    try {
-      archivo = await archivos.elegir();
-    } catch (e) {
-      mostrarMensaje(`❌ No se pudo abrir el archivo: ${textoDeError(e)}`, enRojo);
-      return;
-    }
-    if (!archivo || ocupado.current) return;
-    ocupado.current = true;
-    try {
+    const archivo = await elegirArchivo();
+    if (!archivo) return;
+    await enExclusiva(async () => {
       let revision: Revision;
       try {
         comprobarTamano(archivo.tamano);
@@ -58,10 +56,8 @@ export function useImportacion({ alImportar }: { alImportar: () => Promise<void>
       } catch (e) {
         mostrarMensaje(`❌ No se pudo importar: ${textoDeError(e)}`, enRojo);
       }
-    } finally {
-      ocupado.current = false;
-    }
-  }, [alImportar]);
+    });
+  }, [alImportar, enExclusiva, elegirArchivo]);
 
   return { importar };
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
@@ -7,7 +7,7 @@ import { crearRespaldo, MENSAJES_RECHAZO, TAMANO_MAXIMO_RESPALDO } from '../../d
 import type { Animal } from '../../models/animal';
 import { csvDeAnimales } from '../../models/csv_animales';
 import { xlsxDeAnimales } from '../../models/xlsx_animales';
-import { type ArchivoElegido, archivos, type ResultadoGuardado } from '../../platform/archivos';
+import { archivos, type ResultadoGuardado } from '../../platform/archivos';
 import { aIsoLocal, desdeIso } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
@@ -17,6 +17,7 @@ import { colores } from '../../theme';
 
 import { elegirCopiaPrevia } from './dialogo_copias';
 import { restaurarDesde } from './restauracion';
+import type { OperacionDeArchivo } from './use_operacion_de_archivo';
 
 const TIPO_RESPALDO = 'application/octet-stream';
 const TIPO_CSV = 'text/csv';
@@ -40,22 +41,13 @@ interface Opciones {
   animalesMostrados: readonly Animal[];
   /** Redraws the list from the register after a restore. */
   alRestaurar: () => Promise<void>;
+  /** The lock shared with the import. */
+  operacion: OperacionDeArchivo;
 }
 
 /** Backup, restore and spreadsheet export of the list screen's menu. */
-export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
-  const ocupado = useRef(false);
-
-  // One file operation at a time: a second press while one runs is ignored.
-  const enExclusiva = useCallback(async (trabajo: () => Promise<void>) => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    try {
-      await trabajo();
-    } finally {
-      ocupado.current = false;
-    }
-  }, []);
+export function useRespaldos({ animalesMostrados, alRestaurar, operacion }: Opciones) {
+  const { enExclusiva, elegirArchivo } = operacion;
 
   // Only a write the platform confirms counts as a backup kept.
   const guardarRespaldo = useCallback(
@@ -105,17 +97,8 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
   );
 
   const restaurar = useCallback(async () => {
-    if (ocupado.current) return;
-    // Picking is outside the lock: a browser may never report a closed picker.
-    let elegido: ArchivoElegido | null;
-    try {
-      elegido = await archivos.elegir();
-    } catch (e) {
-      mostrarMensaje(`❌ No se pudo abrir el archivo: ${textoDeError(e)}`, enRojo);
-      return;
-    }
-    if (!elegido) return;
-    const archivo = elegido;
+    const archivo = await elegirArchivo();
+    if (!archivo) return;
     await enExclusiva(async () => {
       if (archivo.tamano > TAMANO_MAXIMO_RESPALDO) {
         registrar(`Respaldo rechazado (no_es_respaldo): ${archivo.tamano} bytes`);
@@ -124,7 +107,7 @@ export function useRespaldos({ animalesMostrados, alRestaurar }: Opciones) {
       }
       await restaurarDesde(() => archivo.leer(), alRestaurar);
     });
-  }, [enExclusiva, alRestaurar]);
+  }, [enExclusiva, elegirArchivo, alRestaurar]);
 
   // A kept copy comes back through the same checks and question as a picked backup.
   const deshacerRestauracion = useCallback(
