@@ -77,6 +77,13 @@ function comprobarFechas(animal: Animal): void {
   }
 }
 
+/** What every write of an animal checks first: numbers, row id and dates the register can read back. */
+export function comprobarValoresEscritos(animal: Animal, actualizando = false): void {
+  comprobarNumeros(animal);
+  comprobarId(animal, actualizando);
+  comprobarFechas(animal);
+}
+
 // Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
 // loops; one recursive step per parent column lets SQLite index each join.
 const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
@@ -234,9 +241,7 @@ export class DatabaseHelper {
   }
 
   private async comprobarPadres(animal: Animal, actualizando = false): Promise<void> {
-    comprobarNumeros(animal);
-    comprobarId(animal, actualizando);
-    comprobarFechas(animal);
+    comprobarValoresEscritos(animal, actualizando);
     if (
       animal.numeroPadre !== null &&
       (await this.buscarPorNumero(animal.numeroPadre)).length === 0

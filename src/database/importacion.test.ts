@@ -94,6 +94,14 @@ describe('the write', () => {
       [unAnimal({ numeroAnimal: 20 }), unAnimal({ numeroAnimal: 2 ** 53 })],
       'no es válido',
     ],
+    [
+      'a date the register could not read back',
+      [
+        unAnimal({ numeroAnimal: 20 }),
+        unAnimal({ numeroAnimal: 21, fechaNacimiento: new Date(NaN) }),
+      ],
+      'La fecha de nacimiento no es válida',
+    ],
   ])('writes nothing when one animal fails: %s', async (_, lote, error) => {
     await expect(importarAnimales(lote)).rejects.toThrow(error);
     expect(await numeros()).toEqual([1]);

@@ -1,7 +1,7 @@
 import type { Animal } from '../models/animal';
 import type { Genealogia } from '../models/importacion/revision';
 
-import { DatabaseHelper } from './database_helper';
+import { comprobarValoresEscritos, DatabaseHelper } from './database_helper';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
 
@@ -33,11 +33,7 @@ export interface OpcionesImportacion {
 function comprobarLote(animales: readonly Animal[], existentes: ReadonlySet<number>): void {
   const delLote = new Set<number>();
   for (const a of animales) {
-    for (const n of [a.numeroAnimal, a.numeroPadre, a.numeroMadre]) {
-      if (n !== null && !Number.isSafeInteger(n)) {
-        throw new ErrorDeRegla(`El número ${n} del animal ${a.numeroAnimal} no es válido`);
-      }
-    }
+    comprobarValoresEscritos(a);
     delLote.add(a.numeroAnimal);
   }
   for (const a of animales) {
