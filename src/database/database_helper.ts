@@ -14,7 +14,15 @@ import {
 
 import { ErrorDeRegla } from './errores';
 import { CREAR_TABLA, sentenciasDeMigracion, TABLA, VERSION_ESQUEMA } from './esquema';
-import { aGenealogia, SQL_NIETOS, SQL_PEDIGRI, sqlAncestros } from './genealogia';
+import {
+  aGenealogia,
+  ANCESTROS,
+  DESCENDIENTES,
+  marcas,
+  SQL_NIETOS,
+  SQL_PEDIGRI,
+  sqlAncestros,
+} from './genealogia';
 
 export type Estadisticas = { total: number; vivos: number; muertos: number };
 export type Descendencia = { hijos: Animal[]; nietos: number };
@@ -83,24 +91,6 @@ export function comprobarValoresEscritos(animal: Animal, actualizando = false): 
   comprobarId(animal, actualizando);
   comprobarFechas(animal);
 }
-
-// Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
-// loops; one recursive step per parent column lets SQLite index each join.
-const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
-    SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?
-    UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_padre = d.numero
-    UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_madre = d.numero
-  ) `;
-
-// Upwards through the number index: cheap, however large the register.
-const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
-    SELECT numero_padre FROM ${TABLA} WHERE numero_animal = ? AND numero_padre IS NOT NULL
-    UNION SELECT numero_madre FROM ${TABLA} WHERE numero_animal = ? AND numero_madre IS NOT NULL
-    UNION SELECT a.numero_padre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
-      WHERE a.numero_padre IS NOT NULL
-    UNION SELECT a.numero_madre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
-      WHERE a.numero_madre IS NOT NULL
-  ) `;
 
 /** The one owner of the register's SQLite file. */
 export class DatabaseHelper {
@@ -194,9 +184,9 @@ export class DatabaseHelper {
 
   private async algunAncestro(numero: number, buscados: readonly number[]): Promise<boolean> {
     const db = await this.database;
-    const marcas = buscados.map(() => '?').join(', ');
     const filas = await db.rawQuery(
-      ANCESTROS + `SELECT 1 AS si FROM ancestros WHERE numero IN (${marcas}) LIMIT 1`,
+      ANCESTROS +
+        `SELECT 1 AS si FROM ancestros WHERE numero IN (${marcas(buscados.length)}) LIMIT 1`,
       [numero, numero, ...buscados],
     );
     return filas.length > 0;

@@ -3,7 +3,25 @@ import type { Fila, Valor } from '../platform/sqlite';
 
 import { TABLA } from './esquema';
 
-const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+// Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
+// loops; one recursive step per parent column lets SQLite index each join.
+export const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
+    SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?
+    UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_padre = d.numero
+    UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_madre = d.numero
+  ) `;
+
+// Upwards through the number index: cheap, however large the register.
+export const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
+    SELECT numero_padre FROM ${TABLA} WHERE numero_animal = ? AND numero_padre IS NOT NULL
+    UNION SELECT numero_madre FROM ${TABLA} WHERE numero_animal = ? AND numero_madre IS NOT NULL
+    UNION SELECT a.numero_padre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
+      WHERE a.numero_padre IS NOT NULL
+    UNION SELECT a.numero_madre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
+      WHERE a.numero_madre IS NOT NULL
+  ) `;
+
+export const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /**
  * Every ancestor of the given animals with its parents' numbers. UNION keeps each animal
