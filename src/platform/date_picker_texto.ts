@@ -1,4 +1,4 @@
-import { soloDia } from './dates';
+import { diaDelCalendario, soloDia } from './dates';
 
 /** How the picker's typed entry is written: the toolkit's US order, month first. */
 export const FORMATO_ESCRITO = 'MM/DD/YYYY';
@@ -54,11 +54,8 @@ export function leerFechaEscrita(texto: string, primera: Date, ultima: Date): Le
   const mes = Number(partes[1]);
   const diaDelMes = Number(partes[2]);
   const anio = Number(partes[3]);
-  const dia = new Date(2000, 0, 1);
-  // setFullYear: the Date constructor would read years 0 to 99 as 1900 to 1999.
-  dia.setFullYear(anio, mes - 1, diaDelMes);
-  if (dia.getFullYear() !== anio || dia.getMonth() !== mes - 1 || dia.getDate() !== diaDelMes)
-    return { tipo: 'inexistente' };
+  const dia = diaDelCalendario(anio, mes, diaDelMes);
+  if (!dia) return { tipo: 'inexistente' };
   if (!dentroDelRango(dia, primera, ultima)) return { tipo: 'fuera' };
   return { tipo: 'dia', dia };
 }

@@ -1,4 +1,4 @@
-import { aIsoLocal, desdeIso, formatearFecha } from './dates';
+import { aIsoLocal, desdeIso, diaDelCalendario, formatearFecha } from './dates';
 
 describe('dates', () => {
   it('shows dd/MM/yyyy', () => {
@@ -51,5 +51,20 @@ describe('dates', () => {
   it('round-trips what it writes', () => {
     const fecha = new Date(1999, 11, 31, 23, 59, 59, 999);
     expect(desdeIso(aIsoLocal(fecha))).toEqual(fecha);
+  });
+});
+
+describe('diaDelCalendario', () => {
+  it.each<[number, number, number, string | null]>([
+    [2024, 2, 29, '2024-02-29'],
+    [2023, 2, 29, null],
+    [2021, 2, 30, null],
+    [2021, 4, 31, null],
+    [2021, 13, 1, null],
+    [2021, 1, 0, null],
+    [50, 1, 1, '0050-01-01'],
+  ])('%i-%i-%i', (anio, mes, dia, esperado) => {
+    const fecha = diaDelCalendario(anio, mes, dia);
+    expect(fecha && aIsoLocal(fecha).slice(0, 10)).toBe(esperado);
   });
 });

@@ -35,6 +35,16 @@ function diasDelMes(anio: number, mes: number): number {
   return mes === 2 && bisiesto ? 29 : DIAS_POR_MES[mes - 1];
 }
 
+/** The day at local midnight, or null when the calendar has no such day (30 February). */
+export function diaDelCalendario(anio: number, mes: number, dia: number): Date | null {
+  if (!Number.isInteger(anio) || mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes))
+    return null;
+  const fecha = new Date(2000, 0, 1);
+  // setFullYear: the Date constructor would read years 0 to 99 as 1900 to 1999.
+  fecha.setFullYear(anio, mes - 1, dia);
+  return fecha;
+}
+
 /**
  * Reads every common ISO-8601 form. Without a zone the text is local time; with one, the same instant.
  * Fractions are truncated to milliseconds (microseconds in a file are lost, as a JavaScript date cannot hold them).

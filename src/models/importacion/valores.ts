@@ -1,3 +1,4 @@
+import { diaDelCalendario } from '../../platform/dates';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../animal';
 
 import { normalizarTitulo } from './columnas';
@@ -108,9 +109,7 @@ function anioCompleto(texto: string, actual: number): number {
 }
 
 function fechaLocal(anio: number, mes: number, dia: number): Date | null {
-  if (anio < ANIO_MINIMO || mes < 1 || mes > 12 || dia < 1) return null;
-  const fecha = new Date(anio, mes - 1, dia);
-  return fecha.getMonth() === mes - 1 && fecha.getDate() === dia ? fecha : null;
+  return anio < ANIO_MINIMO ? null : diaDelCalendario(anio, mes, dia);
 }
 
 /**
