@@ -106,6 +106,19 @@ describe('the inbreeding warning in the form', () => {
     });
   });
 
+  it.each([
+    ['father', 'Número de Padre (opcional)'],
+    ['mother', 'Número de Madre (opcional)'],
+  ])('drops the figure once the %s is cleared', async (_quien, etiqueta) => {
+    await rebano();
+    await abrirFormulario();
+    await padres('3', '4');
+    await screen.findByText(/Consanguinidad: 25 %/);
+    await fireEvent.changeText(campo(etiqueta), '');
+    await esperar();
+    expect(lineaDeAviso()).toBeNull();
+  });
+
   it('shows the edited animal its own coefficient', async () => {
     await rebano();
     await sembrar(macho(12, 10, 11));

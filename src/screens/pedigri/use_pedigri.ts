@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { DatabaseHelper, type Descendencia } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
 import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
 import { arbolDe, type Caja } from '../../models/pedigri';
@@ -39,12 +40,13 @@ export function usePedigri() {
   const { datos, fijarResultado } = useSolicitud<'Pedigri'>();
   const [_dbHelper] = useState(() => DatabaseHelper.instance);
   const [estado, setEstado] = useState<EstadoPedigri>(INICIAL);
-  const montada = useRef(true);
+  const { nueva, desdeAhora } = useUltimaRespuesta();
   // The row id survives a change of number made in the form.
   const id = datos?.animal.id ?? null;
   const numeroInicial = datos?.animal.numeroAnimal ?? null;
 
   const _cargar = useCallback(async () => {
+    const vigente = nueva();
     try {
       const animal =
         id !== null
@@ -53,7 +55,7 @@ export function usePedigri() {
             ? ((await _dbHelper.buscarPorNumero(numeroInicial))[0] ?? null)
             : null;
       if (!animal) {
-        if (montada.current) setEstado({ ...INICIAL, cargando: false });
+        if (vigente()) setEstado({ ...INICIAL, cargando: false });
         return;
       }
       const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
@@ -64,7 +66,7 @@ export function usePedigri() {
         const genealogia = await _dbHelper.obtenerAncestros([numeroPadre, numeroMadre]);
         consanguinidad = consanguinidadDeCria(genealogia, numeroPadre, numeroMadre);
       }
-      if (!montada.current) return;
+      if (!vigente()) return;
       setEstado({
         cargando: false,
         animal,
@@ -77,31 +79,28 @@ export function usePedigri() {
       mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, {
         fondo: colores.rojo,
       });
-      if (montada.current) setEstado((previo) => ({ ...previo, cargando: false }));
+      if (vigente()) setEstado((previo) => ({ ...previo, cargando: false }));
     }
-  }, [_dbHelper, id, numeroInicial]);
+  }, [_dbHelper, id, numeroInicial, nueva]);
 
   const abrir = useCallback(
     async (pantalla: 'Pedigri' | 'FormularioAnimal', animal: Animal) => {
+      const vigente = desdeAhora();
       const resultado = await empujarConResultado(navigation, pantalla, { animal });
       if (resultado !== true) return;
       fijarResultado(true);
-      if (montada.current) await _cargar();
+      if (vigente()) await _cargar();
     },
-    [navigation, fijarResultado, _cargar],
+    [navigation, fijarResultado, _cargar, desdeAhora],
   );
 
   const verArbol = useCallback((animal: Animal) => void abrir('Pedigri', animal), [abrir]);
   const editar = useCallback((animal: Animal) => void abrir('FormularioAnimal', animal), [abrir]);
 
   useEffect(() => {
-    montada.current = true;
     // `cargando` already starts true, so the load's first redraw changes nothing.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _cargar();
-    return () => {
-      montada.current = false;
-    };
   }, [_cargar]);
 
   return { estado, verArbol, editar };
