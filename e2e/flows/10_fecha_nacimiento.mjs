@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 import { abrirFormularioNuevo, empezar, guardarNuevo, tarjeta } from '../pasos.mjs';
 import {
   comoApp,
+  confirmar,
   diaDelCalendario,
   elegirEnCalendario,
+  escribir,
   escritaYConfirmada,
   formaDelTexto,
   guardarSelector,
@@ -66,8 +68,21 @@ export default async function fechaNacimiento({ url, abrir, captura }) {
   await escritaYConfirmada(pagina, AYUDA, '03/15/2021', 'Mar 15');
   await fila(new Date(2021, 2, 15)).waitFor();
 
+  // Month first: the line under the field says in words which day 05/11/2024 saves, also in
+  // the calendar, before anything is confirmed.
+  await fila(new Date(2021, 2, 15)).click();
+  await selectorAbierto(pagina, AYUDA);
+  await pagina.getByText('Se guardará: lunes 15 de marzo de 2021', { exact: true }).waitFor();
+  await escribir(pagina, AYUDA, '05/11/2024');
+  await pagina.getByText('Se guardará: sábado 11 de mayo de 2024', { exact: true }).waitFor();
+  await captura(pagina, '-se-guardara');
+  await pagina.getByRole('button', { name: 'Pick date from calendar' }).click();
+  await pagina.getByText('Se guardará: sábado 11 de mayo de 2024', { exact: true }).waitFor();
+  await confirmar(pagina);
+  await fila(new Date(2024, 4, 11)).waitFor();
+
   await guardarNuevo(pagina);
   await tarjeta(pagina, 7).waitFor();
-  await pagina.getByText('Nacimiento: 15/03/2021', { exact: false }).waitFor();
+  await pagina.getByText('Nacimiento: 11/05/2024', { exact: false }).waitFor();
   await captura(pagina);
 }

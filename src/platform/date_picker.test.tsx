@@ -48,6 +48,19 @@ describe('the date picker hands back only a real day in its range', () => {
     expect(resultado()).toEqual({ dia: new Date(2024, 4, 20) });
   });
 
+  it('says in words which day a month-first text will save, before it is confirmed', async () => {
+    const resultado = await abrir(new Date(2024, 0, 10));
+    expect(screen.getByText('Se guardará: miércoles 10 de enero de 2024')).toBeOnTheScreen();
+    await escribir('05/11/2024');
+    expect(screen.getByText('Se guardará: sábado 11 de mayo de 2024')).toBeOnTheScreen();
+    await escribir('05/11/20');
+    expect(screen.queryByText(/^Se guardará/)).toBeNull();
+    await escribir('11/05/2024');
+    expect(screen.getByText('Se guardará: martes 5 de noviembre de 2024')).toBeOnTheScreen();
+    await fireEvent.press(guardar());
+    expect(resultado()).toEqual({ dia: new Date(2024, 10, 5) });
+  });
+
   it('an opening day outside the range is not offered as picked', async () => {
     const resultado = await abrir(new Date(2020, 0, 1));
     expect(guardar()).toBeDisabled();

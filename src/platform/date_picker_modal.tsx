@@ -20,6 +20,7 @@ import { Calendar, en, getTranslation, registerTranslation } from 'react-native-
 import {
   avisoDeLectura,
   dentroDelRango,
+  diaQueSeGuardara,
   enmascarar,
   escribirFecha,
   FORMATO_ESCRITO,
@@ -62,6 +63,14 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
 
   const lectura = escribiendo ? leerFechaEscrita(texto, primera, ultima) : null;
   const aviso = lectura ? avisoDeLectura(lectura, primera, ultima) : null;
+
+  // The toolkit's head reads the day in English; this line says it in the farmer's words.
+  const seGuardara = (estilo?: object) =>
+    dia ? (
+      <HelperText type="info" visible style={[estilos.seGuardara, estilo]}>
+        {diaQueSeGuardara(dia)}
+      </HelperText>
+    ) : null;
 
   const cambiarTexto = (nuevo: string) => {
     const limpio = enmascarar(nuevo, texto);
@@ -141,9 +150,11 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
                     {aviso.texto}
                   </HelperText>
                 ) : null}
+                {seGuardara()}
               </View>
             ) : (
               <View style={estilos.crece}>
+                {seGuardara(estilos.bajoLaCabecera)}
                 <Calendar
                   locale={LOCALE}
                   mode="single"
@@ -178,4 +189,6 @@ const estilos = StyleSheet.create({
   ayuda: { fontSize: 13, letterSpacing: 1 },
   elegida: { fontSize: 25, marginTop: 5 },
   escrita: { padding: 12 },
+  seGuardara: { fontSize: 14 },
+  bajoLaCabecera: { paddingHorizontal: 24 },
 });

@@ -1,4 +1,10 @@
-import { avisoDeLectura, enmascarar, escribirFecha, leerFechaEscrita } from './date_picker_texto';
+import {
+  avisoDeLectura,
+  diaQueSeGuardara,
+  enmascarar,
+  escribirFecha,
+  leerFechaEscrita,
+} from './date_picker_texto';
 
 const PRIMERA = new Date(2000, 0, 1);
 const ULTIMA = new Date(2026, 4, 14, 17, 45);
@@ -60,5 +66,17 @@ describe('shaping the typed text', () => {
   it('writes a day back the way it is read', () => {
     const dia = new Date(2021, 1, 3);
     expect(leerFechaEscrita(escribirFecha(dia), PRIMERA, ULTIMA)).toEqual({ tipo: 'dia', dia });
+  });
+});
+
+describe('the day that will be saved, in words', () => {
+  it.each([
+    [new Date(2024, 4, 11), 'Se guardará: sábado 11 de mayo de 2024'],
+    [new Date(2024, 10, 5), 'Se guardará: martes 5 de noviembre de 2024'],
+    [new Date(2000, 0, 1), 'Se guardará: sábado 1 de enero de 2000'],
+    [new Date(2024, 1, 29), 'Se guardará: jueves 29 de febrero de 2024'],
+    [new Date(2026, 8, 16), 'Se guardará: miércoles 16 de septiembre de 2026'],
+  ])('%s', (dia, texto) => {
+    expect(diaQueSeGuardara(dia)).toBe(texto);
   });
 });

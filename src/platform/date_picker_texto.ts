@@ -73,6 +73,33 @@ export function fechaSinAmbiguedad(dia: Date): string {
   return `${dia.getDate()} ${MESES[dia.getMonth()]} ${dia.getFullYear()}`;
 }
 
+const DIAS_SEMANA = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+const MESES_LARGOS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+/**
+ * The day that will be saved, in words, so a month-first reading cannot pass unnoticed:
+ * "Se guardará: sábado 11 de mayo de 2024".
+ */
+export function diaQueSeGuardara(dia: Date): string {
+  return (
+    `Se guardará: ${DIAS_SEMANA[dia.getDay()]} ${dia.getDate()} de ` +
+    `${MESES_LARGOS[dia.getMonth()]} de ${dia.getFullYear()}`
+  );
+}
+
 /** What the typed entry tells the user under the field; null when the text is a good day. */
 export function avisoDeLectura(
   lectura: Lectura,
