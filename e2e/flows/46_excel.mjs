@@ -3,7 +3,7 @@ import * as XLSX from '@e965/xlsx';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { agregar, empezar, opcionDelMenu, rebanoBase } from '../pasos.mjs';
+import { agregar, empezar, esperarNumeros, opcionDelMenu, rebanoBase } from '../pasos.mjs';
 
 export default async function excel({ url, abrir, captura }) {
   const pagina = await abrir();
@@ -38,5 +38,14 @@ export default async function excel({ url, abrir, captura }) {
       { t: 'n', v: 1 },
     ],
   );
+
+  // Under a search the file holds the animals shown, and the message says they are not all.
+  await pagina.getByPlaceholder('Buscar por número, raza o descripción...').fill('Gyr');
+  await esperarNumeros(pagina, [3]);
+  const csv = pagina.waitForEvent('download');
+  await opcionDelMenu(pagina, 'Exportar a CSV');
+  const lineas = readFileSync(await (await csv).path(), 'utf8').trim().split('\r\n');
+  assert.equal(lineas.length, 2);
+  await pagina.getByText('✅ Archivo CSV exportado: 1 de 4, con filtros', { exact: true }).waitFor();
   await captura(pagina);
 }

@@ -52,7 +52,13 @@ export function ListaAnimalesScreen() {
     await _cargarDatos();
   }, [_limpiarFiltros, _cargarDatos]);
   const operacion = useOperacionDeArchivo();
-  const respaldos = useRespaldos({ animalesMostrados: lista._animales, alRestaurar, operacion });
+  const respaldos = useRespaldos({
+    animalesMostrados: lista._animales,
+    totalRegistro: lista._estadisticas?.total ?? lista._animales.length,
+    hayFiltrosActivos: lista._hayFiltrosActivos,
+    alRestaurar,
+    operacion,
+  });
   const { importar } = useImportacion({ alImportar: alRestaurar, operacion });
   const [altoPie, setAltoPie] = useState(0);
   const alMedirPie = useCallback(

@@ -237,7 +237,7 @@ describe('spreadsheet export', () => {
     await abrirLista();
     await elegir('Especie', 'Bovino');
     await menu('Exportar a CSV');
-    expect(await mensaje('✅ Archivo CSV exportado: 2 animales')).not.toHaveStyle(
+    expect(await mensaje('✅ Archivo CSV exportado: 2 de 3, con filtros')).not.toHaveStyle(
       fondo(colores.rojo),
     );
     const [csv] = archivosDePrueba.entregados;
@@ -253,7 +253,7 @@ describe('spreadsheet export', () => {
     await abrirLista();
     await elegir('Especie', 'Bovino');
     await menu('Exportar a Excel');
-    expect(await mensaje('✅ Archivo Excel exportado: 3 animales')).not.toHaveStyle(
+    expect(await mensaje('✅ Archivo Excel exportado: 3 de 4, con filtros')).not.toHaveStyle(
       fondo(colores.rojo),
     );
     const [libro] = archivosDePrueba.entregados;

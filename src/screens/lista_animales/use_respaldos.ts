@@ -36,9 +36,25 @@ export async function leerUltimoRespaldo(): Promise<Date | null> {
   return texto ? desdeIso(texto) : null;
 }
 
+const cuantosAnimales = (n: number) => (n === 1 ? '1 animal' : `${n} animales`);
+
+/** What an export holds: under filters, the animals shown out of the whole register. */
+export function textoExportado(
+  formato: string,
+  mostrados: number,
+  total: number,
+  conFiltros: boolean,
+): string {
+  const cuantos = conFiltros ? `${mostrados} de ${total}, con filtros` : cuantosAnimales(mostrados);
+  return `✅ Archivo ${formato} exportado: ${cuantos}`;
+}
+
 interface Opciones {
   /** What the list shows now: the spreadsheet holds exactly these. */
   animalesMostrados: readonly Animal[];
+  /** The register's count and whether filters narrow the list, for the export's message. */
+  totalRegistro: number;
+  hayFiltrosActivos: boolean;
   /** Redraws the list from the register after a restore. */
   alRestaurar: () => Promise<void>;
   /** The lock shared with the import. */
@@ -46,7 +62,13 @@ interface Opciones {
 }
 
 /** Backup, restore and spreadsheet export of the list screen's menu. */
-export function useRespaldos({ animalesMostrados, alRestaurar, operacion }: Opciones) {
+export function useRespaldos({
+  animalesMostrados,
+  totalRegistro,
+  hayFiltrosActivos,
+  alRestaurar,
+  operacion,
+}: Opciones) {
   const { enExclusiva, elegirArchivo } = operacion;
 
   // Only a write the platform confirms counts as a backup kept.
@@ -150,9 +172,11 @@ export function useRespaldos({ animalesMostrados, alRestaurar, operacion }: Opci
           mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, enRojo);
           return;
         }
-        mostrarMensaje(`✅ Archivo ${formato} exportado: ${animales.length} animales`);
+        mostrarMensaje(
+          textoExportado(formato, animales.length, totalRegistro, hayFiltrosActivos),
+        );
       }),
-    [enExclusiva, animalesMostrados],
+    [enExclusiva, animalesMostrados, totalRegistro, hayFiltrosActivos],
   );
 
   const exportarCsv = useCallback(
