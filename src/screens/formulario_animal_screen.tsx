@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useNavegacion, useSolicitud } from '../platform/navigation';
@@ -22,6 +22,18 @@ export function FormularioAnimalScreen() {
   const alGuardar = useCallback(() => cerrarCon(true), [cerrarCon]);
   const f = useFormularioAnimal({ animal: datos?.animal, alGuardar });
   const { estado } = f;
+  const pagina = useRef<ScrollView>(null);
+  const yBasica = useRef(0);
+  const alMedirBasica = useCallback((e: LayoutChangeEvent) => {
+    yBasica.current = e.nativeEvent.layout.y;
+  }, []);
+
+  // A save tapped at the foot of a long page: bring its field messages into view.
+  useEffect(() => {
+    if (Object.values(estado.errores).some(Boolean)) {
+      pagina.current?.scrollTo({ y: yBasica.current, animated: true });
+    }
+  }, [estado.errores]);
 
   return (
     <View style={styles.pantalla}>
@@ -29,18 +41,24 @@ export function FormularioAnimalScreen() {
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.pagina} keyboardShouldPersistTaps="handled">
-        <SeccionBasica
-          numero={estado.numero}
-          raza={estado.raza}
-          errores={estado.errores}
-          genero={estado.generoSeleccionado}
-          especie={estado.especieSeleccionada}
-          especies={f.especies}
-          onCambiarTexto={f.cambiarTexto}
-          onCambiarGenero={f.cambiarGenero}
-          onCambiarEspecie={f.cambiarEspecie}
-        />
+      <ScrollView
+        ref={pagina}
+        contentContainerStyle={styles.pagina}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View onLayout={alMedirBasica}>
+          <SeccionBasica
+            numero={estado.numero}
+            raza={estado.raza}
+            errores={estado.errores}
+            genero={estado.generoSeleccionado}
+            especie={estado.especieSeleccionada}
+            especies={f.especies}
+            onCambiarTexto={f.cambiarTexto}
+            onCambiarGenero={f.cambiarGenero}
+            onCambiarEspecie={f.cambiarEspecie}
+          />
+        </View>
         <SeccionFechas
           estado={estado.estadoSeleccionado}
           fechaNacimiento={estado.fechaNacimiento}
