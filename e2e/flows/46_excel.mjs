@@ -44,8 +44,12 @@ export default async function excel({ url, abrir, captura }) {
   await esperarNumeros(pagina, [3]);
   const csv = pagina.waitForEvent('download');
   await opcionDelMenu(pagina, 'Exportar a CSV');
-  const lineas = readFileSync(await (await csv).path(), 'utf8').trim().split('\r\n');
+  const lineas = readFileSync(await (await csv).path(), 'utf8')
+    .trim()
+    .split('\r\n');
   assert.equal(lineas.length, 2);
-  await pagina.getByText('✅ Archivo CSV exportado: 1 de 4, con filtros', { exact: true }).waitFor();
+  await pagina
+    .getByText('✅ Archivo CSV exportado: 1 de 4, con filtros', { exact: true })
+    .waitFor();
   await captura(pagina);
 }

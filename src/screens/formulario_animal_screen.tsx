@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useNavegacion, useSolicitud } from '../platform/navigation';
@@ -22,7 +28,7 @@ export function FormularioAnimalScreen() {
   const alGuardar = useCallback(() => cerrarCon(true), [cerrarCon]);
   const f = useFormularioAnimal({ animal: datos?.animal, alGuardar });
   const { estado } = f;
-  const pagina = useRef<ScrollView>(null);
+  const pagina = useRef<ScrollViewInstance>(null);
   const yBasica = useRef(0);
   const alMedirBasica = useCallback((e: LayoutChangeEvent) => {
     yBasica.current = e.nativeEvent.layout.y;

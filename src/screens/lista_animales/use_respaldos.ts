@@ -172,9 +172,7 @@ export function useRespaldos({
           mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, enRojo);
           return;
         }
-        mostrarMensaje(
-          textoExportado(formato, animales.length, totalRegistro, hayFiltrosActivos),
-        );
+        mostrarMensaje(textoExportado(formato, animales.length, totalRegistro, hayFiltrosActivos));
       }),
     [enExclusiva, animalesMostrados, totalRegistro, hayFiltrosActivos],
   );
