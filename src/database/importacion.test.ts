@@ -3,18 +3,12 @@ import { type Animal } from '../models/animal';
 import { csvDeAnimales } from '../models/csv_animales';
 import { revisarImportacion } from '../models/importacion/revision';
 import { leerTabla } from '../models/importacion/tabla';
+import { xlsxDeAnimales } from '../models/xlsx_animales';
 
 import { DatabaseHelper } from './database_helper';
 import { importarAnimales, leerGenealogia } from './importacion';
 
 const db = () => DatabaseHelper.instance;
-
-async function revisarTexto(texto: string) {
-  return revisarImportacion(
-    await leerTabla(new TextEncoder().encode(texto)),
-    await leerGenealogia(),
-  );
-}
 
 const campos = (a: Animal) => ({
   numero: a.numeroAnimal,
@@ -33,33 +27,50 @@ beforeEach(async () => {
   await registroNuevo();
 });
 
-it('gives back the exported animals when the export is imported into an empty register', async () => {
-  const originales = await sembrar(
-    unAnimal({
-      numeroAnimal: 1,
-      genero: 'Hembra',
-      raza: 'Holstein',
-      descripcion: 'madre; "la mejor"',
-    }),
-    unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino', raza: '=Criollo' }),
-    unAnimal({ numeroAnimal: 3, numeroMadre: 1, numeroPadre: 2, descripcion: 'línea 1\nlínea 2' }),
-    unAnimal({
-      numeroAnimal: 4,
-      especie: 'Llama',
-      raza: 'Suri',
-      estado: 'Muerto',
-      fechaNacimiento: new Date(2021, 4, 3),
-      fechaMuerte: new Date(2023, 0, 9),
-      numeroMadre: 3,
-    }),
-  );
-  const csv = csvDeAnimales(originales);
+describe.each([
+  ['CSV', async (animales: Animal[]) => new TextEncoder().encode(csvDeAnimales(animales))],
+  ['Excel workbook', xlsxDeAnimales],
+])('the %s export, imported into an empty register', (_, exportar) => {
+  it('gives back every field as it was', async () => {
+    const originales = await sembrar(
+      unAnimal({
+        numeroAnimal: 1,
+        genero: 'Hembra',
+        raza: 'Holstein',
+        descripcion: 'madre; "la mejor"',
+      }),
+      unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Equino', raza: '=Criollo' }),
+      unAnimal({
+        numeroAnimal: 3,
+        numeroMadre: 1,
+        numeroPadre: 2,
+        descripcion: 'línea 1\nlínea 2',
+      }),
+      unAnimal({
+        numeroAnimal: 4,
+        especie: 'Ovino',
+        raza: 'Suri',
+        estado: 'Muerto',
+        fechaNacimiento: new Date(2021, 4, 3),
+        fechaMuerte: new Date(2023, 0, 9),
+        numeroMadre: 3,
+      }),
+      // Texts a spreadsheet or a careless reader would change, and the days around 29/02/1900.
+      unAnimal({ numeroAnimal: 5, raza: "'=1", descripcion: "'hola" }),
+      unAnimal({ numeroAnimal: 6, raza: "''+2", descripcion: '  dos espacios  ' }),
+      unAnimal({ numeroAnimal: 7, fechaNacimiento: new Date(1900, 0, 1) }),
+      unAnimal({ numeroAnimal: 8, fechaNacimiento: new Date(1900, 1, 28) }),
+      unAnimal({ numeroAnimal: 9, fechaNacimiento: new Date(1900, 2, 1) }),
+      unAnimal({ numeroAnimal: 10, fechaNacimiento: new Date(1905, 6, 12), descripcion: '\t-x ' }),
+    );
+    const archivo = await exportar(originales);
 
-  await registroNuevo();
-  const revision = await revisarTexto(csv);
-  expect(revision.problemas).toEqual([]);
-  expect(await importarAnimales(revision.animales)).toBe(4);
-  expect((await db().obtenerAnimales()).map(campos)).toEqual(originales.map(campos));
+    await registroNuevo();
+    const revision = revisarImportacion(await leerTabla(archivo), await leerGenealogia());
+    expect(revision.problemas).toEqual([]);
+    expect(await importarAnimales(revision.animales)).toBe(originales.length);
+    expect((await db().obtenerAnimales()).map(campos)).toEqual(originales.map(campos));
+  });
 });
 
 describe('the write', () => {

@@ -24,11 +24,15 @@ const FIN_DE_LINEA = '\r\n';
 const NECESITA_COMILLAS = /[;"\r\n]/;
 // What a spreadsheet would take as the start of a formula, also behind blanks (a non-breaking or
 // zero-width space included) and in the full-width forms that some spreadsheets accept.
-const INICIO_DE_FORMULA = /^[\t\r]|^[\s\u200B]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
+export const INICIO_DE_FORMULA = /^[\t\r]|^[\s\u200B]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
 
-/** One text cell: neutralised if it could run as a formula, quoted as RFC 4180 asks. */
+/**
+ * One text cell: neutralised if it could run as a formula, quoted as RFC 4180 asks. A text that
+ * starts with apostrophes before such a start gets one more, so the import can take exactly
+ * one off and give back what was typed.
+ */
 export function celdaDeTexto(texto: string): string {
-  const seguro = INICIO_DE_FORMULA.test(texto) ? `'${texto}` : texto;
+  const seguro = INICIO_DE_FORMULA.test(texto.replace(/^'+/, '')) ? `'${texto}` : texto;
   return NECESITA_COMILLAS.test(seguro) ? `"${seguro.replace(/"/g, '""')}"` : seguro;
 }
 

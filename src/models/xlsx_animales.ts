@@ -13,10 +13,15 @@ const ANCHO_MAXIMO = 50;
 const texto = (v: string): Celda => ({ t: 's', v });
 const numero = (v: number | null): Celda => (v === null ? null : { t: 'n', v });
 
-/** A spreadsheet date: whole days since 30/12/1899, from the local calendar day. */
+/**
+ * A spreadsheet date from the local calendar day, counted as the spreadsheet counts: day 1 is
+ * 1/1/1900 and day 60 the 29/02/1900 that never was (Lotus 1-2-3's bug, kept by Excel), so from
+ * 1/3/1900 on it is whole days since 30/12/1899.
+ */
 export function serialDeFecha(fecha: Date): number {
   const dia = Date.UTC(fecha.getFullYear(), fecha.getMonth(), fecha.getDate());
-  return Math.round((dia - Date.UTC(1899, 11, 30)) / 86_400_000);
+  const serial = Math.round((dia - Date.UTC(1899, 11, 30)) / 86_400_000);
+  return serial <= 60 ? serial - 1 : serial;
 }
 
 const fecha = (f: Date): Celda => ({ t: 'n', v: serialDeFecha(f), z: FORMATO_FECHA });

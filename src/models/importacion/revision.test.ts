@@ -21,19 +21,36 @@ const problemasDe = async (...filas: string[]) =>
 describe('one row against the form rules', () => {
   it.each([
     ['7;bovino;m;Angus;01/02/2020;;;;;', { numeroAnimal: 7, especie: 'Bovino', genero: 'Macho' }],
-    ['7;Llama;H;Suri;1/2/2020;viva;;;;', { especie: 'Llama', genero: 'Hembra', estado: 'Vivo' }],
+    ['7;Bovino;H;Suri;1/2/2020;viva;;;;', { genero: 'Hembra', estado: 'Vivo' }],
     [
       '007;Ovino;Hembra;Merino;2020-02-01;Muerto;2021-03-04;;;',
       { numeroAnimal: 7, estado: 'Muerto' },
     ],
     ['12.0;OVINO;hembra;Merino;43862;MUERTA;15/06/2026;;;', { numeroAnimal: 12, estado: 'Muerto' }],
     ['1.234;Caprino;Macho;Saanen;01/02/2020;;;;;', { numeroAnimal: 1234 }],
-    ["8;Bovino;Macho;'=Raza;01/02/2020;;;;;'-nota", { raza: '=Raza', descripcion: '-nota' }],
-    ['8;Bovino;Macho;  Angus ;01/02/2020;Vivo;;;;  dos  ', { raza: 'Angus', descripcion: 'dos' }],
+    // Another program's apostrophes are the farmer's: only our own export's come off.
+    ["8;Bovino;Macho;'=Raza;01/02/2020;;;;;'-nota", { raza: "'=Raza", descripcion: "'-nota" }],
+    [
+      '8;Bovino;Macho;  Angus ;01/02/2020;Vivo;;;;  dos  ',
+      { raza: 'Angus', descripcion: '  dos  ' },
+    ],
   ])('%s is taken', async (fila, esperado) => {
     const { animales, problemas } = await revisar(csv(fila));
     expect(problemas).toEqual([]);
     expect(animales[0]).toMatchObject(esperado);
+  });
+
+  it.each([
+    ['VACA', 'Bovino'],
+    ['búfalo', 'Bufalino'],
+    ['Yegua', 'Equino'],
+    ['cerdo', 'Porcino'],
+    ['Cabra', 'Caprino'],
+    ['oveja', 'Ovino'],
+    ['ÉQUINO', 'Equino'],
+  ])('takes the species %s as %s', async (escrita, especie) => {
+    const { animales } = await revisar(csv(`9;${escrita};Macho;Criollo;01/02/2020;;;;;`));
+    expect(animales[0].especie).toBe(especie);
   });
 
   it('reads a two-digit year as the latest one not after this year', async () => {
@@ -59,11 +76,25 @@ describe('one row against the form rules', () => {
       '99999999999999999999;Bovino;Macho;Angus;01/02/2020;;;;;',
       'el número «99999999999999999999» no es válido',
     ],
-    ['=1+1;Bovino;Macho;Angus;01/02/2020;;;;;', 'Número es una fórmula sin valor (=1+1)'],
+    [
+      '=1+1;Bovino;Macho;Angus;01/02/2020;;;;;',
+      'la celda Número es una fórmula sin resultado guardado; ábrela y guárdala en Excel o Calc',
+    ],
+    [
+      '2;Llama;Macho;Suri;01/02/2020;;;;;',
+      'la especie «Llama» no es ninguna de: Equino, Porcino, Caprino, Ovino, Bovino, Bufalino',
+    ],
+    [
+      '2;Bovino;Macho;Angus;2020;;;;;',
+      'la fecha de nacimiento «2020» es solo un año; escribe el día, el mes y el año',
+    ],
     ['2;Bovino;X;Angus;01/02/2020;;;;;', 'el género «X» no es Macho ni Hembra'],
     ['2;;Macho;Angus;01/02/2020;;;;;', 'falta la especie'],
     ['2;Bovino;Macho; ;01/02/2020;;;;;', 'falta la raza'],
-    ['2;Bovino;Macho;=A1&"x";01/02/2020;;;;;', 'Raza es una fórmula sin valor (=A1&"x")'],
+    [
+      '2;Bovino;Macho;=A1&"x";01/02/2020;;;;;',
+      'la celda Raza es una fórmula sin resultado guardado; ábrela y guárdala en Excel o Calc',
+    ],
     ['2;Bovino;Macho;Angus;;;;;;', 'falta la fecha de nacimiento'],
     ['2;Bovino;Macho;Angus;31/02/2020;;;;;', 'la fecha de nacimiento «31/02/2020» no es válida'],
     ['2;Bovino;Macho;Angus;01/02/2;;;;;', 'la fecha de nacimiento «01/02/2» no es válida'],
@@ -219,6 +250,23 @@ describe('the file as a whole', () => {
     });
   });
 
+  it('keeps a UTF-8 file with one bad byte as UTF-8, and lists the row it touched', async () => {
+    const bytes = utf8(
+      csv('1;Bovino;Hembra;Señorita;01/02/2020;;;;;', '2;Bovino;Hembra;Xx;01/02/2020;;;;;'),
+    );
+    const malo = bytes.lastIndexOf(0x58); // the X of Xx
+    bytes[malo] = 0xff;
+    const { animales, problemas } = await revisar(bytes);
+    expect(animales.map((a) => a.raza)).toEqual(['Señorita']);
+    expect(problemas).toEqual([
+      {
+        fila: 3,
+        texto:
+          'la celda Raza tiene caracteres que no se pudieron leer (�); guarda el archivo como CSV UTF-8',
+      },
+    ]);
+  });
+
   it('matches titles in any order, case and accents, and lists the columns it ignores', async () => {
     const { animales, ignoradas } = await revisar(
       'Lote 2024\nRAZA,numero de animal,Sexo,ESPECIE,Fecha de Nacimiento,Edad (años),Color,Madre\n' +
@@ -318,6 +366,12 @@ describe('workbooks', () => {
     );
     const { animales, problemas } = await revisar(bytes);
     expect(animales.map((a) => a.numeroAnimal)).toEqual([5]);
-    expect(problemas).toEqual([{ fila: 3, texto: 'Número es una fórmula sin valor (=A2+1)' }]);
+    expect(problemas).toEqual([
+      {
+        fila: 3,
+        texto:
+          'la celda Número es una fórmula sin resultado guardado; ábrela y guárdala en Excel o Calc',
+      },
+    ]);
   });
 });

@@ -70,13 +70,14 @@ function revisarFila(
     return i === undefined ? null : (fila[i] ?? null);
   };
   const texto = (campo: Campo): string | { problema: string } => {
-    const l = leerTexto(celda(campo), TITULOS[campo]);
+    // A description is kept as typed, spaces at its ends included.
+    const l = leerTexto(celda(campo), TITULOS[campo], campo !== 'descripcion');
     return 'problema' in l ? l : l.valor;
   };
 
   for (const campo of ['numero', 'padre', 'madre'] as const) {
     const c = celda(campo);
-    if (c !== null && typeof c === 'object') return sinValor(TITULOS[campo], c.sinValor);
+    if (c !== null && typeof c === 'object') return sinValor(TITULOS[campo], c);
   }
   const numero = leerNumero(celda('numero'));
   if ('invalido' in numero) return `el número «${numero.invalido}» no es válido`;
@@ -98,8 +99,11 @@ function revisarFila(
 
   const fecha = (campo: 'nacimiento' | 'muerte', nombre: string) => {
     const c = celda(campo);
-    if (c !== null && typeof c === 'object') return sinValor(TITULOS[campo], c.sinValor);
+    if (c !== null && typeof c === 'object') return sinValor(TITULOS[campo], c);
     const f = leerFecha(c, fechas1904, hoy.getFullYear());
+    if (f === 'anio') {
+      return `la fecha de ${nombre} «${String(c).trim()}» es solo un año; escribe el día, el mes y el año`;
+    }
     return f === 'invalida' ? `la fecha de ${nombre} «${String(c).trim()}» no es válida` : f;
   };
   const nacimiento = fecha('nacimiento', 'nacimiento');

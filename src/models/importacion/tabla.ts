@@ -1,28 +1,21 @@
-import { cargarPapa, cargarXlsx } from '../../platform/diferidos';
+import { cargarPapa } from '../../platform/diferidos';
+import { ENCABEZADO_CSV, INICIO_DE_FORMULA } from '../csv_animales';
 
+import {
+  type Celda,
+  celdaDeTexto,
+  demasiadasFilas,
+  FILAS_MAXIMAS_IMPORTACION,
+  ImportacionRechazada,
+  type Tabla,
+} from './celda';
+import { leerLibro } from './libro';
 import { decodificarTexto } from './texto';
 
-/** A spreadsheet cell as read: text, a number, nothing, or a cell whose value is unknown. */
-export type Celda = string | number | null | { sinValor: string };
-
-/** The first sheet's rows; row i is the spreadsheet's row i + 1. */
-export interface Tabla {
-  filas: Celda[][];
-  /** The workbook counts days from 1904 (old Mac Excel). */
-  fechas1904: boolean;
-}
-
-/** A file that cannot be imported at all; the message is the one the user reads. */
-export class ImportacionRechazada extends Error {
-  constructor(mensaje: string) {
-    super(mensaje);
-    this.name = 'ImportacionRechazada';
-  }
-}
+export { type Celda, FILAS_MAXIMAS_IMPORTACION, ImportacionRechazada, type Tabla } from './celda';
 
 /** A CSV of 100,000 animals is about 10 MB; a file much bigger would exhaust a cheap phone. */
 export const TAMANO_MAXIMO_IMPORTACION = 20 * 1024 * 1024;
-export const FILAS_MAXIMAS_IMPORTACION = 200_000;
 
 const megas = (bytes: number) => `${Math.ceil(bytes / (1024 * 1024))} MB`;
 
@@ -40,12 +33,6 @@ const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const SQLITE = [...'SQLite format 3'].map((c) => c.charCodeAt(0));
 
 const NO_ES_HOJA = '❌ El archivo no es una hoja de Excel ni un archivo CSV';
-
-function demasiadasFilas(): never {
-  throw new ImportacionRechazada(
-    `❌ El archivo tiene más de ${FILAS_MAXIMAS_IMPORTACION.toLocaleString('es')} filas`,
-  );
-}
 
 /** The separator the header line uses most: semicolon, comma or tab. */
 export function separadorDe(texto: string): string {
@@ -67,8 +54,15 @@ export function separadorDe(texto: string): string {
   return mejor;
 }
 
+// Our CSV export puts an apostrophe before a text a spreadsheet would run as a formula, and
+// before such a text that already starts with apostrophes, so that taking one off is exact.
+const protegida = (texto: string) =>
+  texto.charCodeAt(0) === 0x27 && INICIO_DE_FORMULA.test(texto.replace(/^'+/, ''));
+
+const ENCABEZADO_PROPIO = ENCABEZADO_CSV.join(';');
+
 async function leerCsv(bytes: Uint8Array): Promise<Tabla> {
-  const texto = decodificarTexto(bytes);
+  const { texto, conReemplazos } = decodificarTexto(bytes);
   if (texto.includes('\u0000')) throw new ImportacionRechazada(NO_ES_HOJA);
   const Papa = await cargarPapa();
   const resultado = Papa.parse<string[]>(texto, {
@@ -84,62 +78,22 @@ async function leerCsv(bytes: Uint8Array): Promise<Tabla> {
     );
   }
   if (resultado.data.length > FILAS_MAXIMAS_IMPORTACION + 1) demasiadasFilas();
-  // A CSV keeps a formula's text, never its value.
   const filas: Celda[][] = resultado.data;
+  const propio =
+    resultado.data.find((f) => f.some((c) => c !== ''))?.join(';') === ENCABEZADO_PROPIO;
   for (const fila of filas) {
     for (let i = 0; i < fila.length; i++) {
       const celda = fila[i] as string;
-      if (celda.charCodeAt(0) === 0x3d) fila[i] = { sinValor: celda };
+      // A CSV keeps a formula's text, never its value.
+      if (celda.charCodeAt(0) === 0x3d) fila[i] = { sinValor: celda, motivo: 'formula' };
+      else
+        fila[i] = celdaDeTexto(propio && protegida(celda) ? celda.slice(1) : celda, conReemplazos);
     }
   }
   return { filas, fechas1904: false };
 }
 
-async function leerLibro(bytes: Uint8Array): Promise<Tabla> {
-  const XLSX = await cargarXlsx();
-  let libro;
-  try {
-    libro = XLSX.read(bytes, {
-      type: 'array',
-      dense: true,
-      sheets: 0,
-      sheetRows: FILAS_MAXIMAS_IMPORTACION + 2,
-    });
-  } catch {
-    throw new ImportacionRechazada('❌ El archivo de Excel está dañado o no se puede leer');
-  }
-  const hoja = libro.Sheets[libro.SheetNames[0]];
-  const datos: XLSXCelda[][] = hoja?.['!data'] ?? [];
-  if (datos.length > FILAS_MAXIMAS_IMPORTACION + 1) demasiadasFilas();
-  const filas: Celda[][] = [];
-  for (let r = 0; r < datos.length; r++) {
-    const fila = datos[r];
-    filas.push(fila ? Array.from(fila, celdaDelLibro) : []);
-  }
-  return { filas, fechas1904: !!libro.Workbook?.WBProps?.date1904 };
-}
-
-interface XLSXCelda {
-  t: string;
-  v?: unknown;
-  w?: string;
-  f?: string;
-}
-
-function celdaDelLibro(celda: XLSXCelda | undefined): Celda {
-  if (!celda || celda.t === 'z') return null;
-  // A formula saved without its result reads back as an error cell that keeps the formula.
-  if (celda.t === 'e')
-    return { sinValor: celda.f && !celda.w ? `=${celda.f}` : (celda.w ?? '#¡ERROR!') };
-  if (celda.v === undefined || celda.v === null) {
-    return celda.f ? { sinValor: `=${celda.f}` } : null;
-  }
-  if (typeof celda.v === 'number') return celda.v;
-  if (celda.v instanceof Date) return celda.w ?? celda.v.toISOString();
-  return String(celda.v);
-}
-
-/** Reads a picked file's first sheet, whether a workbook (.xlsx, .xls, .ods) or a CSV. */
+/** Reads a picked file's first visible sheet, whether a workbook (.xlsx, .xls, .ods) or a CSV. */
 export async function leerTabla(bytes: Uint8Array): Promise<Tabla> {
   comprobarTamano(bytes.length);
   if (bytes.length === 0) throw new ImportacionRechazada('❌ El archivo está vacío');
@@ -148,6 +102,7 @@ export async function leerTabla(bytes: Uint8Array): Promise<Tabla> {
       '❌ El archivo es un respaldo de la base de datos: use «Restaurar respaldo»',
     );
   }
-  if (empiezaCon(bytes, ZIP) || empiezaCon(bytes, OLE)) return leerLibro(bytes);
+  if (empiezaCon(bytes, ZIP)) return leerLibro(bytes, 'zip');
+  if (empiezaCon(bytes, OLE)) return leerLibro(bytes, 'xls');
   return leerCsv(bytes);
 }

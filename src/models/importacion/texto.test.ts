@@ -16,7 +16,18 @@ describe('decodificarTexto, with the engine’s decoder and without it', () => {
     ['UTF-16 little-endian', bytes(0xff, 0xfe, 0xd1, 0x00, 0x3b, 0x00), 'Ñ;'],
     ['UTF-16 big-endian', bytes(0xfe, 0xff, 0x00, 0xd1, 0x00, 0x3b), 'Ñ;'],
   ])('%s', (_, entrada, texto) => {
-    expect(decodificarTexto(entrada)).toBe(texto);
-    expect(decodificarTexto(entrada, false)).toBe(texto);
+    expect(decodificarTexto(entrada)).toEqual({ texto, conReemplazos: false });
+    expect(decodificarTexto(entrada, false)).toEqual({ texto, conReemplazos: false });
+  });
+
+  it('keeps a UTF-8 text with a few bad bytes as UTF-8, and says so', () => {
+    const bien = new TextEncoder().encode('Señorita;Ñandú;');
+    const entrada = Uint8Array.from([...bien, 0xff, 0x41, 0xe9, 0x0a]);
+    for (const usarNativo of [true, false]) {
+      expect(decodificarTexto(entrada, usarNativo)).toEqual({
+        texto: 'Señorita;Ñandú;\ufffdA\ufffd\n',
+        conReemplazos: true,
+      });
+    }
   });
 });

@@ -25,8 +25,37 @@ export function decodificar1252(bytes: Uint8Array): string {
   return desdeCodigos(codigos, codigos.length);
 }
 
-/** Strict UTF-8: null at the first malformed sequence. */
-export function decodificarUtf8Estricto(bytes: Uint8Array): string | null {
+/** The length of the well-formed UTF-8 sequence of two or more bytes at i, or 0. */
+function secuenciaUtf8(bytes: Uint8Array, i: number): number {
+  const b = bytes[i];
+  let largo: number;
+  let punto: number;
+  let minimo: number;
+  if (b >= 0xc2 && b <= 0xdf) [largo, punto, minimo] = [2, b & 0x1f, 0x80];
+  else if (b >= 0xe0 && b <= 0xef) [largo, punto, minimo] = [3, b & 0x0f, 0x800];
+  else if (b >= 0xf0 && b <= 0xf4) [largo, punto, minimo] = [4, b & 0x07, 0x10000];
+  else return 0;
+  if (i + largo > bytes.length) return 0;
+  for (let k = 1; k < largo; k++) {
+    const c = bytes[i + k];
+    if ((c & 0xc0) !== 0x80) return 0;
+    punto = (punto << 6) | (c & 0x3f);
+  }
+  if (punto < minimo || punto > 0x10ffff || (punto >= 0xd800 && punto <= 0xdfff)) return 0;
+  return largo;
+}
+
+function puntoUtf8(bytes: Uint8Array, i: number, largo: number): number {
+  let punto = bytes[i] & (0xff >> (largo + 1));
+  for (let k = 1; k < largo; k++) punto = (punto << 6) | (bytes[i + k] & 0x3f);
+  return punto;
+}
+
+/**
+ * UTF-8 by hand: null at the first malformed sequence, or with `reemplazar` each malformed
+ * byte becomes U+FFFD, as the engines' decoders do.
+ */
+export function decodificarUtf8Estricto(bytes: Uint8Array, reemplazar = false): string | null {
   const codigos = new Uint16Array(bytes.length);
   let n = 0;
   let i = 0;
@@ -37,20 +66,14 @@ export function decodificarUtf8Estricto(bytes: Uint8Array): string | null {
       i++;
       continue;
     }
-    let largo: number;
-    let punto: number;
-    let minimo: number;
-    if (b >= 0xc2 && b <= 0xdf) [largo, punto, minimo] = [2, b & 0x1f, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [largo, punto, minimo] = [3, b & 0x0f, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [largo, punto, minimo] = [4, b & 0x07, 0x10000];
-    else return null;
-    if (i + largo > bytes.length) return null;
-    for (let k = 1; k < largo; k++) {
-      const c = bytes[i + k];
-      if ((c & 0xc0) !== 0x80) return null;
-      punto = (punto << 6) | (c & 0x3f);
+    const largo = secuenciaUtf8(bytes, i);
+    if (largo === 0) {
+      if (!reemplazar) return null;
+      codigos[n++] = 0xfffd;
+      i++;
+      continue;
     }
-    if (punto < minimo || punto > 0x10ffff || (punto >= 0xd800 && punto <= 0xdfff)) return null;
+    let punto = puntoUtf8(bytes, i, largo);
     if (punto >= 0x10000) {
       punto -= 0x10000;
       codigos[n++] = 0xd800 + (punto >> 10);
@@ -59,6 +82,32 @@ export function decodificarUtf8Estricto(bytes: Uint8Array): string | null {
     i += largo;
   }
   return desdeCodigos(codigos, n);
+}
+
+/**
+ * Whether bytes that are not valid UTF-8 still read better as UTF-8: more well-formed
+ * multi-byte sequences than malformed bytes, as in a UTF-8 file with a few damaged bytes. A
+ * Windows-1252 file has almost none ("Señorita" is S, e, 0xF1, o…).
+ */
+export function casiUtf8(bytes: Uint8Array): boolean {
+  let buenas = 0;
+  let malas = 0;
+  let i = 0;
+  while (i < bytes.length) {
+    if (bytes[i] < 0x80) {
+      i++;
+      continue;
+    }
+    const largo = secuenciaUtf8(bytes, i);
+    if (largo === 0) {
+      malas++;
+      i++;
+    } else {
+      buenas++;
+      i += largo;
+    }
+  }
+  return buenas > malas;
 }
 
 function utf16(bytes: Uint8Array, desde: number, bigEndian: boolean): string {
@@ -93,19 +142,37 @@ function nativo(etiqueta: string, estricto: boolean): Decodificador | null {
 
 const utf8 = (usarNativo: boolean): Decodificador =>
   (usarNativo && nativo('utf-8', true)) || decodificarUtf8Estricto;
+const utf8ConReemplazos = (usarNativo: boolean): Decodificador =>
+  (usarNativo && nativo('utf-8', false)) || ((b) => decodificarUtf8Estricto(b, true));
 const cp1252 = (usarNativo: boolean): Decodificador =>
   (usarNativo && nativo('windows-1252', false)) || decodificar1252;
 
+export interface TextoDecodificado {
+  texto: string;
+  /** Some bytes were not valid UTF-8 and read as U+FFFD. */
+  conReemplazos: boolean;
+}
+
 /**
  * The text of a spreadsheet file: a byte-order mark decides, otherwise UTF-8 when the bytes
- * are valid UTF-8, else Windows-1252 (what older Excel writes). The mark is not kept.
+ * are valid UTF-8, UTF-8 with the bad bytes replaced when they are mostly UTF-8, else
+ * Windows-1252 (what older Excel writes). The mark is not kept.
  */
-export function decodificarTexto(bytes: Uint8Array, usarNativo = true): string {
-  if (bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, 2, false);
-  if (bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, 2, true);
+export function decodificarTexto(bytes: Uint8Array, usarNativo = true): TextoDecodificado {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return sinMarca(utf16(bytes, 2, false), false);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return sinMarca(utf16(bytes, 2, true), false);
   const conMarca = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
   const cuerpo = conMarca ? bytes.subarray(3) : bytes;
-  const texto = utf8(usarNativo)(cuerpo) ?? (cp1252(usarNativo)(cuerpo) as string);
-  // A decoder may keep a mark it was not told about.
-  return texto.charCodeAt(0) === 0xfeff ? texto.slice(1) : texto;
+  const texto = utf8(usarNativo)(cuerpo);
+  if (texto !== null) return sinMarca(texto, false);
+  if (conMarca || casiUtf8(cuerpo)) {
+    return sinMarca(utf8ConReemplazos(usarNativo)(cuerpo) as string, true);
+  }
+  return sinMarca(cp1252(usarNativo)(cuerpo) as string, false);
 }
+
+// A decoder may keep a mark it was not told about.
+const sinMarca = (texto: string, conReemplazos: boolean): TextoDecodificado => ({
+  texto: texto.charCodeAt(0) === 0xfeff ? texto.slice(1) : texto,
+  conReemplazos,
+});

@@ -10,22 +10,30 @@ export type Lectura<T> = { valor: T } | { problema: string };
 const valor = <T>(v: T): Lectura<T> => ({ valor: v });
 const problema = (texto: string): { problema: string } => ({ problema: texto });
 
+type SinValor = Extract<Celda, object>;
+
 /** What a cell with no usable value says, named by its column. */
-export function sinValor(titulo: string, texto: string): string {
-  return texto.startsWith('=')
-    ? `${titulo} es una fórmula sin valor (${texto})`
-    : `${titulo} tiene un error (${texto})`;
+export function sinValor(titulo: string, { sinValor: texto, motivo }: SinValor): string {
+  switch (motivo) {
+    case 'formula':
+      return `la celda ${titulo} es una fórmula sin resultado guardado; ábrela y guárdala en Excel o Calc`;
+    case 'formulaDeTexto':
+      return `la celda ${titulo} es una fórmula de texto que no se puede leer de un .xls; guarda el libro como .xlsx en Excel o Calc`;
+    case 'control':
+      return `la celda ${titulo} tiene caracteres de control invisibles; vuelve a escribir su texto`;
+    case 'ilegible':
+      return `la celda ${titulo} tiene caracteres que no se pudieron leer (�); guarda el archivo como CSV UTF-8`;
+    case 'error':
+      return `${titulo} tiene un error (${texto})`;
+  }
 }
 
-// The export writes a leading apostrophe before what a spreadsheet would run as a formula.
-const NEUTRALIZADA = /^'[=+\-@\t\r]/;
-
-/** A text cell, trimmed; empty for an empty cell. */
-export function leerTexto(celda: Celda, titulo: string): Lectura<string> {
+/** A text cell, trimmed unless told not to; empty for an empty cell. */
+export function leerTexto(celda: Celda, titulo: string, recortar = true): Lectura<string> {
   if (celda === null) return valor('');
-  if (typeof celda === 'object') return problema(sinValor(titulo, celda.sinValor));
-  const texto = String(celda).trim();
-  return valor(NEUTRALIZADA.test(texto) ? texto.slice(1) : texto);
+  if (typeof celda === 'object') return problema(sinValor(titulo, celda));
+  const texto = String(celda);
+  return valor(recortar ? texto.trim() : texto);
 }
 
 const mostrar = (celda: Celda) =>
@@ -70,7 +78,26 @@ const ESTADOS = new Map([
 ]);
 
 const ESPECIES = ['Equino', 'Porcino', 'Caprino', 'Ovino', 'Bovino', 'Bufalino'];
-const ESPECIE_NORMAL = new Map(ESPECIES.map((e) => [normalizarTitulo(e), e]));
+// The form's six, and the words a farm uses for them.
+const ESPECIE_NORMAL = new Map([
+  ...ESPECIES.map((e) => [normalizarTitulo(e), e] as const),
+  ...(
+    [
+      ['vaca', 'Bovino'],
+      ['toro', 'Bovino'],
+      ['ternero', 'Bovino'],
+      ['ternera', 'Bovino'],
+      ['cerdo', 'Porcino'],
+      ['cabra', 'Caprino'],
+      ['oveja', 'Ovino'],
+      ['caballo', 'Equino'],
+      ['yegua', 'Equino'],
+      ['mula', 'Equino'],
+      ['bufalo', 'Bufalino'],
+      ['bufala', 'Bufalino'],
+    ] as const
+  ).map(([palabra, especie]) => [palabra, especie] as const),
+]);
 
 /** "Macho" or "Hembra", from their words or M/H in any case. */
 export function leerGenero(texto: string): Lectura<string> {
@@ -86,10 +113,13 @@ export function leerEstado(texto: string): Lectura<string> {
   return estado ? valor(estado) : problema(`el estado «${texto}» no es Vivo ni Muerto`);
 }
 
-/** One of the form's six species in its own spelling, or any other text as written. */
+/** One of the form's six species in its own spelling, from its name or a farm word for it. */
 export function leerEspecie(texto: string): Lectura<string> {
   if (texto === '') return problema('falta la especie');
-  return valor(ESPECIE_NORMAL.get(normalizarTitulo(texto)) ?? texto);
+  const especie = ESPECIE_NORMAL.get(normalizarTitulo(texto));
+  return especie
+    ? valor(especie)
+    : problema(`la especie «${texto}» no es ninguna de: ${ESPECIES.join(', ')}`);
 }
 
 const DIA_MES_ANIO =
@@ -124,12 +154,18 @@ export function fechaDeSerie(serie: number, fechas1904 = false): Date | null {
   return dias < 60 ? new Date(1899, 11, 31 + dias) : new Date(1899, 11, 30 + dias);
 }
 
-/** dd/MM/yyyy, d/M/yyyy, yyyy-MM-dd or a day number; the day at local midnight. */
+// A number in these years, not shown as a date, is a year typed alone: as a day it would be in 1905.
+const SOLO_ANIO = /^(19|20)\d\d$/;
+
+/**
+ * dd/MM/yyyy, d/M/yyyy, yyyy-MM-dd or a day number; the day at local midnight. A bare year is
+ * 'anio': the day it stands for is unknown.
+ */
 export function leerFecha(
   celda: Celda,
   fechas1904: boolean,
   anioActual = new Date().getFullYear(),
-): Date | null | 'invalida' {
+): Date | null | 'invalida' | 'anio' {
   if (celda === null) return null;
   if (typeof celda === 'object') return 'invalida';
   if (typeof celda === 'number') return fechaDeSerie(celda, fechas1904) ?? 'invalida';
@@ -140,6 +176,7 @@ export function leerFecha(
     return fechaLocal(anioCompleto(m[3], anioActual), Number(m[2]), Number(m[1])) ?? 'invalida';
   m = ANIO_MES_DIA.exec(texto);
   if (m) return fechaLocal(Number(m[1]), Number(m[2]), Number(m[3])) ?? 'invalida';
+  if (SOLO_ANIO.test(texto)) return 'anio';
   if (/^\d+([.,]\d+)?$/.test(texto)) {
     return fechaDeSerie(Number(texto.replace(',', '.')), fechas1904) ?? 'invalida';
   }
