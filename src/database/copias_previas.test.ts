@@ -5,7 +5,12 @@ import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { animalesDelRespaldo } from '../../test/respaldos';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
 
-import { guardarCopiaPrevia, leerCopiaPrevia, listarCopiasPrevias } from './copias_previas';
+import {
+  conCopiaPrevia,
+  guardarCopiaPrevia,
+  leerCopiaPrevia,
+  listarCopiasPrevias,
+} from './copias_previas';
 import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
@@ -49,6 +54,32 @@ describe('copies kept before a bulk change', () => {
     archivosDePrueba.falloAlGuardar = new Error('memoria llena');
     await expect(guardarCopiaPrevia('antes de restaurar')).rejects.toThrow('memoria llena');
     expect(await listarCopiasPrevias()).toEqual(previas);
+  });
+
+  it('drops the copy kept before a change that fails; the three older ones stay', async () => {
+    for (let n = 1; n <= 3; n++) {
+      await db.insertarAnimal(unAnimal({ numeroAnimal: n }));
+      await guardarCopiaPrevia('antes de restaurar');
+    }
+    const previas = await listarCopiasPrevias();
+    await expect(
+      conCopiaPrevia('antes de restaurar', async () => {
+        throw new Error('disco lleno');
+      }),
+    ).rejects.toThrow('disco lleno');
+    expect(await listarCopiasPrevias()).toEqual(previas);
+    expect([...archivosDePrueba.privados.keys()].sort()).toEqual(
+      previas.map((c) => c.archivo).sort(),
+    );
+    // A change that goes through lets the oldest go.
+    expect(await conCopiaPrevia('antes de importar', async () => 'hecho')).toBe('hecho');
+    const despues = await listarCopiasPrevias();
+    expect(despues.map((c) => c.motivo)).toEqual([
+      'antes de importar',
+      'antes de restaurar',
+      'antes de restaurar',
+    ]);
+    expect(archivosDePrueba.privados.size).toBe(3);
   });
 
   it.each([['no es json'], ['{"a":1}'], ['[{"archivo":"x.db"}]']])(

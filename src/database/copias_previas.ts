@@ -52,7 +52,8 @@ async function leerIndice(): Promise<Entrada[]> {
 /** The kept copies, newest first; none when the index cannot be read. */
 export async function listarCopiasPrevias(): Promise<CopiaPrevia[]> {
   const copias: CopiaPrevia[] = [];
-  for (const e of await leerIndice()) {
+  // A fourth is named only while a change is being made, or when the app stopped during one.
+  for (const e of (await leerIndice()).slice(0, COPIAS_PREVIAS_GUARDADAS)) {
     try {
       copias.push({ ...e, fecha: desdeIso(e.fecha) });
     } catch {
@@ -62,12 +63,18 @@ export async function listarCopiasPrevias(): Promise<CopiaPrevia[]> {
   return copias;
 }
 
-/**
- * Keeps a copy of the register as it is now, before a change that replaces many animals.
- * Throws when it cannot be kept: the change must not go ahead without it. Only the newest
- * three are kept; an older one is removed only after the index no longer names it.
- */
-export async function guardarCopiaPrevia(motivo: string): Promise<void> {
+async function guardarIndice(entradas: Entrada[]): Promise<void> {
+  await (await obtenerPreferencias()).guardar(PREFERENCIAS.copiasPrevias, JSON.stringify(entradas));
+}
+
+async function borrar(archivo: string): Promise<void> {
+  await archivos.borrarPrivado(archivo).catch((e: unknown) => {
+    registrar(`Error borrando una copia anterior: ${textoDeError(e)}`);
+  });
+}
+
+// Named first in the index, beside the three older ones until the change is done.
+async function guardarNueva(motivo: string): Promise<string> {
   const imagen = await crearRespaldo();
   const animales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
   const fecha = new Date();
@@ -77,15 +84,54 @@ export async function guardarCopiaPrevia(motivo: string): Promise<void> {
   for (let n = 2; previas.some((p) => p.archivo === archivo); n++) archivo = `${base}-${n}.db`;
 
   await archivos.guardarPrivado(archivo, imagen);
-  const todas = [{ archivo, fecha: aIsoLocal(fecha), animales, motivo }, ...previas];
-  await (
-    await obtenerPreferencias()
-  ).guardar(PREFERENCIAS.copiasPrevias, JSON.stringify(todas.slice(0, COPIAS_PREVIAS_GUARDADAS)));
-  for (const vieja of todas.slice(COPIAS_PREVIAS_GUARDADAS)) {
-    await archivos.borrarPrivado(vieja.archivo).catch((e: unknown) => {
-      registrar(`Error borrando una copia anterior: ${textoDeError(e)}`);
-    });
+  try {
+    await guardarIndice([{ archivo, fecha: aIsoLocal(fecha), animales, motivo }, ...previas]);
+  } catch (e) {
+    await borrar(archivo);
+    throw e;
   }
+  return archivo;
+}
+
+// An older copy is removed only after the index no longer names it.
+async function quedarseConLasUltimas(): Promise<void> {
+  const todas = await leerIndice();
+  if (todas.length <= COPIAS_PREVIAS_GUARDADAS) return;
+  await guardarIndice(todas.slice(0, COPIAS_PREVIAS_GUARDADAS));
+  for (const vieja of todas.slice(COPIAS_PREVIAS_GUARDADAS)) await borrar(vieja.archivo);
+}
+
+async function descartar(archivo: string): Promise<void> {
+  await guardarIndice((await leerIndice()).filter((e) => e.archivo !== archivo));
+  await borrar(archivo);
+}
+
+/**
+ * Keeps a copy of the register as it is now, then makes a change that replaces many animals.
+ * Without the copy the change does not go ahead. When the change fails the register is as
+ * the copy holds it: the copy is dropped and the three older ones stay; only after a change
+ * is an older one let go.
+ */
+export async function conCopiaPrevia<T>(motivo: string, cambio: () => Promise<T>): Promise<T> {
+  const archivo = await guardarNueva(motivo);
+  let resultado: T;
+  try {
+    resultado = await cambio();
+  } catch (e) {
+    await descartar(archivo).catch((error: unknown) => {
+      registrar(`Error quitando la copia de un cambio fallido: ${textoDeError(error)}`);
+    });
+    throw e;
+  }
+  await quedarseConLasUltimas().catch((e: unknown) => {
+    registrar(`Error borrando una copia anterior: ${textoDeError(e)}`);
+  });
+  return resultado;
+}
+
+/** Keeps a copy of the register as it is now; only the newest three are kept. */
+export function guardarCopiaPrevia(motivo: string): Promise<void> {
+  return conCopiaPrevia(motivo, async () => undefined);
 }
 
 /** The file image of a kept copy, to be checked and restored like any backup. */

@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { archivosDePrueba } from '../../test/archivos_memoria';
 import { registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { type Animal } from '../models/animal';
 import { csvDeAnimales } from '../models/csv_animales';
@@ -5,6 +8,7 @@ import { revisarImportacion } from '../models/importacion/revision';
 import { leerTabla } from '../models/importacion/tabla';
 import { xlsxDeAnimales } from '../models/xlsx_animales';
 
+import { listarCopiasPrevias } from './copias_previas';
 import { DatabaseHelper } from './database_helper';
 import { importarAnimales, leerGenealogia } from './importacion';
 
@@ -24,6 +28,8 @@ const campos = (a: Animal) => ({
 });
 
 beforeEach(async () => {
+  archivosDePrueba.reiniciar();
+  await AsyncStorage.clear();
   await registroNuevo();
 });
 
@@ -119,20 +125,29 @@ describe('the write', () => {
   });
 
   it('keeps the safety copy first, and writes nothing when it cannot be kept', async () => {
-    const orden: string[] = [];
-    await importarAnimales([unAnimal({ numeroAnimal: 30 })], {
-      antesDeEscribir: async () => {
-        orden.push(`copia con ${(await numeros()).length}`);
-      },
-    });
-    expect(orden).toEqual(['copia con 1']);
+    await importarAnimales([unAnimal({ numeroAnimal: 30 })], { copiaPrevia: 'antes de importar' });
+    expect((await listarCopiasPrevias()).map((c) => [c.animales, c.motivo])).toEqual([
+      [1, 'antes de importar'],
+    ]);
+    archivosDePrueba.falloAlGuardar = new Error('sin espacio');
     await expect(
-      importarAnimales([unAnimal({ numeroAnimal: 31 })], {
-        antesDeEscribir: async () => {
-          throw new Error('sin espacio');
-        },
-      }),
+      importarAnimales([unAnimal({ numeroAnimal: 31 })], { copiaPrevia: 'antes de importar' }),
     ).rejects.toThrow('sin espacio');
     expect(await numeros()).toEqual([1, 30]);
+  });
+
+  it('drops the copy of a write that fails, and the older copies stay', async () => {
+    for (const n of [40, 41, 42]) {
+      await importarAnimales([unAnimal({ numeroAnimal: n })], { copiaPrevia: 'antes de importar' });
+    }
+    const previas = await listarCopiasPrevias();
+    const archivosPrevios = [...archivosDePrueba.privados.keys()].sort();
+    await expect(
+      importarAnimales([unAnimal({ numeroAnimal: 43, numeroPadre: 99 })], {
+        copiaPrevia: 'antes de importar',
+      }),
+    ).rejects.toThrow('El padre con número 99 no existe');
+    expect(await listarCopiasPrevias()).toEqual(previas);
+    expect([...archivosDePrueba.privados.keys()].sort()).toEqual(archivosPrevios);
   });
 });

@@ -1,6 +1,7 @@
 import type { Animal } from '../models/animal';
 import type { Genealogia } from '../models/importacion/revision';
 
+import { conCopiaPrevia } from './copias_previas';
 import { comprobarValoresEscritos, DatabaseHelper } from './database_helper';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
@@ -26,8 +27,8 @@ export async function leerGenealogia(): Promise<Genealogia> {
 }
 
 export interface OpcionesImportacion {
-  /** Runs once the animals have been checked, just before the write. */
-  antesDeEscribir?: () => Promise<void>;
+  /** Why a copy of the register is kept before the write (see `conCopiaPrevia`); none without it. */
+  copiaPrevia?: string;
 }
 
 function comprobarLote(animales: readonly Animal[], existentes: ReadonlySet<number>): void {
@@ -52,17 +53,18 @@ function comprobarLote(animales: readonly Animal[], existentes: ReadonlySet<numb
  */
 export async function importarAnimales(
   animales: readonly Animal[],
-  { antesDeEscribir }: OpcionesImportacion = {},
+  { copiaPrevia }: OpcionesImportacion = {},
 ): Promise<number> {
   if (animales.length === 0) return 0;
-  await antesDeEscribir?.();
   const db = await DatabaseHelper.instance.database;
-  return db.transaction(async (txn) => {
-    const filas = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA}`);
-    comprobarLote(animales, new Set(filas.map((f) => Number(f.numero_animal))));
-    return txn.insertarFilas(
-      TABLA,
-      animales.map((a) => a.toMap()),
-    );
-  });
+  const escribir = () =>
+    db.transaction(async (txn) => {
+      const filas = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA}`);
+      comprobarLote(animales, new Set(filas.map((f) => Number(f.numero_animal))));
+      return txn.insertarFilas(
+        TABLA,
+        animales.map((a) => a.toMap()),
+      );
+    });
+  return copiaPrevia === undefined ? escribir() : conCopiaPrevia(copiaPrevia, escribir);
 }

@@ -8,13 +8,22 @@ import { guardarEnCarpeta } from './guardar_en_carpeta';
 // Written beside under another name first, so a failed write never leaves half a file behind.
 async function escribir(directorio: Directory, nombre: string, contenido: string | Uint8Array) {
   const temporal = new File(directorio, `${nombre}.parcial`);
-  if (temporal.exists) temporal.delete();
-  temporal.create();
-  await temporal.write(contenido);
-  const destino = new File(directorio, nombre);
-  if (destino.exists) destino.delete();
-  await temporal.move(destino);
-  return destino;
+  try {
+    if (temporal.exists) temporal.delete();
+    temporal.create();
+    await temporal.write(contenido);
+    const destino = new File(directorio, nombre);
+    if (destino.exists) destino.delete();
+    await temporal.move(destino);
+    return destino;
+  } catch (e) {
+    try {
+      if (temporal.exists) temporal.delete();
+    } catch {
+      // The write's own error is the one to report.
+    }
+    throw e;
+  }
 }
 
 /** The device: the system share sheet (Drive, WhatsApp, e-mail) and the document picker. */

@@ -46,10 +46,25 @@ export const archivos = {
   },
   async guardarPrivado(nombre, contenido) {
     const raiz = await navigator.storage.getDirectory();
+    const existia = await raiz.getFileHandle(nombre).then(
+      () => true,
+      () => false,
+    );
     const archivo = await raiz.getFileHandle(nombre, { create: true });
-    const escritura = await archivo.createWritable();
-    await escritura.write(contenido as BufferSource);
-    await escritura.close();
+    try {
+      const escritura = await archivo.createWritable();
+      try {
+        await escritura.write(contenido as BufferSource);
+        await escritura.close();
+      } catch (e) {
+        await escritura.abort().catch(() => undefined);
+        throw e;
+      }
+    } catch (e) {
+      // The handle made an empty file at once: a failed copy must not stay behind as one.
+      if (!existia) await raiz.removeEntry(nombre).catch(() => undefined);
+      throw e;
+    }
   },
   async leerPrivado(nombre) {
     const raiz = await navigator.storage.getDirectory();

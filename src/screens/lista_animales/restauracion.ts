@@ -1,4 +1,4 @@
-import { guardarCopiaPrevia } from '../../database/copias_previas';
+import { conCopiaPrevia } from '../../database/copias_previas';
 import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
 import {
@@ -46,8 +46,9 @@ export async function restaurarDesde(
     if ((await preguntarRestauracion(actuales, respaldo.total)) !== true) return;
     try {
       // The register as it is now is kept first: without that copy nothing is replaced.
-      await guardarCopiaPrevia('antes de restaurar');
-      const restaurados = await restaurarRespaldo(respaldo);
+      const restaurados = await conCopiaPrevia('antes de restaurar', () =>
+        restaurarRespaldo(respaldo),
+      );
       await respaldo.cerrar();
       await alRestaurar();
       mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`);

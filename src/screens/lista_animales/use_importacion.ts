@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { guardarCopiaPrevia } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
 import { importarAnimales, leerGenealogia } from '../../database/importacion';
 import { type Revision, revisarImportacion } from '../../models/importacion/revision';
@@ -14,9 +13,6 @@ import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 const enRojo = { fondo: colores.rojo };
 const importados = (n: number) =>
   n === 1 ? '✅ 1 animal importado' : `✅ ${n} animales importados`;
-
-// Kept with the restores' copies, so the same menu entry undoes an import.
-const guardarCopiaAntesDeImportar = () => guardarCopiaPrevia('antes de importar');
 
 /** "Importar desde Excel": pick a sheet or CSV, preview what goes in, then add it all at once. */
 export function useImportacion({
@@ -48,9 +44,8 @@ export function useImportacion({
       }
       if ((await mostrarVistaPreviaImportacion(revision)) !== true) return;
       try {
-        const n = await importarAnimales(revision.animales, {
-          antesDeEscribir: guardarCopiaAntesDeImportar,
-        });
+        // Kept with the restores' copies, so the same menu entry undoes an import.
+        const n = await importarAnimales(revision.animales, { copiaPrevia: 'antes de importar' });
         await alImportar();
         mostrarMensaje(importados(n));
       } catch (e) {
