@@ -46,7 +46,7 @@ function Destino() {
   return (
     <Button
       onPress={() => {
-        mostrarMensaje('✅ Guardado');
+        mostrarMensaje('✅ Guardado', { tipo: 'exito' });
         cerrarCon(true);
       }}
     >

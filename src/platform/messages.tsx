@@ -3,16 +3,47 @@ import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colores } from '../theme';
+
+/** What a message means to the farmer; its look and time on screen follow from it. */
+export type TipoMensaje =
+  /** Done as asked ("✅ …"). */
+  | 'exito'
+  /** Handed on, with nothing to tell of how it went. */
+  | 'informacion'
+  /** Nothing was done, and nothing is wrong: something to fill in, or nothing to work on. */
+  | 'aviso'
+  /** A warning the farmer answers at once by changing what was typed: a taken number. */
+  | 'aviso_breve'
+  /** A rule of the register, or of a file, refused what was asked. */
+  | 'rechazo'
+  /** Something failed. */
+  | 'error';
+
 export interface OpcionesMensaje {
-  /** Background colour; the theme's own when absent. */
-  fondo?: string;
-  duracionMs?: number;
+  tipo: TipoMensaje;
 }
 
 /** The platform's usual display time for a transient message. */
 export const DURACION_ESTANDAR_MS = 4000;
 
-interface Mensaje extends OpcionesMensaje {
+interface Presentacion {
+  /** Background colour; the theme's own when absent. */
+  fondo?: string;
+  duracionMs: number;
+}
+
+/** The one place where a message's meaning becomes its colour and its time on screen. */
+const PRESENTACION: Readonly<Record<TipoMensaje, Presentacion>> = {
+  exito: { duracionMs: DURACION_ESTANDAR_MS },
+  informacion: { duracionMs: DURACION_ESTANDAR_MS },
+  aviso: { fondo: colores.naranja, duracionMs: DURACION_ESTANDAR_MS },
+  aviso_breve: { fondo: colores.naranja, duracionMs: 3000 },
+  rechazo: { fondo: colores.rojo, duracionMs: DURACION_ESTANDAR_MS },
+  error: { fondo: colores.rojo, duracionMs: DURACION_ESTANDAR_MS },
+};
+
+interface Mensaje extends Presentacion {
   id: number;
   texto: string;
 }
@@ -50,8 +81,8 @@ export function useAlturaMensaje(): number {
 }
 
 /** Shows a transient message at the foot of the screen; it belongs to the app, not to a screen. */
-export function mostrarMensaje(texto: string, opciones: OpcionesMensaje = {}): void {
-  oyente?.({ id: siguienteId++, texto, ...opciones });
+export function mostrarMensaje(texto: string, { tipo }: OpcionesMensaje): void {
+  oyente?.({ id: siguienteId++, texto, ...PRESENTACION[tipo] });
 }
 
 /** The one message area, placed at the app's root above the navigator. */

@@ -4,7 +4,6 @@ import { abrirFormulario, campo, guardar } from '../../../test/formulario';
 import { crudo, registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
 import * as mensajes from '../../platform/messages';
-import { colores } from '../../theme';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 
@@ -60,7 +59,7 @@ describe('a parent taken from the edited animal’s descendants', () => {
     }
     await guardar('ACTUALIZAR ANIMAL');
     expect(mostrar).toHaveBeenCalledTimes(1);
-    expect(mostrar).toHaveBeenCalledWith(mensaje, { fondo: colores.rojo });
+    expect(mostrar).toHaveBeenCalledWith(mensaje, { tipo: 'rechazo' });
     expect((await porNumero(numero)).toMap()).toEqual(antes.toMap());
     expect(screen.getByText('Editar Animal')).toBeOnTheScreen();
   });
@@ -83,11 +82,13 @@ describe('a parent taken from the edited animal’s descendants', () => {
     await guardar('ACTUALIZAR ANIMAL');
     expect(mostrar).toHaveBeenLastCalledWith(
       '❌ Error en padre: El padre no puede ser un descendiente de este animal',
-      { fondo: colores.rojo },
+      { tipo: 'rechazo' },
     );
     await fireEvent.changeText(campo(PADRE), '');
     await guardar('ACTUALIZAR ANIMAL');
-    expect(mostrar).toHaveBeenLastCalledWith('✅ Animal actualizado correctamente');
+    expect(mostrar).toHaveBeenLastCalledWith('✅ Animal actualizado correctamente', {
+      tipo: 'exito',
+    });
     expect((await porNumero(10)).numeroPadre).toBeNull();
     expect(await db.esDescendiente(10, 10)).toBe(false);
   });

@@ -6,13 +6,12 @@ import { DatabaseHelper } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { elegirFecha } from '../../platform/date_picker';
 import * as mensajes from '../../platform/messages';
-import { colores } from '../../theme';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 
 const db = DatabaseHelper.instance;
-const ROJO = { fondo: colores.rojo };
-const NARANJA = { fondo: colores.naranja };
+const RECHAZO = { tipo: 'rechazo' } as const;
+const AVISO = { tipo: 'aviso' } as const;
 
 let mostrar: jest.SpyInstance;
 
@@ -96,51 +95,51 @@ describe('refusals', () => {
       'number taken, before a bad father',
       { [NUMERO]: '7', [PADRE]: '99' },
       '❌ Ya existe un animal con el número 7',
-      { ...NARANJA, duracionMs: 3000 },
+      { tipo: 'aviso_breve' },
     ],
     [
       'taken number with leading zeros',
       { [NUMERO]: '0007' },
       '❌ Ya existe un animal con el número 7',
-      { ...NARANJA, duracionMs: 3000 },
+      { tipo: 'aviso_breve' },
     ],
-    ['female father', { [PADRE]: '5' }, '❌ Error en padre: Debe ser un animal macho', ROJO],
+    ['female father', { [PADRE]: '5' }, '❌ Error en padre: Debe ser un animal macho', RECHAZO],
     [
       'father not found',
       { [PADRE]: '99' },
       '❌ Error en padre: No existe animal con este número',
-      ROJO,
+      RECHAZO,
     ],
     [
       "the new animal's own number as father",
       { [PADRE]: '20' },
       '❌ Error en padre: No existe animal con este número',
-      ROJO,
+      RECHAZO,
     ],
     [
       'father before mother',
       { [PADRE]: '99', [MADRE]: '7' },
       '❌ Error en padre: No existe animal con este número',
-      ROJO,
+      RECHAZO,
     ],
-    ['male mother', { [MADRE]: '7' }, '❌ Error en madre: Debe ser un animal hembra', ROJO],
+    ['male mother', { [MADRE]: '7' }, '❌ Error en madre: Debe ser un animal hembra', RECHAZO],
     [
       'mother not found',
       { [MADRE]: '98' },
       '❌ Error en madre: No existe animal con este número',
-      ROJO,
+      RECHAZO,
     ],
     [
       'father beyond exact integers',
       { [PADRE]: '9007199254740993' },
       '❌ Error en padre: Número inválido',
-      ROJO,
+      RECHAZO,
     ],
     [
       'mother beyond exact integers',
       { [MADRE]: '99999999999999999999' },
       '❌ Error en madre: Número inválido',
-      ROJO,
+      RECHAZO,
     ],
   ])('add mode, %s', async (_caso, valores, mensaje, opciones) => {
     await abrirFormulario();
@@ -195,7 +194,7 @@ describe('refusals', () => {
     await guardar();
     expect(mostrar).toHaveBeenCalledWith(
       '❌ Debe seleccionar fecha de muerte para animales muertos',
-      NARANJA,
+      AVISO,
     );
     expect(await db.buscarPorNumero(20)).toHaveLength(0);
   });
@@ -212,7 +211,7 @@ describe('death date against birth date', () => {
     await fireEvent.press(screen.getByText(/^Fecha de Nacimiento: /));
     await esperar();
     await guardar();
-    expect(mostrar).toHaveBeenCalledWith(ANTERIOR, ROJO);
+    expect(mostrar).toHaveBeenCalledWith(ANTERIOR, RECHAZO);
     expect(await db.buscarPorNumero(20)).toHaveLength(0);
   });
 
@@ -222,7 +221,7 @@ describe('death date against birth date', () => {
     const hoy = new Date();
     await elegirMuerte(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate()));
     await guardar();
-    expect(mostrar).toHaveBeenCalledWith('✅ Animal agregado correctamente');
+    expect(mostrar).toHaveBeenCalledWith('✅ Animal agregado correctamente', { tipo: 'exito' });
     const [guardado] = await db.buscarPorNumero(20);
     expect(guardado.estado).toBe('Muerto');
     expect(guardado.fechaMuerte!.toDateString()).toBe(hoy.toDateString());
@@ -241,7 +240,7 @@ describe('death date against birth date', () => {
     await fireEvent.press(screen.getByText('Fecha de Nacimiento: 15/01/2020'));
     await esperar();
     await guardar('ACTUALIZAR ANIMAL');
-    expect(mostrar).toHaveBeenCalledWith('✅ Animal actualizado correctamente');
+    expect(mostrar).toHaveBeenCalledWith('✅ Animal actualizado correctamente', { tipo: 'exito' });
     const [guardado] = await db.buscarPorNumero(3);
     expect(guardado.fechaNacimiento).toEqual(new Date(2022, 4, 5));
     expect(guardado.fechaMuerte).toBeNull();

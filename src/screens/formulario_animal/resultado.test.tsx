@@ -5,7 +5,6 @@ import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
 import { ErrorDeRegla } from '../../database/errores';
 import * as mensajes from '../../platform/messages';
-import { colores } from '../../theme';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
 
@@ -114,7 +113,7 @@ describe('a failing write', () => {
       await guardar(boton);
 
       expect(screen.getByText(texto)).toBeOnTheScreen();
-      expect(mostrar).toHaveBeenCalledWith(texto, { fondo: colores.rojo });
+      expect(mostrar).toHaveBeenCalledWith(texto, { tipo: 'error' });
       expect(screen.getByRole('button', { name: new RegExp(boton) })).toBeEnabled();
       expect(campo('Raza *')).toHaveDisplayValue('Angus');
       expect(screen.queryByText('Resultado: true')).toBeNull();

@@ -7,7 +7,6 @@ import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { colores } from '../../theme';
 
 import {
   comprobarGuardado,
@@ -24,23 +23,23 @@ import { abrirVistaPrevia } from './vista_previa';
 const limitar = (fecha: Date, primera: Date, ultima: Date) =>
   soloDia(fecha) < soloDia(primera) ? primera : soloDia(fecha) > soloDia(ultima) ? ultima : fecha;
 
-/** Shows why a save was refused, each refusal with its own colour and display time. */
+/** Shows why a save was refused, each refusal with its own kind of message. */
 function mostrarRechazo({ campo, mensaje }: Rechazo) {
   switch (campo) {
     case 'numero':
-      mostrarMensaje(`❌ ${mensaje}`, { fondo: colores.naranja, duracionMs: 3000 });
+      mostrarMensaje(`❌ ${mensaje}`, { tipo: 'aviso_breve' });
       break;
     case 'padre':
-      mostrarMensaje('❌ Error en padre: ' + mensaje, { fondo: colores.rojo });
+      mostrarMensaje('❌ Error en padre: ' + mensaje, { tipo: 'rechazo' });
       break;
     case 'madre':
-      mostrarMensaje('❌ Error en madre: ' + mensaje, { fondo: colores.rojo });
+      mostrarMensaje('❌ Error en madre: ' + mensaje, { tipo: 'rechazo' });
       break;
     case 'fechaMuerte':
-      mostrarMensaje(`❌ ${mensaje}`, { fondo: colores.naranja });
+      mostrarMensaje(`❌ ${mensaje}`, { tipo: 'aviso' });
       break;
     case 'fechas':
-      mostrarMensaje(`❌ ${mensaje}`, { fondo: colores.rojo });
+      mostrarMensaje(`❌ ${mensaje}`, { tipo: 'rechazo' });
       break;
   }
 }
@@ -178,10 +177,10 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
       const registro = new Animal(comprobacion.datos);
       if (animal) {
         await _dbHelper.actualizarAnimal(registro);
-        mostrarMensaje('✅ Animal actualizado correctamente');
+        mostrarMensaje('✅ Animal actualizado correctamente', { tipo: 'exito' });
       } else {
         await _dbHelper.insertarAnimal(registro);
-        mostrarMensaje('✅ Animal agregado correctamente');
+        mostrarMensaje('✅ Animal agregado correctamente', { tipo: 'exito' });
       }
       if (montado.current) {
         // The screen is leaving: a further save request must not write again.
@@ -189,7 +188,7 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
         alGuardarRef.current();
       }
     } catch (error) {
-      mostrarMensaje('❌ Error: ' + textoDeError(error), { fondo: colores.rojo });
+      mostrarMensaje('❌ Error: ' + textoDeError(error), { tipo: 'error' });
     } finally {
       cambiar({ guardando: false });
       if (!cerrando) guardandoAhora.current = false;

@@ -9,11 +9,8 @@ import {
 } from '../../database/respaldos';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { colores } from '../../theme';
 
 import { preguntarRestauracion } from './dialogos';
-
-const enRojo = { fondo: colores.rojo };
 
 /**
  * Checks a file image, asks, keeps a copy of the register as it is, then replaces it.
@@ -29,9 +26,9 @@ export async function restaurarDesde(
   } catch (e) {
     if (e instanceof RespaldoRechazado) {
       registrar(`Respaldo rechazado (${e.motivo}): ${e.detalle}`);
-      mostrarMensaje(e.message, enRojo);
+      mostrarMensaje(e.message, { tipo: 'rechazo' });
     } else {
-      mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
+      mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, { tipo: 'error' });
     }
     return;
   }
@@ -40,7 +37,7 @@ export async function restaurarDesde(
     try {
       actuales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
     } catch (e) {
-      mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
+      mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, { tipo: 'error' });
       return;
     }
     if ((await preguntarRestauracion(actuales, respaldo.total)) !== true) return;
@@ -51,9 +48,9 @@ export async function restaurarDesde(
       );
       await respaldo.cerrar();
       await alRestaurar();
-      mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`);
+      mostrarMensaje(`✅ Respaldo restaurado: ${restaurados} animales`, { tipo: 'exito' });
     } catch (e) {
-      mostrarMensaje(`❌ No se pudo restaurar el respaldo: ${textoDeError(e)}`, enRojo);
+      mostrarMensaje(`❌ No se pudo restaurar el respaldo: ${textoDeError(e)}`, { tipo: 'error' });
     }
   } finally {
     await respaldo.cerrar();

@@ -8,7 +8,6 @@ import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion } from '../../platform/navigation';
-import { colores } from '../../theme';
 
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 
@@ -62,11 +61,11 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
             animal.copyWith({ estado: ESTADO_MUERTO, fechaMuerte: fecha }),
           );
           await _cargarDatos();
-          mostrarMensaje('✅ Animal marcado como muerto');
+          mostrarMensaje('✅ Animal marcado como muerto', { tipo: 'exito' });
         } else {
           await _dbHelper.actualizarAnimal(animal.copyWith({ estado: ESTADO_VIVO }));
           await _cargarDatos();
-          mostrarMensaje('✅ Animal marcado como vivo');
+          mostrarMensaje('✅ Animal marcado como vivo', { tipo: 'exito' });
         }
       } catch (e) {
         // Not shown to the user: the change simply does not happen.
@@ -82,11 +81,11 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
         if ((await preguntarEliminacion()) !== true) return;
         await _dbHelper.eliminarAnimal(id);
       } catch (e) {
-        mostrarMensaje(`❌ Error: ${textoDeError(e)}`, { fondo: colores.rojo });
+        mostrarMensaje(`❌ Error: ${textoDeError(e)}`, { tipo: 'error' });
         return;
       }
       await _cargarDatos();
-      mostrarMensaje('✅ Animal eliminado correctamente');
+      mostrarMensaje('✅ Animal eliminado correctamente', { tipo: 'exito' });
     },
     [_dbHelper, _cargarDatos],
   );
@@ -103,7 +102,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
         });
       } catch (e) {
         mostrarMensaje(`Error cargando información familiar: ${textoDeError(e)}`, {
-          fondo: colores.naranja,
+          tipo: 'aviso',
         });
       }
     },

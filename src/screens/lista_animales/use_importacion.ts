@@ -5,12 +5,10 @@ import { importarAnimales, leerGenealogia } from '../../database/importacion';
 import { type Revision, revisarImportacion } from '../../models/importacion/revision';
 import { comprobarTamano, ImportacionRechazada, leerTabla } from '../../models/importacion/tabla';
 import { mostrarMensaje } from '../../platform/messages';
-import { colores } from '../../theme';
 
 import type { OperacionDeArchivo } from './use_operacion_de_archivo';
 import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 
-const enRojo = { fondo: colores.rojo };
 const importados = (n: number) =>
   n === 1 ? '✅ 1 animal importado' : `✅ ${n} animales importados`;
 
@@ -35,11 +33,8 @@ export function useImportacion({
         const tabla = await leerTabla(await archivo.leer());
         revision = revisarImportacion(tabla, await leerGenealogia());
       } catch (e) {
-        const texto =
-          e instanceof ImportacionRechazada
-            ? e.message
-            : `❌ No se pudo leer el archivo: ${textoDeError(e)}`;
-        mostrarMensaje(texto, enRojo);
+        if (e instanceof ImportacionRechazada) mostrarMensaje(e.message, { tipo: 'rechazo' });
+        else mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, { tipo: 'error' });
         return;
       }
       if ((await mostrarVistaPreviaImportacion(revision)) !== true) return;
@@ -47,9 +42,9 @@ export function useImportacion({
         // Kept with the restores' copies, so the same menu entry undoes an import.
         const n = await importarAnimales(revision.animales, { copiaPrevia: 'antes de importar' });
         await alImportar();
-        mostrarMensaje(importados(n));
+        mostrarMensaje(importados(n), { tipo: 'exito' });
       } catch (e) {
-        mostrarMensaje(`❌ No se pudo importar: ${textoDeError(e)}`, enRojo);
+        mostrarMensaje(`❌ No se pudo importar: ${textoDeError(e)}`, { tipo: 'error' });
       }
     });
   }, [alImportar, enExclusiva, elegirArchivo]);

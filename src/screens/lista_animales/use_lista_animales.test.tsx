@@ -8,7 +8,6 @@ import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import * as mensajes from '../../platform/messages';
-import { colores } from '../../theme';
 
 jest.mock('../../platform/date_picker');
 const elegirFechaMock = jest.mocked(elegirFecha);
@@ -160,7 +159,7 @@ describe('deleting', () => {
     const texto =
       '❌ Error: Exception: No se puede eliminar: este animal tiene 2 descendiente(s) registrado(s)';
     expect(await screen.findByText(texto)).toBeOnTheScreen();
-    expect(mensaje).toHaveBeenCalledWith(texto, { fondo: colores.rojo });
+    expect(mensaje).toHaveBeenCalledWith(texto, { tipo: 'error' });
     expect(await db().buscarPorNumero(1)).toHaveLength(1);
     expect(todos).not.toHaveBeenCalled();
   });
@@ -229,7 +228,7 @@ describe('family dialog', () => {
     await accion(1, 'Ver familia');
     const texto = 'Error cargando información familiar: Error: disco lleno';
     expect(await screen.findByText(texto)).toBeOnTheScreen();
-    expect(mensaje).toHaveBeenCalledWith(texto, { fondo: colores.naranja });
+    expect(mensaje).toHaveBeenCalledWith(texto, { tipo: 'aviso' });
     expect(screen.queryByText(/Familia - Animal/)).toBeNull();
   });
 });

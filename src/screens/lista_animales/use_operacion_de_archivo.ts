@@ -3,7 +3,6 @@ import { useCallback, useMemo, useRef } from 'react';
 import { textoDeError } from '../../database/errores';
 import { type ArchivoElegido, archivos } from '../../platform/archivos';
 import { mostrarMensaje } from '../../platform/messages';
-import { colores } from '../../theme';
 
 export interface OperacionDeArchivo {
   /** Runs `trabajo` unless another file operation is running; a second press is ignored. */
@@ -35,7 +34,7 @@ export function useOperacionDeArchivo(): OperacionDeArchivo {
     try {
       elegido = await archivos.elegir();
     } catch (e) {
-      mostrarMensaje(`❌ No se pudo abrir el archivo: ${textoDeError(e)}`, { fondo: colores.rojo });
+      mostrarMensaje(`❌ No se pudo abrir el archivo: ${textoDeError(e)}`, { tipo: 'error' });
       return null;
     }
     return elegido && !ocupado.current ? elegido : null;

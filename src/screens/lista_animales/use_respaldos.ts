@@ -13,7 +13,6 @@ import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { obtenerPreferencias } from '../../platform/preferences';
 import { PREFERENCIAS } from '../../platform/preferencias_claves';
-import { colores } from '../../theme';
 
 import { elegirCopiaPrevia } from './dialogo_copias';
 import { restaurarDesde } from './restauracion';
@@ -27,8 +26,6 @@ const dia = (fecha: Date) => format(fecha, 'yyyy-MM-dd');
 export const nombreRespaldo = (fecha: Date) => `corralia-respaldo-${dia(fecha)}.db`;
 export const nombreCsv = (fecha: Date) => `corralia-animales-${dia(fecha)}.csv`;
 export const nombreXlsx = (fecha: Date) => `corralia-animales-${dia(fecha)}.xlsx`;
-
-const enRojo = { fondo: colores.rojo };
 
 /** When a backup was last kept in a folder; null when there has never been one. */
 export async function leerUltimoRespaldo(): Promise<Date | null> {
@@ -84,12 +81,16 @@ export function useRespaldos({
             crearRespaldo,
           );
         } catch (e) {
-          mostrarMensaje(`❌ No se pudo guardar el respaldo: ${textoDeError(e)}`, enRojo);
+          mostrarMensaje(`❌ No se pudo guardar el respaldo: ${textoDeError(e)}`, {
+            tipo: 'error',
+          });
           return;
         }
         if (resultado === 'cancelado') return;
         if (resultado === 'descargado') {
-          mostrarMensaje('📥 Respaldo entregado a las descargas del navegador');
+          mostrarMensaje('📥 Respaldo entregado a las descargas del navegador', {
+            tipo: 'informacion',
+          });
           return;
         }
         try {
@@ -98,7 +99,7 @@ export function useRespaldos({
         } catch (e) {
           registrar(`Error guardando la fecha del respaldo: ${textoDeError(e)}`);
         }
-        mostrarMensaje('✅ Respaldo guardado');
+        mostrarMensaje('✅ Respaldo guardado', { tipo: 'exito' });
       }),
     [enExclusiva],
   );
@@ -110,10 +111,12 @@ export function useRespaldos({
         try {
           await archivos.entregar(nombreRespaldo(new Date()), await crearRespaldo(), TIPO_RESPALDO);
         } catch (e) {
-          mostrarMensaje(`❌ No se pudo compartir el respaldo: ${textoDeError(e)}`, enRojo);
+          mostrarMensaje(`❌ No se pudo compartir el respaldo: ${textoDeError(e)}`, {
+            tipo: 'error',
+          });
           return;
         }
-        mostrarMensaje('📤 Respaldo entregado para compartir');
+        mostrarMensaje('📤 Respaldo entregado para compartir', { tipo: 'informacion' });
       }),
     [enExclusiva],
   );
@@ -124,7 +127,7 @@ export function useRespaldos({
     await enExclusiva(async () => {
       if (archivo.tamano > TAMANO_MAXIMO_RESPALDO) {
         registrar(`Respaldo rechazado (no_es_respaldo): ${archivo.tamano} bytes`);
-        mostrarMensaje(MENSAJES_RECHAZO.no_es_respaldo, enRojo);
+        mostrarMensaje(MENSAJES_RECHAZO.no_es_respaldo, { tipo: 'rechazo' });
         return;
       }
       await restaurarDesde(() => archivo.leer(), alRestaurar);
@@ -139,11 +142,11 @@ export function useRespaldos({
         try {
           copias = await listarCopiasPrevias();
         } catch (e) {
-          mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, enRojo);
+          mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, { tipo: 'error' });
           return;
         }
         if (copias.length === 0) {
-          mostrarMensaje('No hay copias anteriores del registro', { fondo: colores.naranja });
+          mostrarMensaje('No hay copias anteriores del registro', { tipo: 'aviso' });
           return;
         }
         const copia = await elegirCopiaPrevia(copias);
@@ -163,16 +166,20 @@ export function useRespaldos({
       enExclusiva(async () => {
         const animales = animalesMostrados;
         if (animales.length === 0) {
-          mostrarMensaje('No hay animales para exportar', { fondo: colores.naranja });
+          mostrarMensaje('No hay animales para exportar', { tipo: 'aviso' });
           return;
         }
         try {
           await archivos.entregar(nombre, await escribir(animales), tipo);
         } catch (e) {
-          mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, enRojo);
+          mostrarMensaje(`❌ No se pudo exportar el archivo: ${textoDeError(e)}`, {
+            tipo: 'error',
+          });
           return;
         }
-        mostrarMensaje(textoExportado(formato, animales.length, totalRegistro, hayFiltrosActivos));
+        mostrarMensaje(textoExportado(formato, animales.length, totalRegistro, hayFiltrosActivos), {
+          tipo: 'exito',
+        });
       }),
     [enExclusiva, animalesMostrados, totalRegistro, hayFiltrosActivos],
   );

@@ -9,7 +9,6 @@ import { arbolDe, type Caja } from '../../models/pedigri';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion, useSolicitud } from '../../platform/navigation';
-import { colores } from '../../theme';
 
 export const GENERACIONES = 3;
 
@@ -76,9 +75,7 @@ export function usePedigri() {
       });
     } catch (e) {
       registrar(`Error cargando árbol genealógico: ${textoDeError(e)}`);
-      mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, {
-        fondo: colores.rojo,
-      });
+      mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, { tipo: 'error' });
       if (vigente()) setEstado((previo) => ({ ...previo, cargando: false }));
     }
   }, [_dbHelper, id, numeroInicial, nueva]);
