@@ -1,9 +1,9 @@
 // Browser flows: builds the web export, serves it, runs each flow on a fresh Chromium profile.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportarWeb } from '../scripts/exportar_web.mjs';
 import { servir } from '../scripts/serve.mjs';
 
 import { buscarChromium, perfilNuevo } from './browser.mjs';
@@ -16,14 +16,7 @@ const filtro = process.argv.slice(2).find((a) => !a.startsWith('--'));
 
 const chromiumPath = await buscarChromium();
 
-if (!soloBuild) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: raiz,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (!soloBuild && !(await exportarWeb(join(raiz, 'dist')))) process.exit(1);
 
 mkdirSync(capturas, { recursive: true });
 const servidor = await servir(join(raiz, 'dist'), { puerto: 0 });

@@ -20,13 +20,13 @@ const TIPOS = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
-const CABECERAS = {
+const AISLAMIENTO = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
   'Cross-Origin-Resource-Policy': 'same-origin',
-  'Cache-Control': 'no-cache',
 };
 
 // Text, the SQLite engine and TrueType fonts shrink well; images are already packed.
@@ -38,6 +38,7 @@ const COMPRIMIBLES = new Set([
   '.wasm',
   '.svg',
   '.map',
+  '.webmanifest',
   '.ico',
   '.ttf',
 ]);
@@ -83,7 +84,7 @@ function comprimido(ruta, info, codificacion) {
 }
 
 /** Answers 304 when the browser's copy is current; otherwise the file, compressed when it pays. */
-async function enviar(peticion, respuesta, ruta) {
+async function enviar(peticion, respuesta, ruta, base) {
   const info = await stat(ruta);
   const extension = extname(ruta);
   const codificacion = COMPRIMIBLES.has(extension)
@@ -93,7 +94,7 @@ async function enviar(peticion, respuesta, ruta) {
   const etiqueta = `"${version}${codificacion ? `-${codificacion}` : ''}"`;
   const modificado = new Date(Math.floor(info.mtimeMs / 1000) * 1000);
   const cabeceras = {
-    ...CABECERAS,
+    ...base,
     ...(CON_HUELLA.test(ruta) && { 'Cache-Control': 'public, max-age=31536000, immutable' }),
     'Content-Type': TIPOS[extension] ?? 'application/octet-stream',
     ETag: etiqueta,
@@ -133,9 +134,14 @@ async function archivo(ruta) {
   }
 }
 
-/** Starts the server; resolves with it once it listens. Unknown paths get index.html. */
-export function servir(directorio, { host = '127.0.0.1', puerto = 8080 } = {}) {
+/**
+ * Starts the server; resolves with it once it listens. Unknown paths get index.html. With
+ * `aislar: false` it sends no isolation headers, as most static hosts (the flows check that the
+ * service worker makes up for them).
+ */
+export function servir(directorio, { host = '127.0.0.1', puerto = 8080, aislar = true } = {}) {
   const raiz = resolve(directorio);
+  const CABECERAS = { ...(aislar && AISLAMIENTO), 'Cache-Control': 'no-cache' };
   const servidor = createServer(async (peticion, respuesta) => {
     let camino;
     try {
@@ -154,7 +160,7 @@ export function servir(directorio, { host = '127.0.0.1', puerto = 8080 } = {}) {
       respuesta.writeHead(404, CABECERAS).end('No encontrado');
       return;
     }
-    await enviar(peticion, respuesta, encontrado).catch((error) => {
+    await enviar(peticion, respuesta, encontrado, CABECERAS).catch((error) => {
       if (!respuesta.headersSent) respuesta.writeHead(500, CABECERAS);
       respuesta.end(String(error?.message ?? error));
     });

@@ -1,20 +1,19 @@
 // `npm run web`: builds the web export and serves it on http://127.0.0.1:<PORT> (8080 by default).
-import { spawnSync } from 'node:child_process';
-
+import { exportarWeb } from './exportar_web.mjs';
 import { servir } from './serve.mjs';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env,
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (!process.argv.includes('--no-build') && !(await exportarWeb())) process.exit(1);
 
 const puerto = Number(process.env.PORT ?? 8080);
 const servidor = await servir('dist', { puerto });
-console.log(`\nCORRALIA en http://127.0.0.1:${puerto}  (Ctrl-C para detener)`);
+const direccion = `http://127.0.0.1:${servidor.address().port}`;
+console.log(`
+CORRALIA en ${direccion}  (Ctrl-C para detener)
+
+Para instalarla: ábrala en Chrome o Edge y elija «Instalar CORRALIA» (el icono de la barra de
+direcciones, o el menú ⋮ › «Instalar aplicación»; en el teléfono, «Agregar a la pantalla
+principal»). Tras la primera visita abre y funciona sin conexión. Desde otro equipo o teléfono
+sirva la carpeta dist/ desde cualquier hosting estático con HTTPS (véase el README).`);
 
 function detener() {
   servidor.close(() => process.exit(0));

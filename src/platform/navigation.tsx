@@ -1,6 +1,7 @@
 import {
   type NavigationProp,
   type ParamListBase,
+  useIsFocused,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
@@ -33,6 +34,11 @@ type Empujador = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 /** The stack's navigation object, typed by the app's screens. */
 export function useNavegacion() {
   return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}
+
+/** Whether the screen that calls it is the one in front: none is open over it. */
+export function useEnFrente(): boolean {
+  return useIsFocused();
 }
 
 interface Pendiente {

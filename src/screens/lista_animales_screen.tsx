@@ -11,8 +11,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Estadisticas } from '../database/database_helper';
 import type { Animal } from '../models/animal';
+import { useEnFrente } from '../platform/navigation';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
+import { AvisoVersionNueva } from '../widgets/aviso_version_nueva';
 
 import { AnimalCard } from './lista_animales/animal_card';
 import { BotonAgregar } from './lista_animales/boton_agregar';
@@ -60,6 +62,7 @@ export function ListaAnimalesScreen() {
     operacion,
   });
   const { importar } = useImportacion({ alImportar: alRestaurar, operacion });
+  const enFrente = useEnFrente();
   const [altoPie, setAltoPie] = useState(0);
   const alMedirPie = useCallback(
     (e: LayoutChangeEvent) => setAltoPie(e.nativeEvent.layout.height),
@@ -123,6 +126,7 @@ export function ListaAnimalesScreen() {
           onDeshacer={respaldos.deshacerRestauracion}
         />
       </Appbar.Header>
+      <AvisoVersionNueva enFrente={enFrente} />
       <FiltrosPanel
         busqueda={lista.busqueda}
         filtroEstado={lista._filtroEstado}

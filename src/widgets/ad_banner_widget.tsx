@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { anuncios } from '../platform/ads';
 import { type AnuncioBanner, describirErrorDeAnuncio, TAMANO_BANNER } from '../platform/ads.types';
+import { conexion } from '../platform/conexion';
 import { registrar } from '../platform/log';
 import { colores } from '../theme';
 
@@ -12,6 +13,7 @@ import { colores } from '../theme';
 export function AdBannerWidget() {
   const [_bannerAd, setBannerAd] = useState<AnuncioBanner | null>(null);
   const [_isLoaded, setIsLoaded] = useState(false);
+  const conectado = useSyncExternalStore(conexion.suscribir, conexion.hayConexion);
 
   useEffect(() => {
     let montado = true;
@@ -51,7 +53,12 @@ export function AdBannerWidget() {
       {_bannerAd && <anuncios.VistaBanner anuncio={_bannerAd} visible={mostrado} />}
       {!mostrado && (
         <View style={styles.marcador}>
-          <ActivityIndicator size={16} color={colores.gris} />
+          {/* With no connection nothing is on its way: no endless spinner, the same room. */}
+          {conectado ? (
+            <ActivityIndicator size={16} color={colores.gris} />
+          ) : (
+            <View style={styles.hueco} />
+          )}
           <Text style={styles.texto}>Cargando anuncio...</Text>
         </View>
       )}
@@ -71,5 +78,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colores.gris,
   },
+  hueco: { width: 16, height: 16 },
   texto: { fontSize: 12, color: colores.gris },
 });
