@@ -6,6 +6,7 @@ import { renderPantallas } from '../../test/render';
 import { config } from '../config';
 import { anuncios } from '../platform/ads';
 import type { AnuncioBanner, OpcionesBanner, PropsVistaBanner } from '../platform/ads.types';
+import { conexion } from '../platform/conexion';
 
 import { AdBannerWidget } from './ad_banner_widget';
 
@@ -55,6 +56,34 @@ describe('AdBannerWidget', () => {
       tamano: { ancho: 320, alto: 50 },
     });
     expect(pedidos[0].anuncio.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no connection keeps the placeholder and its room but stops the spinner', async () => {
+    capaFalsa();
+    let conectado = true;
+    const avisos = new Set<() => void>();
+    jest.spyOn(conexion, 'hayConexion').mockImplementation(() => conectado);
+    jest.spyOn(conexion, 'suscribir').mockImplementation((avisar) => {
+      avisos.add(avisar);
+      return () => avisos.delete(avisar);
+    });
+    const cambiar = (valor: boolean) =>
+      act(async () => {
+        conectado = valor;
+        for (const avisar of avisos) avisar();
+      });
+    await render(<AdBannerWidget />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    await cambiar(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Cargando anuncio...')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-anuncio')).toHaveStyle({ height: 50, width: '100%' });
+
+    await cambiar(true);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await screen.unmount();
+    expect(avisos.size).toBe(0);
   });
 
   it('shows the ad once it has loaded, in the same 50-high area', async () => {
