@@ -56,8 +56,11 @@ export default async function actualizar({ abrir, captura }) {
     await pagina.getByLabel('Raza *').fill('Gyr');
     await pagina.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await versionEsperando(pagina);
+    // Time for the page to hear of it and redraw, were it to offer it here.
+    await pagina.waitForTimeout(500);
     assert.equal(await pagina.getByText(AVISO).count(), 0);
     assert.equal(await pagina.getByRole('button', { name: 'Actualizar' }).count(), 0);
+    assert.equal(await pagina.getByLabel('Raza *').inputValue(), 'Gyr');
     await pagina.goBack();
     await pagina.getByText(AVISO, { exact: true }).waitFor();
     await pagina.getByRole('button', { name: 'Más tarde' }).click();
