@@ -140,7 +140,6 @@ async function medirConRegistro(
 ): Promise<Fila[]> {
   const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-'));
   await cerrarTodas();
-  DatabaseHelper._database = null;
   usarDriver(crearDriverNode(dir));
   const store = DatabaseHelper.instance;
   await store.database; // creates the file and schema

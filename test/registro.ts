@@ -11,7 +11,6 @@ let carpeta: string | null = null;
 /** a brand-new empty register in its own folder; returns that folder. */
 export async function registroNuevo(): Promise<string> {
   await cerrarTodas();
-  DatabaseHelper._database = null;
   const driver = crearDriverNode();
   usarDriver(driver);
   const nueva = await driver.directorioBasesDeDatos();

@@ -6,7 +6,8 @@ import { registrar } from '../platform/log';
 import { obtenerPreferencias } from '../platform/preferences';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
 
-import { DatabaseHelper } from './database_helper';
+import { obtenerEstadisticas } from './animales';
+import { conexion } from './conexion';
 import { textoDeError } from './errores';
 import { crearRespaldo } from './respaldos';
 
@@ -76,7 +77,7 @@ async function borrar(archivo: string): Promise<void> {
 // Named first in the index, beside the three older ones until the change is done.
 async function guardarNueva(motivo: string): Promise<string> {
   const imagen = await crearRespaldo();
-  const animales = (await DatabaseHelper.instance.obtenerEstadisticas()).total;
+  const animales = (await obtenerEstadisticas(await conexion())).total;
   const fecha = new Date();
   const previas = await leerIndice();
   const base = `corralia-copia-${format(fecha, 'yyyyMMdd-HHmmss-SSS')}`;

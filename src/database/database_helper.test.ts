@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { crudo, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { Animal } from '../models/animal';
 
+import { conexion } from './conexion';
 import { DatabaseHelper } from './database_helper';
 
 const db = DatabaseHelper.instance;
@@ -48,6 +49,11 @@ describe('opening the register', () => {
     });
   });
 
+  it('hands every module the one connection, the one the face opened', async () => {
+    const [delRegistro, deOtroModulo] = await Promise.all([db.database, conexion()]);
+    expect(deOtroModulo).toBe(delRegistro);
+  });
+
   it('migrates a version-1 file keeping every row', async () => {
     const migracion = new Date(2026, 0, 2, 3, 4, 5, 6);
     crudo((f) => {
@@ -88,9 +94,11 @@ describe('opening the register', () => {
     // Version 0 but the table already there: creation fails inside its transaction.
     crudo((f) => f.exec('CREATE TABLE animales(x INTEGER)'));
     await expect(db.obtenerAnimales()).rejects.toThrow(/already exists/);
-    expect(DatabaseHelper._database).toBeNull();
     await expect(db.obtenerEstadisticas()).rejects.toThrow(/already exists/);
     crudo((f) => expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 0 }));
+    // Nothing was kept: once the file is sound, the next request opens it afresh.
+    crudo((f) => f.exec('DROP TABLE animales'));
+    expect(await db.obtenerEstadisticas()).toEqual({ total: 0, vivos: 0, muertos: 0 });
   });
 });
 

@@ -1,18 +1,20 @@
+import type { Animal } from '../models/animal';
 import type { Genealogia } from '../models/consanguinidad';
-import type { Fila, Valor } from '../platform/sqlite';
+import type { BaseDeDatos, Fila, Valor } from '../platform/sqlite';
 
 import { TABLA } from './esquema';
+import { aAnimales, contar } from './filas_animales';
 
 // Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
 // loops; one recursive step per parent column lets SQLite index each join.
-export const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
+const DESCENDIENTES = `WITH RECURSIVE descendientes(numero) AS (
     SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?
     UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_padre = d.numero
     UNION SELECT a.numero_animal FROM ${TABLA} a JOIN descendientes d ON a.numero_madre = d.numero
   ) `;
 
 // Upwards through the number index: cheap, however large the register.
-export const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
+const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
     SELECT numero_padre FROM ${TABLA} WHERE numero_animal = ? AND numero_padre IS NOT NULL
     UNION SELECT numero_madre FROM ${TABLA} WHERE numero_animal = ? AND numero_madre IS NOT NULL
     UNION SELECT a.numero_padre FROM ${TABLA} a JOIN ancestros x ON a.numero_animal = x.numero
@@ -54,13 +56,13 @@ export const SQL_PEDIGRI = `WITH RECURSIVE linea(numero, nivel) AS (
 SELECT * FROM ${TABLA} WHERE numero_animal IN (SELECT numero FROM linea)`;
 
 /** How many animals name one of the animal's children as a parent. */
-export const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM ${TABLA}
+const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM ${TABLA}
 WHERE numero_padre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)
    OR numero_madre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)`;
 
 const numeroONada = (valor: Valor) => (typeof valor === 'number' ? valor : null);
 
-export function aGenealogia(filas: Fila[]): Genealogia {
+function aGenealogia(filas: Fila[]): Genealogia {
   const mapa = new Map<number, { padre: number | null; madre: number | null }>();
   for (const fila of filas) {
     mapa.set(Number(fila.numero), {
@@ -69,4 +71,51 @@ export function aGenealogia(filas: Fila[]): Genealogia {
     });
   }
   return mapa;
+}
+
+/**
+ * Every animal number descending from `numero`: its children, theirs, and so on. Finite on a
+ * file whose family tree loops; `numero` itself is in the set only when it lies on such a loop.
+ */
+export async function numerosDescendientes(db: BaseDeDatos, numero: number): Promise<Set<number>> {
+  const filas = await db.rawQuery(DESCENDIENTES + 'SELECT numero FROM descendientes', [
+    numero,
+    numero,
+  ]);
+  return new Set(filas.map((fila) => Number(fila.numero)));
+}
+
+/** Whether any of `buscados` is an ancestor of `numero`; finite on looped files too. */
+export async function algunAncestro(
+  db: BaseDeDatos,
+  numero: number,
+  buscados: readonly number[],
+): Promise<boolean> {
+  const filas = await db.rawQuery(
+    ANCESTROS +
+      `SELECT 1 AS si FROM ancestros WHERE numero IN (${marcas(buscados.length)}) LIMIT 1`,
+    [numero, numero, ...buscados],
+  );
+  return filas.length > 0;
+}
+
+/** The animal and its registered ancestors up to `generaciones` back, by number. */
+export async function pedigri(
+  db: BaseDeDatos,
+  numero: number,
+  generaciones: number,
+): Promise<Map<number, Animal>> {
+  const filas = await db.rawQuery(SQL_PEDIGRI, [numero, generaciones]);
+  return new Map(aAnimales(filas).map((a) => [a.numeroAnimal, a]));
+}
+
+/** The parents' numbers of the given animals and of all their registered ancestors. */
+export async function ancestros(db: BaseDeDatos, numeros: number[]): Promise<Genealogia> {
+  if (numeros.length === 0) return new Map();
+  return aGenealogia(await db.rawQuery(sqlAncestros(numeros.length), numeros));
+}
+
+/** How many animals have one of the animal's children as a parent. */
+export async function contarNietos(db: BaseDeDatos, numero: number): Promise<number> {
+  return contar(await db.rawQuery(SQL_NIETOS, [numero, numero, numero, numero]), 'nietos');
 }

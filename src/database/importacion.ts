@@ -1,14 +1,15 @@
 import type { Animal } from '../models/animal';
 import type { Genealogia } from '../models/importacion/revision';
 
+import { comprobarValoresEscritos } from './animales';
+import { conexion } from './conexion';
 import { conCopiaPrevia } from './copias_previas';
-import { comprobarValoresEscritos, DatabaseHelper } from './database_helper';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
 
 /** Each stored animal's number with its sex and parents: what the import's checks ask of the register. */
 export async function leerGenealogia(): Promise<Genealogia> {
-  const db = await DatabaseHelper.instance.database;
+  const db = await conexion();
   const filas = await db.rawQuery(
     `SELECT numero_animal, genero, numero_padre, numero_madre FROM ${TABLA}`,
   );
@@ -56,7 +57,7 @@ export async function importarAnimales(
   { copiaPrevia }: OpcionesImportacion = {},
 ): Promise<number> {
   if (animales.length === 0) return 0;
-  const db = await DatabaseHelper.instance.database;
+  const db = await conexion();
   const escribir = () =>
     db.transaction(async (txn) => {
       const filas = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA}`);

@@ -2,7 +2,7 @@ import { Animal } from '../models/animal';
 import { aIsoLocal } from '../platform/dates';
 import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
 
-import { DatabaseHelper } from './database_helper';
+import { conexion } from './conexion';
 import {
   columnasDeVersion,
   esVersionLegible,
@@ -55,7 +55,7 @@ export function comprobarTamanoDeRespaldo(bytes: number): void {
 
 /** A consistent image of the whole register, ready to be written as a `.db` file. */
 export async function crearRespaldo(): Promise<Uint8Array> {
-  const db = await DatabaseHelper.instance.database;
+  const db = await conexion();
   const imagen = await db.serializar();
   comprobarTamanoDeRespaldo(imagen.length);
   return imagen;
@@ -220,7 +220,7 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
 
 /** Replaces every row of the register with the animals given, all or nothing. */
 export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>): Promise<number> {
-  const db = await DatabaseHelper.instance.database;
+  const db = await conexion();
   return db.transaction(async (txn) => {
     await txn.execute(`DELETE FROM ${TABLA}`);
     let escritos = 0;

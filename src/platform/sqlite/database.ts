@@ -185,6 +185,11 @@ export class BaseDeDatos extends EjecutorBase {
     super();
   }
 
+  /** False once `close` has run: tests and tools close every connection between registers. */
+  get abierta(): boolean {
+    return !this.cerrada;
+  }
+
   protected correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T> {
     const resultado = this.cola.then(() => {
       if (this.cerrada) throw new Error('La base de datos está cerrada');

@@ -1,5 +1,5 @@
-import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import { useRegistro } from '../../hooks/use_registro';
 import { useRespuestaPara } from '../../hooks/use_ultima_respuesta';
 import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
 import { registrar } from '../../platform/log';
@@ -16,6 +16,7 @@ const registrarFallo = (e: unknown) =>
  * whenever either changes; absent until both name a number.
  */
 export function useConsanguinidad(textoPadre: string, textoMadre: string): Consanguinidad | null {
+  const registro = useRegistro();
   const padre = numeroDe(textoPadre);
   const madre = numeroDe(textoMadre);
   return useRespuestaPara(
@@ -23,11 +24,7 @@ export function useConsanguinidad(textoPadre: string, textoMadre: string): Consa
       ? {
           clave: `${padre}|${madre}`,
           preguntar: async () =>
-            consanguinidadDeCria(
-              await DatabaseHelper.instance.obtenerAncestros([padre, madre]),
-              padre,
-              madre,
-            ),
+            consanguinidadDeCria(await registro.obtenerAncestros([padre, madre]), padre, madre),
         }
       : null,
     registrarFallo,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import { useRegistro } from '../../hooks/use_registro';
 import { Animal, ESTADO_VIVO } from '../../models/animal';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
@@ -59,7 +59,7 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
   const montado = useRef(false);
   const guardandoAhora = useRef(false);
   const alGuardarRef = useRef(alGuardar);
-  const _dbHelper = DatabaseHelper.instance;
+  const _dbHelper = useRegistro();
 
   useEffect(() => {
     alGuardarRef.current = alGuardar;

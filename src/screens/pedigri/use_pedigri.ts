@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { DatabaseHelper, type Descendencia } from '../../database/database_helper';
+import type { Descendencia } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
 import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
@@ -37,7 +38,7 @@ const INICIAL: EstadoPedigri = {
 export function usePedigri() {
   const navigation = useNavegacion();
   const { datos, fijarResultado } = useSolicitud<'Pedigri'>();
-  const [_dbHelper] = useState(() => DatabaseHelper.instance);
+  const _dbHelper = useRegistro();
   const [estado, setEstado] = useState<EstadoPedigri>(INICIAL);
   const { nueva, desdeAhora } = useUltimaRespuesta();
   // The row id survives a change of number made in the form.

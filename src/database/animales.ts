@@ -1,0 +1,256 @@
+import { type Animal, ESTADO_VIVO } from '../models/animal';
+import { aIsoLocal, desdeIso } from '../platform/dates';
+import type { BaseDeDatos, Valor } from '../platform/sqlite';
+
+import { ErrorDeRegla } from './errores';
+import { TABLA } from './esquema';
+import { aAnimales, contar } from './filas_animales';
+import { algunAncestro } from './genealogia';
+
+// The animals' table: its reads and writes, as plain functions over the register's connection.
+
+export type Estadisticas = { total: number; vivos: number; muertos: number };
+export type Familia = { animal?: Animal; padre?: Animal | null; madre?: Animal | null };
+
+const ORDEN = 'numero_animal ASC';
+
+export async function obtenerAnimales(db: BaseDeDatos): Promise<Animal[]> {
+  return aAnimales(await db.queryValores(TABLA, { orderBy: ORDEN }));
+}
+
+export async function obtenerAnimal(db: BaseDeDatos, id: number): Promise<Animal | null> {
+  const filas = await db.queryValores(TABLA, { where: 'id = ?', whereArgs: [id] });
+  return aAnimales(filas)[0] ?? null;
+}
+
+export async function buscarPorNumero(db: BaseDeDatos, numero: number): Promise<Animal[]> {
+  return aAnimales(
+    await db.queryValores(TABLA, { where: 'numero_animal = ?', whereArgs: [numero] }),
+  );
+}
+
+export async function obtenerHijos(db: BaseDeDatos, numero: number): Promise<Animal[]> {
+  const filas = await db.queryValores(TABLA, {
+    where: 'numero_padre = ? OR numero_madre = ?',
+    whereArgs: [numero, numero],
+    orderBy: ORDEN,
+  });
+  return aAnimales(filas);
+}
+
+export async function obtenerAnimalesFiltrados(
+  db: BaseDeDatos,
+  busqueda?: string | null,
+  especie?: string | null,
+  estado?: string | null,
+): Promise<Animal[]> {
+  const condiciones: string[] = [];
+  const valores: Valor[] = [];
+  if (estado) {
+    condiciones.push('estado = ?');
+    valores.push(estado);
+  }
+  if (especie) {
+    condiciones.push('especie = ?');
+    valores.push(especie);
+  }
+  if (busqueda) {
+    const patron = `%${busqueda}%`;
+    condiciones.push('(raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)');
+    valores.push(patron, patron, patron);
+  }
+  const filas = await db.queryValores(TABLA, {
+    where: condiciones.length > 0 ? condiciones.join(' AND ') : undefined,
+    whereArgs: valores,
+    orderBy: ORDEN,
+  });
+  return aAnimales(filas);
+}
+
+export async function obtenerEstadisticas(db: BaseDeDatos): Promise<Estadisticas> {
+  const total = await db.rawQuery(`SELECT COUNT(*) as total FROM ${TABLA}`);
+  const vivos = await db.rawQuery(`SELECT COUNT(*) as vivos FROM ${TABLA} WHERE estado = 'Vivo'`);
+  const muertos = await db.rawQuery(
+    `SELECT COUNT(*) as muertos FROM ${TABLA} WHERE estado = 'Muerto'`,
+  );
+  return {
+    total: contar(total, 'total'),
+    vivos: contar(vivos, 'vivos'),
+    muertos: contar(muertos, 'muertos'),
+  };
+}
+
+export async function obtenerEspecies(db: BaseDeDatos): Promise<string[]> {
+  const filas = await db.rawQuery(`SELECT DISTINCT especie FROM ${TABLA} ORDER BY especie`);
+  return filas.map((fila) => String(fila.especie));
+}
+
+export async function obtenerFamilia(db: BaseDeDatos, numero: number): Promise<Familia> {
+  const encontrados = await buscarPorNumero(db, numero);
+  if (encontrados.length === 0) return {};
+  const animal = encontrados[0];
+  const padre =
+    animal.numeroPadre !== null
+      ? ((await buscarPorNumero(db, animal.numeroPadre))[0] ?? null)
+      : null;
+  const madre =
+    animal.numeroMadre !== null
+      ? ((await buscarPorNumero(db, animal.numeroMadre))[0] ?? null)
+      : null;
+  return { animal, padre, madre };
+}
+
+export async function puedeMarcarComoMuerto(db: BaseDeDatos, numero: number): Promise<boolean> {
+  const hijos = await obtenerHijos(db, numero);
+  return !hijos.some((hijo) => hijo.estado === ESTADO_VIVO && hijo.edadEnAnios < 2);
+}
+
+// A number beyond 2^53 would be stored as some other number: refuse it before writing.
+function comprobarNumeros(animal: Animal): void {
+  const numeros: [string, number | null][] = [
+    ['animal', animal.numeroAnimal],
+    ['padre', animal.numeroPadre],
+    ['madre', animal.numeroMadre],
+  ];
+  for (const [quien, numero] of numeros) {
+    if (numero !== null && !Number.isSafeInteger(numero)) {
+      throw new ErrorDeRegla(`El número de ${quien} ${numero} no es válido`);
+    }
+  }
+}
+
+// A caller-given row id beyond 2^53 would make SQLite hand out ids JavaScript cannot read.
+// An update only names a row, so any exact integer will do there.
+function comprobarId({ id }: Animal, actualizando: boolean): void {
+  if (id === null) return;
+  if (!Number.isSafeInteger(id) || (!actualizando && id < 1)) {
+    throw new ErrorDeRegla(`El identificador ${id} no es válido`);
+  }
+}
+
+// Every read of the register parses these texts: write none the reader would refuse.
+function fechaLegible(fecha: unknown): boolean {
+  if (!(fecha instanceof Date) || Number.isNaN(fecha.getTime())) return false;
+  try {
+    desdeIso(aIsoLocal(fecha));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function comprobarFechas(animal: Animal): void {
+  const fechas: [string, Date | null][] = [
+    ['nacimiento', animal.fechaNacimiento],
+    ['creación', animal.fechaCreacion],
+  ];
+  if (animal.fechaMuerte !== null) fechas.push(['muerte', animal.fechaMuerte]);
+  for (const [cual, fecha] of fechas) {
+    if (!fechaLegible(fecha)) throw new ErrorDeRegla(`La fecha de ${cual} no es válida`);
+  }
+}
+
+/** What every write of an animal checks first: numbers, row id and dates the register can read back. */
+export function comprobarValoresEscritos(animal: Animal, actualizando = false): void {
+  comprobarNumeros(animal);
+  comprobarId(animal, actualizando);
+  comprobarFechas(animal);
+}
+
+// A parent that descends from the animal would close a loop in the family tree. Naming itself
+// is left to the form, as before.
+async function comprobarCiclo(
+  db: BaseDeDatos,
+  animal: Animal,
+  actualizando: boolean,
+): Promise<void> {
+  let { numeroPadre: padre, numeroMadre: madre } = animal;
+  // Once written, rows naming either the old or the new number are this animal's children.
+  const propios = [animal.numeroAnimal];
+  if (actualizando) {
+    if (animal.id === null) return;
+    const [previa] = await db.rawQuery(
+      `SELECT numero_animal, numero_padre, numero_madre FROM ${TABLA} WHERE id = ?`,
+      [animal.id],
+    );
+    if (!previa) return;
+    if (previa.numero_animal === animal.numeroAnimal) {
+      // An unchanged link closes no new loop: a file that already holds one stays editable.
+      if (previa.numero_padre === padre) padre = null;
+      if (previa.numero_madre === madre) madre = null;
+    } else {
+      propios.push(Number(previa.numero_animal));
+    }
+  }
+  const cierraCiclo = async (progenitor: number | null) =>
+    progenitor !== null &&
+    !propios.includes(progenitor) &&
+    (await algunAncestro(db, progenitor, propios));
+  if (await cierraCiclo(padre)) {
+    throw new ErrorDeRegla(
+      `El padre con número ${padre} no puede ser un descendiente de este animal`,
+    );
+  }
+  if (await cierraCiclo(madre)) {
+    throw new ErrorDeRegla(
+      `La madre con número ${madre} no puede ser una descendiente de este animal`,
+    );
+  }
+}
+
+async function comprobarPadres(
+  db: BaseDeDatos,
+  animal: Animal,
+  actualizando = false,
+): Promise<void> {
+  comprobarValoresEscritos(animal, actualizando);
+  if (animal.numeroPadre !== null && (await buscarPorNumero(db, animal.numeroPadre)).length === 0) {
+    throw new ErrorDeRegla(`El padre con número ${animal.numeroPadre} no existe`);
+  }
+  if (animal.numeroMadre !== null && (await buscarPorNumero(db, animal.numeroMadre)).length === 0) {
+    throw new ErrorDeRegla(`La madre con número ${animal.numeroMadre} no existe`);
+  }
+  await comprobarCiclo(db, animal, actualizando);
+}
+
+export async function insertarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
+  await comprobarPadres(db, animal);
+  return db.insert(TABLA, animal.toMap());
+}
+
+/** A changed number is carried to the children that name the old one, in the same transaction. */
+export async function actualizarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
+  await comprobarPadres(db, animal, true);
+  const { id, numeroAnimal } = animal;
+  return db.transaction(async (txn) => {
+    const previa = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA} WHERE id = ?`, [id]);
+    const cambiadas = await txn.update(TABLA, animal.toMap(), {
+      where: 'id = ?',
+      whereArgs: [id],
+    });
+    const anterior = previa[0]?.numero_animal;
+    if (cambiadas > 0 && typeof anterior === 'number' && anterior !== numeroAnimal) {
+      for (const columna of ['numero_padre', 'numero_madre']) {
+        await txn.update(
+          TABLA,
+          { [columna]: numeroAnimal },
+          { where: `${columna} = ? AND id <> ?`, whereArgs: [anterior, id] },
+        );
+      }
+    }
+    return cambiadas;
+  });
+}
+
+export async function eliminarAnimal(db: BaseDeDatos, id: number): Promise<number> {
+  const animal = await obtenerAnimal(db, id);
+  if (animal) {
+    const hijos = await obtenerHijos(db, animal.numeroAnimal);
+    if (hijos.length > 0) {
+      throw new ErrorDeRegla(
+        `No se puede eliminar: este animal tiene ${hijos.length} descendiente(s) registrado(s)`,
+      );
+    }
+  }
+  return db.delete(TABLA, { where: 'id = ?', whereArgs: [id] });
+}

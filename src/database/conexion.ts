@@ -1,0 +1,43 @@
+import { aIsoLocal } from '../platform/dates';
+import {
+  type BaseDeDatos,
+  type Ejecutor,
+  getDatabasesPath,
+  type OpcionesApertura,
+  openDatabase,
+  unirRuta,
+} from '../platform/sqlite';
+
+import { CREAR_TABLA, sentenciasDeMigracion, VERSION_ESQUEMA } from './esquema';
+
+/** The register's file, in the app's databases folder. */
+export const ARCHIVO_REGISTRO = 'animales.db';
+
+/** What a new file gets. */
+export async function crearTablas(db: Ejecutor): Promise<void> {
+  await db.execute(CREAR_TABLA);
+}
+
+/** Brings a file of `versionAnterior` to the current schema; every row gets this moment. */
+export async function migrar(db: Ejecutor, versionAnterior: number): Promise<void> {
+  const ahora = aIsoLocal(new Date());
+  for (const sentencia of sentenciasDeMigracion(versionAnterior, ahora)) {
+    await db.execute(sentencia);
+  }
+}
+
+export type PasosDeApertura = Pick<OpcionesApertura, 'onCreate' | 'onUpgrade'>;
+
+const PASOS: PasosDeApertura = {
+  onCreate: (db) => crearTablas(db),
+  onUpgrade: (db, versionAnterior) => migrar(db, versionAnterior),
+};
+
+/**
+ * The register's one connection: the first call opens the file, creating or migrating it in
+ * one transaction; later calls get the same connection (the access layer keeps one per file).
+ */
+export async function conexion(pasos: PasosDeApertura = PASOS): Promise<BaseDeDatos> {
+  const ruta = unirRuta(await getDatabasesPath(), ARCHIVO_REGISTRO);
+  return openDatabase(ruta, { version: VERSION_ESQUEMA, ...pasos });
+}
