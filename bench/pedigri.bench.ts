@@ -39,7 +39,7 @@ correrBenchmark(
     const pedigriBare = crudo.prepare(SQL_PEDIGRI);
     const ancestrosBare = crudo.prepare(sqlAncestros(2));
     let tamano = 0;
-    for (let i = 0; i < VECES + 2; i++) tamano += ancestrosBare.all(...pareja(i)).length;
+    for (let i = 0; i < VECES + 2; i++) tamano += ancestrosBare.all(...pareja(i), -1).length;
     console.log(`${n} animales: ${Math.round(tamano / (VECES + 2))} ancestros por pareja`);
 
     await par(
@@ -54,7 +54,7 @@ correrBenchmark(
         const genealogia = await store.obtenerAncestros([padre, madre]);
         return consanguinidadDeCria(genealogia, padre, madre);
       },
-      (i) => ancestrosBare.all(...pareja(i)),
+      (i) => ancestrosBare.all(...pareja(i), -1),
     );
   },
 );

@@ -120,9 +120,12 @@ export class DatabaseHelper {
     return genealogia.pedigri(await this.database, numero, generaciones);
   }
 
-  /** The parents' numbers of the given animals and of all their registered ancestors. */
-  async obtenerAncestros(numeros: number[]): Promise<Genealogia> {
-    return genealogia.ancestros(await this.database, numeros);
+  /**
+   * The parents' numbers of the given animals and of all their registered ancestors, or of
+   * the first `hasta` of them found.
+   */
+  async obtenerAncestros(numeros: number[], hasta = -1): Promise<Genealogia> {
+    return genealogia.ancestros(await this.database, numeros, hasta);
   }
 
   async obtenerDescendencia(numero: number): Promise<Descendencia> {

@@ -26,8 +26,9 @@ const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
 export const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /**
- * Every ancestor of the given animals with its parents' numbers. UNION keeps each animal
- * once, so the walk ends on files whose genealogy loops.
+ * Every ancestor of the given animals with its parents' numbers, at most as many as the last
+ * parameter (negative: all). UNION keeps each animal once, so the walk ends on files whose
+ * genealogy loops; the limit stops the walk itself, not only its output.
  */
 export function sqlAncestros(cuantos: number): string {
   return `WITH RECURSIVE linea(numero, padre, madre) AS (
@@ -37,7 +38,7 @@ export function sqlAncestros(cuantos: number): string {
   SELECT a.numero_animal, a.numero_padre, a.numero_madre
   FROM linea JOIN ${TABLA} a ON a.numero_animal IN (linea.padre, linea.madre)
 )
-SELECT numero, padre, madre FROM linea`;
+SELECT numero, padre, madre FROM linea LIMIT ?`;
 }
 
 /**
@@ -109,10 +110,17 @@ export async function pedigri(
   return new Map(aAnimales(filas).map((a) => [a.numeroAnimal, a]));
 }
 
-/** The parents' numbers of the given animals and of all their registered ancestors. */
-export async function ancestros(db: BaseDeDatos, numeros: number[]): Promise<Genealogia> {
+/**
+ * The parents' numbers of the given animals and of all their registered ancestors, or of
+ * the first `hasta` of them found.
+ */
+export async function ancestros(
+  db: BaseDeDatos,
+  numeros: number[],
+  hasta = -1,
+): Promise<Genealogia> {
   if (numeros.length === 0) return new Map();
-  return aGenealogia(await db.rawQuery(sqlAncestros(numeros.length), numeros));
+  return aGenealogia(await db.rawQuery(sqlAncestros(numeros.length), [...numeros, hasta]));
 }
 
 /** How many animals have one of the animal's children as a parent. */

@@ -2,9 +2,10 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
-  type Consanguinidad,
+  type LineaConsanguinidad,
   type NivelAviso,
   nivelDeAviso,
+  sinCalcular,
   textoConsanguinidad,
 } from '../models/consanguinidad';
 import { colores } from '../theme';
@@ -17,16 +18,17 @@ const COLOR: Record<NivelAviso, string> = {
 
 /**
  * The inbreeding line, coloured by how high it is. Below the first threshold it is drawn
- * only when `siempre` is set, in the normal text colour.
+ * only when `siempre` is set, in the normal text colour. A coefficient that could not be
+ * worked out is always said, in grey: no warning must not read as no inbreeding.
  */
 export function TextoConsanguinidad({
   consanguinidad,
   siempre = false,
 }: {
-  consanguinidad: Consanguinidad;
+  consanguinidad: LineaConsanguinidad;
   siempre?: boolean;
 }) {
-  const nivel = nivelDeAviso(consanguinidad.f);
+  const nivel = sinCalcular(consanguinidad) ? 'gris' : nivelDeAviso(consanguinidad.f);
   if (!nivel && !siempre) return null;
   return (
     <Text

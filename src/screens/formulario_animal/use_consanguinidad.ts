@@ -1,8 +1,9 @@
 import { textoDeError } from '../../database/errores';
 import { useRegistro } from '../../hooks/use_registro';
 import { useRespuestaPara } from '../../hooks/use_ultima_respuesta';
-import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
+import type { LineaConsanguinidad } from '../../models/consanguinidad';
 import { registrar } from '../../platform/log';
+import { consanguinidadDePareja } from '../../widgets/consanguinidad_de_pareja';
 
 import { leerEntero } from './numeros';
 
@@ -15,7 +16,10 @@ const registrarFallo = (e: unknown) =>
  * The inbreeding the offspring of the father and mother typed in would have, recomputed
  * whenever either changes; absent until both name a number.
  */
-export function useConsanguinidad(textoPadre: string, textoMadre: string): Consanguinidad | null {
+export function useConsanguinidad(
+  textoPadre: string,
+  textoMadre: string,
+): LineaConsanguinidad | null {
   const registro = useRegistro();
   const padre = numeroDe(textoPadre);
   const madre = numeroDe(textoMadre);
@@ -23,8 +27,7 @@ export function useConsanguinidad(textoPadre: string, textoMadre: string): Consa
     padre !== null && madre !== null
       ? {
           clave: `${padre}|${madre}`,
-          preguntar: async () =>
-            consanguinidadDeCria(await registro.obtenerAncestros([padre, madre]), padre, madre),
+          preguntar: () => consanguinidadDePareja(registro, padre, madre),
         }
       : null,
     registrarFallo,

@@ -5,11 +5,12 @@ import { textoDeError } from '../../database/errores';
 import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
-import { type Consanguinidad, consanguinidadDeCria } from '../../models/consanguinidad';
+import type { LineaConsanguinidad } from '../../models/consanguinidad';
 import { arbolDe, type Caja } from '../../models/pedigri';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion, useSolicitud } from '../../platform/navigation';
+import { consanguinidadDePareja } from '../../widgets/consanguinidad_de_pareja';
 
 export const GENERACIONES = 3;
 
@@ -20,7 +21,7 @@ export interface EstadoPedigri {
   arbol: Caja[][];
   descendencia: Descendencia | null;
   /** Absent when father or mother is not recorded. */
-  consanguinidad: Consanguinidad | null;
+  consanguinidad: LineaConsanguinidad | null;
 }
 
 const INICIAL: EstadoPedigri = {
@@ -61,11 +62,10 @@ export function usePedigri() {
       const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
       const descendencia = await _dbHelper.obtenerDescendencia(animal.numeroAnimal);
       const { numeroPadre, numeroMadre } = animal;
-      let consanguinidad: Consanguinidad | null = null;
-      if (numeroPadre !== null && numeroMadre !== null) {
-        const genealogia = await _dbHelper.obtenerAncestros([numeroPadre, numeroMadre]);
-        consanguinidad = consanguinidadDeCria(genealogia, numeroPadre, numeroMadre);
-      }
+      const consanguinidad =
+        numeroPadre !== null && numeroMadre !== null
+          ? await consanguinidadDePareja(_dbHelper, numeroPadre, numeroMadre)
+          : null;
       if (!vigente()) return;
       setEstado({
         cargando: false,

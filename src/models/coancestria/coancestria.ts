@@ -1,0 +1,109 @@
+import { Caminos } from './caminos';
+import { GenealogiaExtensa } from './extensa';
+import { type Grafo, SIN } from './grafo';
+import { TablaViva } from './tabla';
+
+/** How far the work may go: the walks' steps or the table's cells, and the table's rows. */
+export interface Limites {
+  pasos: number;
+  filas: number;
+}
+
+// A step of a walk jumps about memory and costs some four cells of the table, whose cells lie side
+// by side: the walks are tried first only within a quarter of what the table would cost.
+const CELDAS_POR_PASO = 16;
+
+const DEL_PADRE = 1;
+const DE_LA_MADRE = 2;
+const DE_AMBOS = DEL_PADRE | DE_LA_MADRE;
+
+/** Which animals are the father or his ancestors, the mother or hers, or both. */
+function lados(g: Grafo, p: number, m: number): Uint8Array {
+  const lado = new Uint8Array(g.n);
+  lado[p] |= DEL_PADRE;
+  lado[m] |= DE_LA_MADRE;
+  for (let i = g.n - 1; i >= 0; i--) {
+    if (g.padre[i] !== SIN) lado[g.padre[i]] |= lado[i];
+    if (g.madre[i] !== SIN) lado[g.madre[i]] |= lado[i];
+  }
+  return lado;
+}
+
+export interface Coancestria {
+  /** Wright's F of the offspring of the two: their coancestry. */
+  f: number;
+  /** Each ancestor both share, with the product of the shares of genes each has from it. */
+  comunes: { i: number; parte: number }[];
+}
+
+/**
+ * The coancestry of `p` and `m`: the sum over the ancestors both share of the product of the
+ * shares of genes each has from it times its Mendelian variance (a half, less a quarter of
+ * its parents' F). Only the F of the shared ancestors' parents is needed, and only over the
+ * shared ancestry. They come from one walk each (Meuwissen and Luo), cheap on shallow
+ * lines; when the walks would cost more than the sliding tabular method, which is cheap on
+ * deep ones, from that.
+ */
+export function coancestria(g: Grafo, p: number, m: number, limites: Limites): Coancestria {
+  const lado = lados(g, p, m);
+  const ultimoHijo = new Int32Array(g.n).fill(SIN);
+  for (let i = 0; i < g.n; i++) {
+    if (lado[i] !== DE_AMBOS) continue;
+    if (g.padre[i] !== SIN) ultimoHijo[g.padre[i]] = i;
+    if (g.madre[i] !== SIN) ultimoHijo[g.madre[i]] = i;
+  }
+  const f = new Float64Array(g.n);
+  const d = new Float64Array(g.n);
+  const tabla = TablaViva.medir(g, ultimoHijo);
+  const { trabajo, filas } = tabla.tamano;
+  const porTabla = trabajo <= limites.pasos && filas <= limites.filas;
+  try {
+    const pasos = porTabla ? trabajo / CELDAS_POR_PASO : limites.pasos;
+    consanguinidadesPorCaminos(g, lado, ultimoHijo, f, d, pasos);
+  } catch (e) {
+    if (!(e instanceof GenealogiaExtensa) || !porTabla) throw e;
+    tabla.consanguinidades(f);
+    for (let i = 0; i < g.n; i++) if (lado[i] === DE_AMBOS) d[i] = varianzaMendeliana(g, f, i);
+  }
+
+  // The pair: two walks, one to note the father's shares, one to meet them from the mother.
+  const caminos = new Caminos(g, 4 * g.n);
+  const delPadre = new Float64Array(g.n);
+  caminos.recorrer(p, (j, v) => {
+    delPadre[j] = v;
+  });
+  const comunes: Coancestria['comunes'] = [];
+  let suma = 0;
+  caminos.recorrer(m, (j, v) => {
+    if (lado[j] !== DE_AMBOS) return;
+    suma += delPadre[j] * v * d[j];
+    comunes.push({ i: j, parte: delPadre[j] * v });
+  });
+  return { f: suma / 2, comunes };
+}
+
+function varianzaMendeliana(g: Grafo, f: Float64Array, i: number): number {
+  const s = g.padre[i];
+  const t = g.madre[i];
+  if (s !== SIN && t !== SIN) return 0.5 - 0.25 * (f[s] + f[t]);
+  if (s !== SIN || t !== SIN) return 0.75 - 0.25 * f[s !== SIN ? s : t];
+  return 1;
+}
+
+/** The F of the shared ancestors' parents by one walk each, oldest first. */
+function consanguinidadesPorCaminos(
+  g: Grafo,
+  lado: Uint8Array,
+  ultimoHijo: Int32Array,
+  f: Float64Array,
+  d: Float64Array,
+  maxPasos: number,
+) {
+  const caminos = new Caminos(g, maxPasos);
+  for (let i = 0; i < g.n; i++) {
+    if (lado[i] !== DE_AMBOS) continue;
+    d[i] = varianzaMendeliana(g, f, i);
+    const conAmbos = g.padre[i] !== SIN && g.madre[i] !== SIN;
+    if (ultimoHijo[i] !== SIN && conAmbos) f[i] = caminos.sumaDeCuadrados(i, d) - 1;
+  }
+}
