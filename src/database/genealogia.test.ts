@@ -70,6 +70,13 @@ describe('obtenerAncestros', () => {
     expect(genealogia.get(8)).toEqual({ padre: 50, madre: null });
   });
 
+  it('stops the walk at the number of ancestors asked for', async () => {
+    await cuatroGeneraciones();
+    const genealogia = await db.obtenerAncestros([9], 4);
+    expect(genealogia.size).toBe(4);
+    expect(genealogia.has(9)).toBe(true);
+  });
+
   it('ends on a looped file', async () => {
     await sembrar(
       unAnimal({ numeroAnimal: 1, genero: 'Macho' }),

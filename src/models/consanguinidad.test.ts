@@ -1,6 +1,12 @@
+import { rebanoPorGeneraciones } from '../../test/genealogias';
+
+import { coancestria, type Metodo } from './coancestria/coancestria';
+import { grafoDe } from './coancestria/grafo';
 import {
   consanguinidadDeCria,
   type Genealogia,
+  GenealogiaExtensa,
+  LIMITES,
   nivelDeAviso,
   porcentaje,
   textoConsanguinidad,
@@ -110,6 +116,26 @@ describe('consanguinidadDeCria against textbook values', () => {
       relacion: 'padres medios hermanos',
     },
     {
+      // 10 = 5 × 6 and 11 = 5 × 12 are half sibs; 5 and 12 are both calves of 1, whom the
+      // lines 10 ← 5 ← 1 and 11 ← 12 ← 1 reach apart: (1/2)^3 + (1/2)^5.
+      caso: 'half sibs whose sire is also the grandsire of one',
+      lineas: [
+        [1, null, null],
+        [2, null, null],
+        [3, null, null],
+        [6, null, null],
+        [5, 1, 2],
+        [12, 1, 3],
+        [10, 5, 6],
+        [11, 5, 12],
+      ],
+      padre: 10,
+      madre: 11,
+      f: 0.15625,
+      comunes: [5, 1],
+      relacion: 'padres medios hermanos',
+    },
+    {
       caso: 'grandsire × granddaughter',
       lineas: [...HERMANOS, [22, 6, 4]],
       padre: 1,
@@ -184,6 +210,7 @@ describe('consanguinidadDeCria on looped files', () => {
   });
 
   it('walks a line of 20,000 generations without exhausting the stack', () => {
+    // The share of genes from the founder underflows to 0 long before the top.
     const lineas: Linea[] = [[0, null, null]];
     for (let i = 1; i <= 20_000; i++) lineas.push([i, i - 1, null]);
     expect(() => consanguinidadDeCria(genealogia(...lineas), 20_000, 0)).not.toThrow();
@@ -262,5 +289,42 @@ describe('consanguinidadDeCria on a random herd', () => {
       const y = Math.floor(azar() * n);
       expect(consanguinidadDeCria(g, x, y).f).toBeCloseTo(a[x][y] / 2, 12);
     }
+  });
+});
+
+describe('consanguinidadDeCria on deep herds', () => {
+  it('works out a herd of 50 generations, and the walks and the table agree', () => {
+    // 20,000 animals: 50 generations of 400, each of the previous one's first 50 bulls.
+    const lineas = rebanoPorGeneraciones(400, 50, 50);
+    const g = genealogia(...lineas);
+    const ultimos = lineas.slice(-400).filter(([, padre]) => padre !== null);
+    const machos = ultimos.filter(([numero]) => numero % 2 === 0);
+    const hembras = ultimos.filter(([numero]) => numero % 2 === 1);
+    const sinTope = { ...LIMITES, pasos: 1e9 };
+    for (let k = 0; k < 3; k++) {
+      const [padre, madre] = [machos[k * 7][0], hembras[k * 11][0]];
+      const por = (metodo: Metodo) => {
+        const grafo = grafoDe(g, [padre, madre]);
+        const [p, m] = [grafo.indice.get(padre)!, grafo.indice.get(madre)!];
+        return coancestria(grafo, p, m, sinTope, metodo).f;
+      };
+      const porDefecto = consanguinidadDeCria(g, padre, madre);
+      expect(porDefecto.f).toBeGreaterThan(0.001);
+      expect(porDefecto.f).toBeCloseTo(por('caminos'), 12);
+      expect(porDefecto.f).toBeCloseTo(por('tabla'), 12);
+      const porCaminos = consanguinidadDeCria(g, padre, madre, { ...sinTope, filas: 0 });
+      expect(porDefecto.comunes).toEqual(porCaminos.comunes);
+      expect(porDefecto.comunes.length).toBeGreaterThan(100);
+    }
+  });
+
+  it.each<[string, Partial<typeof LIMITES>]>([
+    ['more ancestors than allowed', { ancestros: 5 }],
+    ['more work than allowed', { pasos: 2 }],
+  ])('refuses with GenealogiaExtensa: %s', (_caso, limites) => {
+    const g = genealogia(...HERMANOS, [20, 3, 6], [21, 7, 4]);
+    expect(() => consanguinidadDeCria(g, 20, 21, { ...LIMITES, ...limites })).toThrow(
+      GenealogiaExtensa,
+    );
   });
 });

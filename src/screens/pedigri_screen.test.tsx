@@ -11,6 +11,7 @@ import {
 } from '../../test/registro';
 import { renderPantallas } from '../../test/render';
 import { DatabaseHelper } from '../database/database_helper';
+import { LIMITES } from '../models/consanguinidad';
 import { colores } from '../theme';
 
 import { FormularioAnimalScreen } from './formulario_animal_screen';
@@ -91,6 +92,23 @@ describe('the pedigree screen', () => {
     expect(arbol().getAllByText('Desconocido')).toHaveLength(8);
     expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
     expect(screen.getByText('#6 ♀ Hembra (Vivo)')).toBeOnTheScreen();
+  });
+
+  it('draws the tree when the inbreeding cannot be worked out, and says so', async () => {
+    const { pasos } = LIMITES;
+    LIMITES.pasos = 1;
+    try {
+      await familia();
+      await abrirArbol(5);
+      expect(arbol().getByText('#3 ♂')).toBeOnTheScreen();
+      const linea = screen.getByText(
+        'Consanguinidad: no se pudo calcular (genealogía demasiado extensa)',
+      );
+      expect(linea).toHaveStyle({ color: colores.textoGrisOscuro });
+      expect(screen.queryByText(/Error cargando árbol/)).toBeNull();
+    } finally {
+      LIMITES.pasos = pasos;
+    }
   });
 
   it('walks to an ancestor, to a child, and back the same way', async () => {

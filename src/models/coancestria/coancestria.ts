@@ -10,7 +10,8 @@ export interface Limites {
 }
 
 // A step of a walk jumps about memory and costs some four cells of the table, whose cells lie side
-// by side: the walks are tried first only within a quarter of what the table would cost.
+// by side. The walks are tried first within a sixteenth of the table's cells: when they do not
+// finish, what they took is a quarter of the table's time.
 const CELDAS_POR_PASO = 16;
 
 const DEL_PADRE = 1;
@@ -29,6 +30,9 @@ function lados(g: Grafo, p: number, m: number): Uint8Array {
   return lado;
 }
 
+/** How the F of the shared ancestors is worked out: by default, the cheaper way. */
+export type Metodo = 'caminos' | 'tabla' | 'el más barato';
+
 export interface Coancestria {
   /** Wright's F of the offspring of the two: their coancestry. */
   f: number;
@@ -44,7 +48,13 @@ export interface Coancestria {
  * lines; when the walks would cost more than the sliding tabular method, which is cheap on
  * deep ones, from that.
  */
-export function coancestria(g: Grafo, p: number, m: number, limites: Limites): Coancestria {
+export function coancestria(
+  g: Grafo,
+  p: number,
+  m: number,
+  limites: Limites,
+  metodo: Metodo = 'el más barato',
+): Coancestria {
   const lado = lados(g, p, m);
   const ultimoHijo = new Int32Array(g.n).fill(SIN);
   for (let i = 0; i < g.n; i++) {
@@ -56,12 +66,13 @@ export function coancestria(g: Grafo, p: number, m: number, limites: Limites): C
   const d = new Float64Array(g.n);
   const tabla = TablaViva.medir(g, ultimoHijo);
   const { trabajo, filas } = tabla.tamano;
-  const porTabla = trabajo <= limites.pasos && filas <= limites.filas;
+  const cabeTabla = trabajo <= limites.pasos && filas <= limites.filas && metodo !== 'caminos';
   try {
-    const pasos = porTabla ? trabajo / CELDAS_POR_PASO : limites.pasos;
+    if (metodo === 'tabla') throw new GenealogiaExtensa();
+    const pasos = cabeTabla ? trabajo / CELDAS_POR_PASO : limites.pasos;
     consanguinidadesPorCaminos(g, lado, ultimoHijo, f, d, pasos);
   } catch (e) {
-    if (!(e instanceof GenealogiaExtensa) || !porTabla) throw e;
+    if (!(e instanceof GenealogiaExtensa) || !cabeTabla) throw e;
     tabla.consanguinidades(f);
     for (let i = 0; i < g.n; i++) if (lado[i] === DE_AMBOS) d[i] = varianzaMendeliana(g, f, i);
   }

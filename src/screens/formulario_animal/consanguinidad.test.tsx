@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { abrirFormulario, campo, esperar, guardar } from '../../../test/formulario';
 import { hembra, macho, registroNuevo, sembrar } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
+import { LIMITES } from '../../models/consanguinidad';
 import { colores } from '../../theme';
 
 jest.mock('../../platform/date_picker', () => ({ elegirFecha: jest.fn() }));
@@ -117,6 +118,26 @@ describe('the inbreeding warning in the form', () => {
     await fireEvent.changeText(campo(etiqueta), '');
     await esperar();
     expect(lineaDeAviso()).toBeNull();
+  });
+
+  it('says so when the coefficient cannot be worked out, and saving stays allowed', async () => {
+    const { ancestros } = LIMITES;
+    LIMITES.ancestros = 2; // 3 and 4 have four between them
+    try {
+      await rebano();
+      await abrirFormulario();
+      await padres('3', '4');
+      const linea = await screen.findByText(
+        'Consanguinidad: no se pudo calcular (genealogía demasiado extensa)',
+      );
+      expect(linea).toHaveStyle({ color: colores.textoGrisOscuro });
+      await fireEvent.changeText(campo('Número de Animal *'), '20');
+      await fireEvent.changeText(campo('Raza *'), 'Criollo');
+      await guardar();
+      await screen.findByText('Resultado: true');
+    } finally {
+      LIMITES.ancestros = ancestros;
+    }
   });
 
   it('shows the edited animal its own coefficient', async () => {
