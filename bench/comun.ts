@@ -21,7 +21,7 @@ interface Fila {
   relacion: number;
 }
 
-function mediana(valores: number[]): number {
+export function mediana(valores: number[]): number {
   const orden = [...valores].sort((a, b) => a - b);
   const medio = Math.floor(orden.length / 2);
   return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
@@ -132,7 +132,7 @@ export interface Registro {
 }
 
 /** A register of `n` animals in a temporary folder, open through the store and bare. */
-async function medirConRegistro(
+export async function medirConRegistro(
   n: number,
   veces: number,
   trabajo: (registro: Registro) => Promise<void>,

@@ -9,10 +9,10 @@ export interface Limites {
   filas: number;
 }
 
-// A step of a walk jumps about memory and costs some four cells of the table, whose cells lie side
-// by side. The walks are tried first within a sixteenth of the table's cells: when they do not
-// finish, what they took is a quarter of the table's time.
-const CELDAS_POR_PASO = 16;
+// A step of a walk jumps about memory and costs some six cells of the table, which lie side by side.
+const CELDAS_POR_PASO = 6;
+// The walks of a few animals, spread over the generations, tell what all of them would cost.
+const MUESTRA = 32;
 
 const DEL_PADRE = 1;
 const DE_LA_MADRE = 2;
@@ -67,9 +67,16 @@ export function coancestria(
   const tabla = TablaViva.medir(g, ultimoHijo);
   const { trabajo, filas } = tabla.tamano;
   const cabeTabla = trabajo <= limites.pasos && filas <= limites.filas && metodo !== 'caminos';
+  // Negative: straight to the table.
+  let pasos = metodo === 'tabla' ? -1 : limites.pasos;
+  if (cabeTabla) {
+    // The walks only when they look cheaper, and only while they stay so.
+    const estimados = metodo === 'tabla' ? Infinity : pasosEstimados(g, lado, ultimoHijo);
+    const tope = trabajo / CELDAS_POR_PASO;
+    pasos = estimados <= tope ? Math.min(2 * estimados, tope) : -1;
+  }
   try {
-    if (metodo === 'tabla') throw new GenealogiaExtensa();
-    const pasos = cabeTabla ? trabajo / CELDAS_POR_PASO : limites.pasos;
+    if (pasos < 0) throw new GenealogiaExtensa();
     consanguinidadesPorCaminos(g, lado, ultimoHijo, f, d, pasos);
   } catch (e) {
     if (!(e instanceof GenealogiaExtensa) || !cabeTabla) throw e;
@@ -101,6 +108,24 @@ function varianzaMendeliana(g: Grafo, f: Float64Array, i: number): number {
   return 1;
 }
 
+/** The animals whose F is needed and has to be walked for: parents with both parents known. */
+const conCamino = (g: Grafo, lado: Uint8Array, ultimoHijo: Int32Array, i: number) =>
+  lado[i] === DE_AMBOS && ultimoHijo[i] !== SIN && g.padre[i] !== SIN && g.madre[i] !== SIN;
+
+/** What the walks would take, from those of a sample spread evenly from oldest to youngest. */
+function pasosEstimados(g: Grafo, lado: Uint8Array, ultimoHijo: Int32Array): number {
+  const todos: number[] = [];
+  for (let i = 0; i < g.n; i++) if (conCamino(g, lado, ultimoHijo, i)) todos.push(i);
+  if (todos.length === 0) return 0;
+  const caminos = new Caminos(g, Infinity);
+  const nada = new Float64Array(g.n);
+  const muestra = Math.min(MUESTRA, todos.length);
+  for (let k = 0; k < muestra; k++) {
+    caminos.sumaDeCuadrados(todos[Math.floor(((k + 0.5) * todos.length) / muestra)], nada);
+  }
+  return (caminos.pasos / muestra) * todos.length;
+}
+
 /** The F of the shared ancestors' parents by one walk each, oldest first. */
 function consanguinidadesPorCaminos(
   g: Grafo,
@@ -114,7 +139,6 @@ function consanguinidadesPorCaminos(
   for (let i = 0; i < g.n; i++) {
     if (lado[i] !== DE_AMBOS) continue;
     d[i] = varianzaMendeliana(g, f, i);
-    const conAmbos = g.padre[i] !== SIN && g.madre[i] !== SIN;
-    if (ultimoHijo[i] !== SIN && conAmbos) f[i] = caminos.sumaDeCuadrados(i, d) - 1;
+    if (conCamino(g, lado, ultimoHijo, i)) f[i] = caminos.sumaDeCuadrados(i, d) - 1;
   }
 }

@@ -1,0 +1,133 @@
+/**
+ * Inbreeding on deep herds: the coefficient of matings of the last generation as the form
+ * and the tree work it out (the bounded ancestor read, then F), against the bare ancestor
+ * query, in herds of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25
+ * generations of 200 bulls and of 100,000 over 50 generations of 50 bulls; then the peak
+ * memory of five of them, each in a fresh process. Adds its table to bench/results.json.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { sqlAncestros } from '../src/database/genealogia';
+import { sinCalcular } from '../src/models/consanguinidad';
+import { consanguinidadDePareja } from '../src/widgets/consanguinidad_de_pareja';
+
+import { mediana, medirConRegistro } from './comun';
+import { type Forma, rebanoProfundo } from './rebano_profundo';
+
+const VECES = 15;
+const MEDIDAS_DE_MEMORIA = 5;
+
+const FORMAS: (Forma & { n: number })[] = [
+  { n: 20_000, generaciones: 40, toros: 50, comprados: 1 / 6 },
+  { n: 100_000, generaciones: 25, toros: 200, comprados: 1 / 10 },
+  { n: 100_000, generaciones: 50, toros: 50, comprados: 1 / 10 },
+];
+
+interface Fila {
+  operacion: string;
+  animales: number;
+  generaciones: number;
+  toros: number;
+  ancestrosPorPareja: number;
+  medianaMs: number;
+  maximaMs: number;
+  desnudaMs: number;
+  desnudaMaximaMs: number;
+  relacion: number;
+  memoriaMb: number;
+}
+
+const mb = (b: number) => Math.round((b / 1024 / 1024) * 10) / 10;
+
+/** Each mating in a process of its own, so its peak RSS is its own: the largest growth. */
+function memoriaDe(dir: string, parejas: [number, number][]): number {
+  let mayor = 0;
+  for (const [padre, madre] of parejas) {
+    const hijo = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(__dirname, 'consanguinidad_memoria.ts'),
+        dir,
+        `${padre}`,
+        `${madre}`,
+      ],
+      { encoding: 'utf8' },
+    );
+    if (hijo.status !== 0) throw new Error(`consanguinidad_memoria: ${hijo.stderr}`);
+    const { rssInicial, picoRss } = JSON.parse(hijo.stdout.trim().split('\n').pop()!);
+    mayor = Math.max(mayor, picoRss - rssInicial);
+  }
+  return mb(mayor);
+}
+
+async function medirForma({ n, ...forma }: Forma & { n: number }): Promise<Fila> {
+  const herd = rebanoProfundo(n, Date.now(), forma);
+  let fila: Fila | null = null;
+  await medirConRegistro(
+    n,
+    VECES,
+    async ({ crudo, store }) => {
+      const ultimos = herd.slice(-Math.ceil(n / forma.generaciones));
+      const conPadres = ultimos.filter((a) => a.numeroPadre !== null);
+      const machos = conPadres.filter((a) => a.genero === 'Macho');
+      const hembras = conPadres.filter((a) => a.genero === 'Hembra');
+      const parejas = Array.from({ length: VECES + 2 }, (_, i): [number, number] => [
+        machos[(i * 7) % machos.length].numeroAnimal,
+        hembras[(i * 13) % hembras.length].numeroAnimal,
+      ]);
+      const desnuda = crudo.prepare(sqlAncestros(2));
+      const [nuestra, bare, ancestros]: number[][] = [[], [], []];
+      // Ours and the bare query in turns, two warm-up rounds.
+      for (const [i, [padre, madre]] of parejas.entries()) {
+        let inicio = performance.now();
+        const linea = await consanguinidadDePareja(store, padre, madre);
+        const ms = performance.now() - inicio;
+        if (sinCalcular(linea)) throw new Error(`${padre} × ${madre}: no se pudo calcular`);
+        inicio = performance.now();
+        const filas = desnuda.all(padre, madre, -1);
+        const desnudaMs = performance.now() - inicio;
+        if (i < 2) continue;
+        nuestra.push(ms);
+        bare.push(desnudaMs);
+        ancestros.push(filas.length);
+      }
+      const medianaMs = mediana(nuestra);
+      const desnudaMs = mediana(bare);
+      fila = {
+        operacion: 'consanguinidad de una pareja (rebaño profundo)',
+        animales: n,
+        generaciones: forma.generaciones,
+        toros: forma.toros ?? 0,
+        ancestrosPorPareja: Math.round(mediana(ancestros)),
+        medianaMs,
+        maximaMs: Math.max(...nuestra),
+        desnudaMs,
+        desnudaMaximaMs: Math.max(...bare),
+        relacion: medianaMs / desnudaMs,
+        memoriaMb: memoriaDe(dirname(crudo.location()!), parejas.slice(2, 2 + MEDIDAS_DE_MEMORIA)),
+      };
+    },
+    (i) => herd[i - 1],
+  );
+  return fila!;
+}
+
+(async () => {
+  const filas: Fila[] = [];
+  for (const forma of FORMAS) filas.push(await medirForma(forma));
+  console.table(filas);
+  const salida = join(__dirname, 'results.json');
+  const datos = JSON.parse(readFileSync(salida, 'utf8'));
+  writeFileSync(
+    salida,
+    JSON.stringify({ ...datos, consanguinidad_profunda: filas }, null, 2) + '\n',
+  );
+  console.log(`\nEscrito ${salida}`);
+})().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
