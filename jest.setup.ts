@@ -22,5 +22,6 @@ jest.mock('./src/platform/archivos', () => jest.requireActual('./test/archivos_m
 jest.mock('./src/platform/diferidos', () => ({
   cargarPapa: async () => jest.requireActual('papaparse'),
   cargarXlsx: async () => jest.requireActual('@e965/xlsx'),
+  cargarZip: async () => jest.requireActual('fflate'),
   cargarSelectorFecha: async () => jest.requireActual('./src/platform/date_picker_modal'),
 }));

@@ -1,10 +1,12 @@
 // Workbooks written by hand, part by part, as other programs write them: the files the import
 // must read correctly or refuse, made by the tests instead of kept as binaries.
-import { crc32, deflateRawSync } from 'node:zlib';
+import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 export interface Entrada {
   nombre: string;
   datos: Uint8Array | string;
+  /** Raw deflate data made elsewhere (a bomb): written as is, `datos` unused. */
+  comprimida?: { datos: Uint8Array; tamano: number };
   /** Stored as is instead of deflated. */
   guardada?: boolean;
   /** The inflated size the zip declares, when it lies. */
@@ -20,10 +22,12 @@ export function zip(entradas: readonly Entrada[]): Uint8Array {
   const central: Uint8Array[] = [];
   let desplazamiento = 0;
   for (const e of entradas) {
-    const crudo = bytesDe(e.datos);
-    const datos = e.guardada ? crudo : new Uint8Array(deflateRawSync(crudo, { level: 9 }));
+    const crudo = e.comprimida ? new Uint8Array(0) : bytesDe(e.datos);
+    const datos =
+      e.comprimida?.datos ??
+      (e.guardada ? crudo : new Uint8Array(deflateRawSync(crudo, { level: 9 })));
     const nombre = new TextEncoder().encode(e.nombre);
-    const tamano = e.tamanoDeclarado ?? crudo.length;
+    const tamano = e.tamanoDeclarado ?? e.comprimida?.tamano ?? crudo.length;
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
@@ -54,6 +58,24 @@ export function zip(entradas: readonly Entrada[]): Uint8Array {
   fin.writeUInt32LE(largoCentral, 12);
   fin.writeUInt32LE(desplazamiento, 16);
   return new Uint8Array(Buffer.concat([...partes, ...central, fin]));
+}
+
+/**
+ * Raw deflate data that inflates to `antes`, then `megas` MB of spaces, then `despues`, made
+ * without ever holding the inflated bytes: one flushed block of spaces, repeated.
+ */
+export function bomba(antes: string, megas: number, despues: string) {
+  const trozo = (datos: Uint8Array | string, final = false) =>
+    deflateRawSync(bytesDe(datos), {
+      level: 9,
+      finishFlush: final ? constants.Z_FINISH : constants.Z_SYNC_FLUSH,
+    });
+  const mega = trozo(new Uint8Array(1024 * 1024).fill(0x20));
+  const partes = [trozo(antes), ...Array.from({ length: megas }, () => mega), trozo(despues, true)];
+  return {
+    datos: new Uint8Array(Buffer.concat(partes)),
+    tamano: bytesDe(antes).length + megas * 1024 * 1024 + bytesDe(despues).length,
+  };
 }
 
 export interface HojaXml {

@@ -1,4 +1,6 @@
-// A spreadsheet brought in through the file input: a calf listed before its mother goes in with her.
+// A spreadsheet brought in through the file input: a calf listed before its mother goes in with her;
+// a workbook whose first sheet is hidden is read from its visible one, which the preview names.
+import * as XLSX from '@e965/xlsx';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +23,20 @@ const ARCHIVO = [
   '12;Bovino;Macho;Gyr;15/03/2025;Vivo;;;99;;sur',
   '10;bovino;H;Brahman;01/02/2021;;;;1;;norte',
 ].join('\r\n');
+
+/** A workbook whose first sheet, an old copy, is hidden; animal `numero` is on the visible one. */
+function libroConHojaOculta(numero) {
+  const hoja = (n) =>
+    XLSX.utils.aoa_to_sheet([
+      ['Número', 'Especie', 'Género', 'Raza', 'Nacimiento'],
+      [n, 'vaca', 'Hembra', 'Jersey', '01/02/2022'],
+    ]);
+  const libro = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(libro, hoja(numero + 1), 'Copia vieja');
+  XLSX.utils.book_append_sheet(libro, hoja(numero), 'Animales');
+  libro.Workbook = { Sheets: [{ Hidden: 1 }, { Hidden: 0 }] };
+  return XLSX.write(libro, { type: 'buffer', bookType: 'xlsx', compression: true });
+}
 
 async function importarDesde(pagina, ruta) {
   const selector = pagina.waitForEvent('filechooser');
@@ -59,6 +75,15 @@ export default async function importar({ url, abrir, captura }) {
       await pagina.getByPlaceholder('Buscar por número, raza o descripción...').inputValue(),
       '',
     );
+
+    const libro = join(carpeta, 'rebaño.xlsx');
+    writeFileSync(libro, libroConHojaOculta(20));
+    await importarDesde(pagina, libro);
+    await pagina.getByText('Se leyó la hoja «Animales»', { exact: true }).waitFor();
+    await pagina.getByText('Se importará 1 animal', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Importar', exact: true }).click();
+    await pagina.getByText('✅ 1 animal importado', { exact: true }).waitFor();
+    await esperarNumeros(pagina, [1, 2, 3, 10, 11, 20]);
   } finally {
     rmSync(carpeta, { recursive: true, force: true });
   }

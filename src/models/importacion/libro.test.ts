@@ -1,12 +1,17 @@
+import * as XLSX from '@e965/xlsx';
+
 import {
   animalXml,
+  bomba,
   encabezadoXml,
   filaOds,
   numero,
   ods,
+  partesXlsx,
   texto,
   textoOds,
   xlsx,
+  zip,
 } from '../../../test/libros';
 
 import { celdaDelLibro } from './libro';
@@ -97,5 +102,110 @@ describe('OpenDocument sheets', () => {
     const { animales, problemas } = revisarImportacion(await leerTabla(bytes), new Map(), AHORA);
     expect(problemas).toEqual([]);
     expect(animales[0]).toMatchObject({ numeroAnimal: 7, especie: 'Bovino', raza: 'Gyr' });
+  });
+});
+
+describe('the sheet read', () => {
+  const animales = (n: number) => encabezadoXml() + animalXml(2, n);
+  const titulos = ['Número', 'Especie', 'Género', 'Raza', 'Nacimiento'].map((t) => textoOds(t));
+  const filaOdsDe = (n: number) =>
+    filaOds(titulos.join('')) +
+    filaOds([String(n), 'Bovino', 'Macho', 'Angus', '01/02/2020'].map((t) => textoOds(t)).join(''));
+  const xls = () => {
+    const libro = XLSX.utils.book_new();
+    const hojaDe = (n: number) =>
+      XLSX.utils.aoa_to_sheet([
+        ['Número', 'Especie', 'Género', 'Raza', 'Nacimiento'],
+        [n, 'Bovino', 'Macho', 'Angus', '01/02/2020'],
+      ]);
+    XLSX.utils.book_append_sheet(libro, hojaDe(1), 'Copia vieja');
+    XLSX.utils.book_append_sheet(libro, hojaDe(2), 'Animales');
+    libro.Workbook = { Sheets: [{ Hidden: 1 }, { Hidden: 0 }] };
+    return new Uint8Array(XLSX.write(libro, { type: 'array', bookType: 'xls' }));
+  };
+
+  it.each<[string, () => Uint8Array]>([
+    [
+      '.xlsx',
+      () =>
+        xlsx([
+          { nombre: 'Copia vieja', filas: animales(1), oculta: true },
+          { nombre: 'Animales', filas: animales(2) },
+        ]),
+    ],
+    [
+      '.ods',
+      () =>
+        ods([
+          { nombre: 'Copia vieja', filas: filaOdsDe(1), oculta: true },
+          { nombre: 'Animales', filas: filaOdsDe(2) },
+        ]),
+    ],
+    ['.xls', xls],
+  ])('is the first visible one of an %s, and is named', async (_, archivo) => {
+    const tabla = await leerTabla(archivo());
+    expect(tabla.hoja).toBe('Animales');
+    const { animales: leidos } = revisarImportacion(tabla, new Map(), AHORA);
+    expect(leidos.map((a) => a.numeroAnimal)).toEqual([2]);
+  });
+
+  it('is not named when the workbook has only one', async () => {
+    expect((await leerTabla(hoja(animales(1)))).hoja).toBeUndefined();
+  });
+});
+
+describe('workbooks too big to read on a phone', () => {
+  const animales = (n: number) => encabezadoXml() + animalXml(2, n);
+  const MAXIMO = '32 MB';
+  const conHoja = (hoja: Uint8Array | { datos: Uint8Array; tamano: number }, mentira?: number) =>
+    zip(
+      partesXlsx([{ nombre: 'Animales', filas: '' }]).map((p) =>
+        p.nombre === 'xl/worksheets/sheet1.xml'
+          ? {
+              ...p,
+              ...(hoja instanceof Uint8Array ? { datos: hoja } : { comprimida: hoja }),
+              tamanoDeclarado: mentira,
+            }
+          : p,
+      ),
+    );
+  const inicio =
+    '<?xml version="1.0"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>' +
+    encabezadoXml() +
+    animalXml(2, 1);
+  const fin = '</sheetData></worksheet>';
+
+  it('refuses a sheet that inflates past the bound, by the size the zip declares', async () => {
+    await expect(leerTabla(conHoja(bomba(inicio, 1024, fin)))).rejects.toThrow(
+      `❌ El libro es demasiado grande para leerlo: sus datos ocupan 1025 MB sin comprimir; el máximo es ${MAXIMO}. ` +
+        'Guarda solo la hoja de los animales, o expórtala como CSV',
+    );
+  });
+
+  it('stops inflating at the bound when the zip lies about the size', async () => {
+    await expect(leerTabla(conHoja(bomba(inicio, 1024, fin), 1000))).rejects.toThrow(
+      `sus datos ocupan más de ${MAXIMO} sin comprimir`,
+    );
+  });
+
+  it('never inflates the parts it does not read', async () => {
+    const partes = partesXlsx([{ nombre: 'Animales', filas: animales(7) }]);
+    const foto = { nombre: 'xl/media/foto.png', datos: '', comprimida: bomba('', 2048, '') };
+    const { animales: leidos } = revisarImportacion(
+      await leerTabla(zip([...partes, foto])),
+      new Map(),
+      AHORA,
+    );
+    expect(leidos.map((a) => a.numeroAnimal)).toEqual([7]);
+  });
+
+  it('refuses a sheet with more cells than the bound, before the library expands them', async () => {
+    const repetidas = filaOds(textoOds('x', 16_384), 1_000);
+    await expect(leerTabla(ods([{ nombre: 'Animales', filas: repetidas }]))).rejects.toThrow(
+      '❌ La hoja tiene demasiadas celdas: 16.384.000; el máximo es 300.000. ' +
+        'Borra las filas y columnas que sobran, o expórtala como CSV',
+    );
+    const celdas = '<row r="2">' + numero('A2', 1).repeat(300_001) + '</row>';
+    await expect(leerTabla(hoja(celdas))).rejects.toThrow('demasiadas celdas: 300.001');
   });
 });

@@ -44,8 +44,14 @@ function anotar<K, V>(mapa: Map<K, V[]>, clave: K, valor: V) {
 
 const ORDEN_TITULOS = Object.values(TITULOS).join(', ');
 
-const vacia = (fila: readonly Celda[]) =>
-  fila.every((c) => c === null || (typeof c === 'string' && c.trim() === ''));
+// for-in, not every: a workbook's row may be sparse, one cell in its 16,384th place.
+function vacia(fila: readonly Celda[]): boolean {
+  for (const i in fila) {
+    const c = fila[i];
+    if (c !== null && !(typeof c === 'string' && c.trim() === '')) return false;
+  }
+  return true;
+}
 
 interface Candidata {
   indice: number;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { archivosDePrueba } from '../../../test/archivos_memoria';
+import { animalXml, encabezadoXml, xlsx } from '../../../test/libros';
 import {
   abrirLista,
   conTarjeta,
@@ -115,4 +116,19 @@ it('starts no restore while an import is under way', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Importar' }));
   expect(await mensaje('✅ 2 animales importados')).toBeOnTheScreen();
   expect(await numerosDelRegistro()).toEqual([1, 2, 10, 11]);
+});
+
+it('names the sheet it read when the workbook has several', async () => {
+  const filas = encabezadoXml() + animalXml(2, 30);
+  archivosDePrueba.elegirBytes(
+    'rebaño.xlsx',
+    xlsx([
+      { nombre: 'Copia vieja', filas, oculta: true },
+      { nombre: 'Lote 2026', filas },
+    ]),
+  );
+  await abrirLista();
+  await importarDesdeMenu();
+  expect(await screen.findByText('Se leyó la hoja «Lote 2026»')).toBeOnTheScreen();
+  expect(screen.getByText('Se importará 1 animal')).toBeOnTheScreen();
 });

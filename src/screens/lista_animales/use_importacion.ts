@@ -28,16 +28,18 @@ export function useImportacion({
     if (!archivo) return;
     await enExclusiva(async () => {
       let revision: Revision;
+      let hoja: string | undefined;
       try {
         comprobarTamano(archivo.tamano);
         const tabla = await leerTabla(await archivo.leer());
+        hoja = tabla.hoja;
         revision = revisarImportacion(tabla, await leerGenealogia());
       } catch (e) {
         if (e instanceof ImportacionRechazada) mostrarMensaje(e.message, { tipo: 'rechazo' });
         else mostrarMensaje(`❌ No se pudo leer el archivo: ${textoDeError(e)}`, { tipo: 'error' });
         return;
       }
-      if ((await mostrarVistaPreviaImportacion(revision)) !== true) return;
+      if ((await mostrarVistaPreviaImportacion(revision, hoja)) !== true) return;
       try {
         // Kept with the restores' copies, so the same menu entry undoes an import.
         const n = await importarAnimales(revision.animales, { copiaPrevia: 'antes de importar' });

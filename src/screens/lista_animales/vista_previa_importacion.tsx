@@ -12,14 +12,23 @@ const seImportaran = (n: number) =>
   n === 1 ? 'Se importará 1 animal' : `Se importarán ${n} animales`;
 const seOmitiran = (n: number) => (n === 1 ? 'Se omitirá 1 fila:' : `Se omitirán ${n} filas:`);
 
-/** Resolves true only when "Importar" was pressed. */
-export function mostrarVistaPreviaImportacion({ animales, problemas, ignoradas }: Revision) {
+/**
+ * Resolves true only when "Importar" was pressed. `hoja`: the sheet read, when the workbook
+ * has several.
+ */
+export function mostrarVistaPreviaImportacion(
+  { animales, problemas, ignoradas }: Revision,
+  hoja?: string,
+) {
   const resto = problemas.length - PROBLEMAS_A_LA_VISTA;
   return mostrarDialogo<boolean>((cerrar) => (
     <>
       <Dialog.Title>Importar desde Excel</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.columna}>
+          {hoja !== undefined ? (
+            <Text style={styles.hoja}>{`Se leyó la hoja «${hoja}»`}</Text>
+          ) : null}
           <Text variant="titleMedium">{seImportaran(animales.length)}</Text>
           {problemas.length > 0 ? (
             <>
@@ -48,6 +57,7 @@ export function mostrarVistaPreviaImportacion({ animales, problemas, ignoradas }
 const styles = StyleSheet.create({
   area: { maxHeight: 420, paddingHorizontal: 24 },
   columna: { paddingVertical: 8 },
+  hoja: { color: colores.textoGrisOscuro, fontSize: 13, marginBottom: 8 },
   omitidas: { color: colores.textoRojoOscuro, fontWeight: 'bold', marginTop: 12 },
   problema: { fontSize: 13, marginTop: 4 },
   ignoradas: { color: colores.textoGrisOscuro, fontSize: 13, marginTop: 12 },
