@@ -1,8 +1,9 @@
 // The zip layer (fflate), loaded on first use like the spreadsheet library it feeds.
 import { cargarZip as cargar } from './diferidos';
 
-// Input fed per step: deflate expands at most ~1032×, so one step yields at most ~8 MB.
-const PASO = 8 * 1024;
+// Input fed per step: deflate expands at most ~1032×, so one step yields at most ~16 MB; smaller
+// steps cost more in the many buffers the inflater makes.
+const PASO = 16 * 1024;
 
 /**
  * Inflates raw deflate data, stopping as soon as the output passes `maximo` bytes (then
@@ -38,10 +39,4 @@ export async function inflarAcotado(
     desde += t.length;
   }
   return salida;
-}
-
-/** A zip of the entries stored without compression, for a reader that takes only whole files. */
-export async function zipSinComprimir(entradas: Record<string, Uint8Array>): Promise<Uint8Array> {
-  const { zipSync } = await cargar();
-  return zipSync(entradas, { level: 0 });
 }

@@ -156,7 +156,7 @@ describe('the sheet read', () => {
 
 describe('workbooks too big to read on a phone', () => {
   const animales = (n: number) => encabezadoXml() + animalXml(2, n);
-  const MAXIMO = '32 MB';
+  const MAXIMO = '16 MB';
   const conHoja = (hoja: Uint8Array | { datos: Uint8Array; tamano: number }, mentira?: number) =>
     zip(
       partesXlsx([{ nombre: 'Animales', filas: '' }]).map((p) =>
@@ -202,10 +202,10 @@ describe('workbooks too big to read on a phone', () => {
   it('refuses a sheet with more cells than the bound, before the library expands them', async () => {
     const repetidas = filaOds(textoOds('x', 16_384), 1_000);
     await expect(leerTabla(ods([{ nombre: 'Animales', filas: repetidas }]))).rejects.toThrow(
-      '❌ La hoja tiene demasiadas celdas: 16.384.000; el máximo es 300.000. ' +
+      '❌ La hoja tiene demasiadas celdas: 16.384.000; el máximo es 100.000. ' +
         'Borra las filas y columnas que sobran, o expórtala como CSV',
     );
-    const celdas = '<row r="2">' + numero('A2', 1).repeat(300_001) + '</row>';
-    await expect(leerTabla(hoja(celdas))).rejects.toThrow('demasiadas celdas: 300.001');
+    const celdas = '<row r="2">' + numero('A2', 1).repeat(100_001) + '</row>';
+    await expect(leerTabla(hoja(celdas))).rejects.toThrow('demasiadas celdas: 100.001');
   });
 });

@@ -1,5 +1,4 @@
 import { cargarXlsx } from '../../platform/diferidos';
-import { zipSinComprimir } from '../../platform/zip';
 
 import {
   type Celda,
@@ -15,11 +14,11 @@ type Xlsx = Awaited<ReturnType<typeof cargarXlsx>>;
 
 /**
  * What a workbook may hold for the import to read it on a cheap phone: the parts read, once
- * inflated, and the cells of the sheet. The library takes about 330 bytes a cell; at these
- * bounds it stays near 100 MB.
+ * inflated, and the cells of the sheet. Reading, checking and writing take about 1 KB a cell
+ * (bench/hojas_hostiles.bench.ts): 100,000 cells, some 9,000 animals, stay near 100 MB.
  */
-export const LIMITE_INFLADO = 32 * 1024 * 1024;
-export const LIMITE_CELDAS = 300_000;
+export const LIMITE_INFLADO = 16 * 1024 * 1024;
+export const LIMITE_CELDAS = 100_000;
 
 const megas = (bytes: number) => `${Math.ceil(bytes / (1024 * 1024)).toLocaleString('es')} MB`;
 const cifra = (n: number) => n.toLocaleString('es');
@@ -147,7 +146,7 @@ class Lector {
     return datos;
   }
 
-  /** The parts, let go of here so they can be freed while the library reads their copy. */
+  /** The parts, handed over: the reader keeps none of them. */
   soltar(): Record<string, Uint8Array> {
     const partes = this.partes;
     this.partes = {};
@@ -297,9 +296,30 @@ const OPCIONES = {
   cellHTML: false,
 } as const;
 
-function leer(XLSX: Xlsx, bytes: Uint8Array, hoja?: number) {
+interface Contenedor {
+  FileIndex: unknown[];
+}
+interface Paquetes {
+  CFB: {
+    utils: {
+      cfb_new(): Contenedor;
+      cfb_add(c: Contenedor, ruta: string, datos: Uint8Array, o: object): void;
+    };
+  };
+  parse_zip(c: Contenedor, opciones: object): ReturnType<Xlsx['read']>;
+}
+
+function leer(XLSX: Xlsx, bytes: Uint8Array | Record<string, Uint8Array>, hoja?: number) {
+  const opciones = hoja === undefined ? { ...OPCIONES } : { ...OPCIONES, sheets: hoja };
   try {
-    return XLSX.read(bytes, hoja === undefined ? OPCIONES : { ...OPCIONES, sheets: hoja });
+    if (bytes instanceof Uint8Array) return XLSX.read(bytes, opciones);
+    // The parts already inflated go to the library as its own zip container: no copy of them.
+    const { CFB, parse_zip } = XLSX as unknown as Paquetes;
+    const contenedor = CFB.utils.cfb_new();
+    for (const [ruta, datos] of Object.entries(bytes)) {
+      CFB.utils.cfb_add(contenedor, ruta, datos, { unsafe: true });
+    }
+    return parse_zip(contenedor, opciones);
   } catch {
     throw new ImportacionRechazada(DANADO);
   }
@@ -322,8 +342,7 @@ export async function leerLibro(bytes: Uint8Array, tipo: 'zip' | 'xls'): Promise
         ? await elegirXlsx(lector)
         : await elegirTodo(lector);
     if (eleccion.celdas > LIMITE_CELDAS) demasiadasCeldas(eleccion.celdas);
-    const paquete = await zipSinComprimir(lector.soltar());
-    libro = leer(XLSX, paquete, eleccion.indice < 0 ? undefined : eleccion.indice);
+    libro = leer(XLSX, lector.soltar(), eleccion.indice < 0 ? undefined : eleccion.indice);
     indice = eleccion.indice;
   } else libro = leer(XLSX, bytes);
   // The library knows which sheets an .xls (or another zip) hides.
