@@ -259,7 +259,7 @@ export function contarOds(xml: string): { celdas: number; visibles: boolean[] } 
       enFila = 0;
     } else if (m[1] === 'table') {
       visibles.push(!ocultos.has(atributos(m[2]).get('table:style-name') ?? ''));
-    } else if (m[1] === 'table-row') {
+    } else if (m[1].endsWith('-row')) {
       filas = m[3] === '/' ? 1 : repetidas(m[2], 'rows');
       enFila = 0;
     } else if (m[3] !== '/' || m[2].includes('office:value-type')) {
@@ -296,6 +296,8 @@ const OPCIONES = {
   cellHTML: false,
 } as const;
 
+type LibroLeido = Xlsx extends { read(...a: never[]): infer L } ? L : never;
+
 interface Contenedor {
   FileIndex: unknown[];
 }
@@ -306,7 +308,7 @@ interface Paquetes {
       cfb_add(c: Contenedor, ruta: string, datos: Uint8Array, o: object): void;
     };
   };
-  parse_zip(c: Contenedor, opciones: object): ReturnType<Xlsx['read']>;
+  parse_zip(c: Contenedor, opciones: object): LibroLeido;
 }
 
 function leer(XLSX: Xlsx, bytes: Uint8Array | Record<string, Uint8Array>, hoja?: number) {
