@@ -10,10 +10,10 @@ const direccion = `http://127.0.0.1:${servidor.address().port}`;
 console.log(`
 CORRALIA en ${direccion}  (Ctrl-C para detener)
 
-Para instalarla: ábrala en Chrome o Edge y elija «Instalar CORRALIA» (el icono de la barra de
+Para instalarla: ábrela en Chrome o Edge y elige «Instalar CORRALIA» (el icono de la barra de
 direcciones, o el menú ⋮ › «Instalar aplicación»; en el teléfono, «Agregar a la pantalla
-principal»). Tras la primera visita abre y funciona sin conexión. Desde otro equipo o teléfono
-sirva la carpeta dist/ desde cualquier hosting estático con HTTPS (véase el README).`);
+principal»). Tras la primera visita abre y funciona sin conexión. Para usarla desde otro equipo o
+teléfono, sirve la carpeta dist/ desde cualquier hosting estático con HTTPS (ver el README).`);
 
 function detener() {
   servidor.close(() => process.exit(0));

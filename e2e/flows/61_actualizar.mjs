@@ -13,7 +13,8 @@ import {
   servidorPropio,
 } from '../pasos_sin_red.mjs';
 
-const AVISO = 'Hay una versión nueva de CORRALIA. Sus animales se conservan al actualizar.';
+const AVISO =
+  'Hay una versión nueva de CORRALIA. Al actualizar, los animales registrados se conservan.';
 const MARCA = '<meta name="corralia-version" content="2" />';
 
 /** A new export in the same folder: a changed page, and the service worker built over it. */

@@ -5,7 +5,8 @@ import { Proveedores } from '../proveedores';
 
 import { AvisoVersionNueva } from './aviso_version_nueva';
 
-const AVISO = 'Hay una versión nueva de CORRALIA. Sus animales se conservan al actualizar.';
+const AVISO =
+  'Hay una versión nueva de CORRALIA. Al actualizar, los animales registrados se conservan.';
 
 // Whether a version waits is the browser's (driven for real in the flows); here, by hand.
 function versionNueva(inicial: boolean) {

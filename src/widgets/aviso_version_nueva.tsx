@@ -22,7 +22,7 @@ export function AvisoVersionNueva({ enFrente }: { enFrente: boolean }) {
         { label: 'Actualizar', onPress: actualizacion.actualizar },
       ]}
     >
-      Hay una versión nueva de CORRALIA. Sus animales se conservan al actualizar.
+      Hay una versión nueva de CORRALIA. Al actualizar, los animales registrados se conservan.
     </Banner>
   );
 }
