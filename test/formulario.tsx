@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import type { Animal } from '../src/models/animal';
-import { empujarConResultado, useNavegacion } from '../src/platform/navigation';
 import { FormularioAnimalScreen } from '../src/screens/formulario_animal_screen';
+import { empujarConResultado, useNavegacion } from '../src/screens/rutas';
 
 import { renderPantallas } from './render';
 

@@ -11,8 +11,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { DatabaseHelper } from '../src/database/database_helper';
 import type { Animal } from '../src/models/animal';
-import { useNavegacion, useSolicitud } from '../src/platform/navigation';
 import { ListaAnimalesScreen } from '../src/screens/lista_animales_screen';
+import { useNavegacion, useSolicitud } from '../src/screens/rutas';
 
 import { archivosDePrueba } from './archivos_memoria';
 import { callarLog } from './log';

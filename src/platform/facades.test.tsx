@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { renderPantallas } from '../../test/render';
+import * as app from '../screens/rutas';
 
 import { mostrarDialogo } from './dialogs';
 import { mostrarMensaje } from './messages';
@@ -19,7 +20,7 @@ function Origen() {
       <Text>{`Resultado: ${ultimo}`}</Text>
       <Button
         onPress={() => {
-          void empujarConResultado<'Destino', Prueba>(navigation, 'Destino', {
+          void empujarConResultado<Prueba, 'Destino'>(navigation, 'Destino', {
             nombre: 'Lola',
           }).then((r) => setUltimo(String(r)));
         }}
@@ -42,7 +43,7 @@ function Origen() {
 }
 
 function Destino() {
-  const { datos, cerrarCon } = useSolicitud<'Destino', Prueba>();
+  const { datos, cerrarCon } = useSolicitud<Prueba, 'Destino'>();
   return (
     <Button
       onPress={() => {
@@ -75,20 +76,20 @@ describe('navigation, dialogs and messages', () => {
 });
 
 // Compile-time only: screen names, their data and their results come from the one map.
-export function comprobacionesDeTipos(navigation: ReturnType<typeof useNavegacion>) {
+export function comprobacionesDeTipos(navigation: ReturnType<typeof app.useNavegacion>) {
   // @ts-expect-error not a screen of the app
-  void empujarConResultado(navigation, 'Destino', { nombre: 'Lola' });
+  void app.empujarConResultado(navigation, 'Destino', { nombre: 'Lola' });
   // @ts-expect-error the list is not opened for a result
-  void empujarConResultado(navigation, 'ListaAnimales', undefined);
+  void app.empujarConResultado(navigation, 'ListaAnimales', undefined);
   // @ts-expect-error the pedigree is opened with its animal
-  void empujarConResultado(navigation, 'Pedigri', {});
-  const alCerrar: Promise<boolean | undefined> = empujarConResultado(
+  void app.empujarConResultado(navigation, 'Pedigri', {});
+  const alCerrar: Promise<boolean | undefined> = app.empujarConResultado(
     navigation,
     'FormularioAnimal',
     {},
   );
   // @ts-expect-error the pedigree hands back a boolean
-  const texto: Promise<string | undefined> = empujarConResultado(navigation, 'Pedigri', {
+  const texto: Promise<string | undefined> = app.empujarConResultado(navigation, 'Pedigri', {
     animal: undefined as never,
   });
   return [alCerrar, texto];

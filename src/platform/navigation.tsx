@@ -8,14 +8,12 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Pantallas, RootStackParamList } from '../rutas';
-
 import { historial } from './historial';
 
 /** Route parameters of a screen opened for a result: the key of its pending request. */
 export type ParamsSolicitud = { solicitud: number } | undefined;
 
-/** In a map of screens: one opened with `datos` that hands back a `resultado`. */
+/** In a map of screens `M`: one opened with `datos` that hands back a `resultado`. */
 export interface Solicitud<D, R> {
   datos: D;
   resultado: R;
@@ -25,15 +23,16 @@ export interface Solicitud<D, R> {
 export type ConResultado<M> = {
   [P in keyof M]: M[P] extends Solicitud<unknown, unknown> ? P : never;
 }[keyof M];
-type DatosDe<M, P extends keyof M> = M[P] extends Solicitud<infer D, unknown> ? D : never;
-type ResultadoDe<M, P extends keyof M> = M[P] extends Solicitud<unknown, infer R> ? R : never;
+export type DatosDe<M, P extends keyof M> = M[P] extends Solicitud<infer D, unknown> ? D : never;
+export type ResultadoDe<M, P extends keyof M> =
+  M[P] extends Solicitud<unknown, infer R> ? R : never;
 
 /** What pushing needs of a navigation object, whatever its screens. */
-type Empujador = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+export type Empujador = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
-/** The stack's navigation object, typed by the app's screens. */
-export function useNavegacion() {
-  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+/** The stack's navigation object, typed by the screens' route parameters `L`. */
+export function useNavegacion<L extends ParamListBase>() {
+  return useNavigation<NativeStackNavigationProp<L>>();
 }
 
 /** Whether the screen that calls it is the one in front: none is open over it. */
@@ -54,7 +53,7 @@ let siguiente = 1;
  * Pushes a screen and resolves with the value it hands back when it closes
  * (undefined when the user backs out). The data travel beside the route, not in it.
  */
-export function empujarConResultado<P extends ConResultado<M>, M = Pantallas>(
+export function empujarConResultado<M, P extends ConResultado<M>>(
   navigation: Empujador,
   pantalla: P & string,
   datos: DatosDe<M, P>,
@@ -82,7 +81,7 @@ function terminar(solicitud: number | undefined) {
  * For a screen opened with `empujarConResultado`: its data, and `cerrarCon` that closes it
  * handing back a value. Leaving any other way hands back nothing.
  */
-export function useSolicitud<P extends ConResultado<M>, M = Pantallas>(): {
+export function useSolicitud<M, P extends ConResultado<M>>(): {
   datos: DatosDe<M, P> | undefined;
   cerrarCon: (resultado: ResultadoDe<M, P>) => void;
   /** The value handed back however the screen is later left, the back action included. */

@@ -8,8 +8,6 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useNavegacion, useSolicitud } from '../platform/navigation';
-
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
@@ -20,6 +18,7 @@ import {
   SeccionGenealogia,
 } from './formulario_animal/secciones';
 import { useFormularioAnimal } from './formulario_animal/use_formulario_animal';
+import { useNavegacion, useSolicitud } from './rutas';
 
 /** Adds an animal, or edits the one it was opened with; closes with `true` after a save. */
 export function FormularioAnimalScreen() {

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { useNavegacion } from '../platform/navigation';
 import { colores } from '../theme';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
 
@@ -9,6 +8,7 @@ import { Arbol } from './pedigri/arbol';
 import { rotuloDe } from './pedigri/caja_pedigri';
 import { SeccionDescendencia } from './pedigri/descendencia';
 import { usePedigri } from './pedigri/use_pedigri';
+import { useNavegacion } from './rutas';
 
 /** An animal's ancestors to three generations, its descendants and its inbreeding. */
 export function PedigriScreen() {

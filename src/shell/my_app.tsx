@@ -6,10 +6,10 @@ import { Text } from 'react-native-paper';
 
 import { aplicacion } from '../platform/app';
 import { Proveedores } from '../proveedores';
-import type { RootStackParamList } from '../rutas';
 import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
 import { ListaAnimalesScreen } from '../screens/lista_animales_screen';
 import { PedigriScreen } from '../screens/pedigri_screen';
+import type { RootStackParamList } from '../screens/rutas';
 import { colores, tema } from '../theme';
 
 import { SplashScreen } from './splash_screen';

@@ -11,7 +11,7 @@ import { Text } from 'react-native-paper';
 import { renderPantallas } from '../../test/render';
 import { obtenerPreferencias } from '../platform/preferences';
 import { Proveedores } from '../proveedores';
-import type { RootStackParamList } from '../rutas';
+import type { RootStackParamList } from '../screens/rutas';
 
 import { SplashScreen } from './splash_screen';
 import { TermsChecker } from './terms_checker';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../rutas';
+import type { RootStackParamList } from '../screens/rutas';
 import { colores } from '../theme';
 
 import { useTermsGate } from './terms_gate';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { mostrarDialogo } from '../platform/dialogs';
 import { registrar } from '../platform/log';
-import type { RootStackParamList } from '../rutas';
+import type { RootStackParamList } from '../screens/rutas';
 import { TermsAndConditionsDialog } from '../widgets/terms_and_conditions_dialog';
 
 import { TermsChecker } from './terms_checker';

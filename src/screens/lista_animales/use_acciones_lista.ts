@@ -7,7 +7,7 @@ import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { empujarConResultado, useNavegacion } from '../../platform/navigation';
+import { empujarConResultado, useNavegacion } from '../rutas';
 
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 

@@ -9,8 +9,8 @@ import type { LineaConsanguinidad } from '../../models/consanguinidad';
 import { arbolDe, type Caja } from '../../models/pedigri';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { empujarConResultado, useNavegacion, useSolicitud } from '../../platform/navigation';
 import { consanguinidadDePareja } from '../../widgets/consanguinidad_de_pareja';
+import { empujarConResultado, useNavegacion, useSolicitud } from '../rutas';
 
 export const GENERACIONES = 3;
 
