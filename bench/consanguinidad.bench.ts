@@ -2,8 +2,8 @@
  * Inbreeding on deep herds: the coefficient of matings of the last generation as the form
  * and the tree work it out (the bounded ancestor read, then F), against the bare ancestor
  * query, in herds of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25
- * generations of 200 bulls and of 100,000 over 50 generations of 50 bulls; then the peak
- * memory of five of them, each in a fresh process. Adds its table to bench/results.json.
+ * generations of 200 bulls and of 100,000 over 50 generations of 50 and of 200 bulls; then the
+ * peak memory of five of them, each in a fresh process. Adds its table to bench/results.json.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -23,6 +23,8 @@ const FORMAS: (Forma & { n: number })[] = [
   { n: 20_000, generaciones: 40, toros: 50, comprados: 1 / 6 },
   { n: 100_000, generaciones: 25, toros: 200, comprados: 1 / 10 },
   { n: 100_000, generaciones: 50, toros: 50, comprados: 1 / 10 },
+  // Past what the walks can do in bounds: some 21,000 ancestors a pair, all by the table.
+  { n: 100_000, generaciones: 50, toros: 200, comprados: 1 / 10 },
 ];
 
 interface Fila {

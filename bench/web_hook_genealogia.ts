@@ -8,6 +8,7 @@ import { importarAnimales, leerGenealogia } from '../src/database/importacion';
 import { Animal } from '../src/models/animal';
 import {
   consanguinidadDeCria,
+  LIMITES,
   nivelDeAviso,
   textoConsanguinidad,
 } from '../src/models/consanguinidad';
@@ -50,7 +51,7 @@ async function sembrarProfundo(n: number, cuantas: number): Promise<Pareja[]> {
     const padre = machos[(i * 7) % machos.length].numeroAnimal;
     const madre = hembras[(i * 13) % hembras.length].numeroAnimal;
     const inicio = performance.now();
-    const genealogia = await store.obtenerAncestros([padre, madre]);
+    const genealogia = await store.obtenerAncestros([padre, madre], LIMITES.ancestros + 1);
     const consultado = performance.now();
     const c = consanguinidadDeCria(genealogia, padre, madre);
     const calculado = performance.now();

@@ -3,7 +3,10 @@ import { GenealogiaExtensa } from './extensa';
 import { type Grafo, SIN } from './grafo';
 import { TablaViva } from './tabla';
 
-/** How far the work may go: the walks' steps or the table's cells, and the table's rows. */
+/**
+ * How far the work may go: in steps of the walks (a cell of the table counts a sixth of one), and
+ * the rows the table keeps.
+ */
 export interface Limites {
   pasos: number;
   filas: number;
@@ -66,13 +69,16 @@ export function coancestria(
   const d = new Float64Array(g.n);
   const tabla = TablaViva.medir(g, ultimoHijo);
   const { trabajo, filas } = tabla.tamano;
-  const cabeTabla = trabajo <= limites.pasos && filas <= limites.filas && metodo !== 'caminos';
+  // The work is counted in steps of a walk; a cell of the table costs a sixth of one.
+  const cabeTabla =
+    trabajo <= limites.pasos * CELDAS_POR_PASO && filas <= limites.filas && metodo !== 'caminos';
   // Negative: straight to the table.
   let pasos = metodo === 'tabla' ? -1 : limites.pasos;
-  if (cabeTabla) {
+  if (metodo === 'el más barato') {
     // The walks only when they look cheaper, and only while they stay so.
-    const estimados = metodo === 'tabla' ? Infinity : pasosEstimados(g, lado, ultimoHijo);
-    const tope = trabajo / CELDAS_POR_PASO;
+    const estimados = pasosEstimados(g, lado, ultimoHijo);
+    const tope = cabeTabla ? trabajo / CELDAS_POR_PASO : limites.pasos;
+    if (!cabeTabla && estimados > tope) throw new GenealogiaExtensa();
     pasos = estimados <= tope ? Math.min(2 * estimados, tope) : -1;
   }
   try {
