@@ -2,15 +2,16 @@
  * Inbreeding on deep herds: the coefficient of matings of the last generation as the form
  * and the tree work it out (the bounded ancestor read, then F), against the bare ancestor
  * query, in herds of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25
- * generations of 200 bulls and of 100,000 over 50 generations of 50 and of 200 bulls; then the
- * peak memory of five of them, each in a fresh process. Adds its table to bench/results.json.
+ * generations of 200 bulls and of 100,000 over 50 generations of 50 bulls (and of 200, past the
+ * bounds: how soon the line says so); then the peak memory of five of them, each in a fresh
+ * process. Adds its table to bench/results.json.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { sqlAncestros } from '../src/database/genealogia';
-import { sinCalcular } from '../src/models/consanguinidad';
+import { sinCalcular, textoConsanguinidad } from '../src/models/consanguinidad';
 import { consanguinidadDePareja } from '../src/widgets/consanguinidad_de_pareja';
 
 import { mediana, medirConRegistro } from './comun';
@@ -19,12 +20,12 @@ import { type Forma, rebanoProfundo } from './rebano_profundo';
 const VECES = 15;
 const MEDIDAS_DE_MEMORIA = 5;
 
-const FORMAS: (Forma & { n: number })[] = [
+const FORMAS: (Forma & { n: number; pasada?: boolean })[] = [
   { n: 20_000, generaciones: 40, toros: 50, comprados: 1 / 6 },
   { n: 100_000, generaciones: 25, toros: 200, comprados: 1 / 10 },
   { n: 100_000, generaciones: 50, toros: 50, comprados: 1 / 10 },
-  // Past what the walks can do in bounds: some 21,000 ancestors a pair, all by the table.
-  { n: 100_000, generaciones: 50, toros: 200, comprados: 1 / 10 },
+  // Past the bounds (some 22,000 ancestors a pair): how soon the line says it cannot be worked out.
+  { n: 100_000, generaciones: 50, toros: 200, comprados: 1 / 10, pasada: true },
 ];
 
 interface Fila {
@@ -33,6 +34,8 @@ interface Fila {
   generaciones: number;
   toros: number;
   ancestrosPorPareja: number;
+  /** How many of the matings timed had their coefficient worked out. */
+  calculadas: number;
   medianaMs: number;
   maximaMs: number;
   desnudaMs: number;
@@ -66,7 +69,7 @@ function memoriaDe(dir: string, parejas: [number, number][]): number {
   return mb(mayor);
 }
 
-async function medirForma({ n, ...forma }: Forma & { n: number }): Promise<Fila> {
+async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Promise<Fila> {
   const herd = rebanoProfundo(n, Date.now(), forma);
   let fila: Fila | null = null;
   await medirConRegistro(
@@ -83,16 +86,20 @@ async function medirForma({ n, ...forma }: Forma & { n: number }): Promise<Fila>
       ]);
       const desnuda = crudo.prepare(sqlAncestros(2));
       const [nuestra, bare, ancestros]: number[][] = [[], [], []];
+      let calculadas = 0;
       // Ours and the bare query in turns, two warm-up rounds.
       for (const [i, [padre, madre]] of parejas.entries()) {
         let inicio = performance.now();
         const linea = await consanguinidadDePareja(store, padre, madre);
         const ms = performance.now() - inicio;
-        if (sinCalcular(linea)) throw new Error(`${padre} × ${madre}: no se pudo calcular`);
+        if (sinCalcular(linea) !== Boolean(pasada)) {
+          throw new Error(`${padre} × ${madre}: ${textoConsanguinidad(linea)}`);
+        }
         inicio = performance.now();
         const filas = desnuda.all(padre, madre, -1);
         const desnudaMs = performance.now() - inicio;
         if (i < 2) continue;
+        if (!sinCalcular(linea)) calculadas++;
         nuestra.push(ms);
         bare.push(desnudaMs);
         ancestros.push(filas.length);
@@ -100,11 +107,14 @@ async function medirForma({ n, ...forma }: Forma & { n: number }): Promise<Fila>
       const medianaMs = mediana(nuestra);
       const desnudaMs = mediana(bare);
       fila = {
-        operacion: 'consanguinidad de una pareja (rebaño profundo)',
+        operacion: pasada
+          ? 'consanguinidad de una pareja (rebaño fuera de los límites)'
+          : 'consanguinidad de una pareja (rebaño profundo)',
         animales: n,
         generaciones: forma.generaciones,
         toros: forma.toros ?? 0,
         ancestrosPorPareja: Math.round(mediana(ancestros)),
+        calculadas,
         medianaMs,
         maximaMs: Math.max(...nuestra),
         desnudaMs,

@@ -34,7 +34,7 @@ export const sinCalcular = (l: LineaConsanguinidad): l is SinConsanguinidad => '
  * memory: the ancestors read, the steps of all the walks (six cells of the table count as
  * one), and the rows the table keeps at once (8 bytes each per row kept: 32 MB at most).
  */
-export const LIMITES = { ancestros: 200_000, pasos: 10_000_000, filas: 2_048 };
+export const LIMITES = { ancestros: 200_000, pasos: 5_000_000, filas: 2_048 };
 
 /**
  * Wright's F of the offspring that `padre` and `madre` would have, over the whole
