@@ -7,7 +7,8 @@ import type { Grafo } from './grafo';
  * in an older generation than its child, so taking the generations from the start's down
  * keeps that order; the pending animals of a generation wait in that generation's own
  * stretch of one array, which holds each animal once. A walk costs its ancestors, and
- * `pasos` counts them all; past `maxPasos` the walk stops with `GenealogiaExtensa`.
+ * `pasos` counts them all; past `maxPasos` the walk stops with `GenealogiaExtensa`, and the
+ * walker, left mid-walk, serves no more.
  */
 export class Caminos {
   pasos = 0;
