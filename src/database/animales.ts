@@ -1,4 +1,5 @@
-import { type Animal, ESTADO_VIVO } from '../models/animal';
+import type { Animal } from '../models/animal';
+import { ESTADO_MUERTO, ESTADO_VIVO } from '../models/vocabulario';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 import type { BaseDeDatos, Valor } from '../platform/sqlite';
 
@@ -69,9 +70,11 @@ export async function obtenerAnimalesFiltrados(
 
 export async function obtenerEstadisticas(db: BaseDeDatos): Promise<Estadisticas> {
   const total = await db.rawQuery(`SELECT COUNT(*) as total FROM ${TABLA}`);
-  const vivos = await db.rawQuery(`SELECT COUNT(*) as vivos FROM ${TABLA} WHERE estado = 'Vivo'`);
+  const vivos = await db.rawQuery(
+    `SELECT COUNT(*) as vivos FROM ${TABLA} WHERE estado = '${ESTADO_VIVO}'`,
+  );
   const muertos = await db.rawQuery(
-    `SELECT COUNT(*) as muertos FROM ${TABLA} WHERE estado = 'Muerto'`,
+    `SELECT COUNT(*) as muertos FROM ${TABLA} WHERE estado = '${ESTADO_MUERTO}'`,
   );
   return {
     total: contar(total, 'total'),

@@ -1,6 +1,12 @@
 import { DatabaseSync } from 'node:sqlite';
 
-import { COLUMNAS, CREAR_TABLA, sentenciasDeMigracion, valoresMigrados } from './esquema';
+import {
+  COLUMNAS,
+  columnasDeVersion,
+  CREAR_TABLA,
+  sentenciasDeMigracion,
+  valoresMigrados,
+} from './esquema';
 
 const TABLA_V1 = `CREATE TABLE animales(
   id INTEGER PRIMARY KEY AUTOINCREMENT, numero_animal INTEGER NOT NULL UNIQUE,
@@ -43,6 +49,11 @@ describe('the migration from version 1', () => {
 
     expect(migrada).toEqual(nueva);
     expect(migrada.map((c) => c.name)).toEqual(COLUMNAS);
+    const antiguas = conArchivo((archivo) => {
+      archivo.exec(TABLA_V1);
+      return columnas(archivo).map((c) => c.name);
+    });
+    expect(columnasDeVersion(1)).toEqual(antiguas);
     expect(fila).toEqual({
       id: 1,
       numero_animal: 7,

@@ -1,3 +1,4 @@
+import { type ColumnaAnimal, COLUMNAS_ANIMAL, ESTADO_VIVO } from '../models/vocabulario';
 import type { Fila } from '../platform/sqlite';
 
 /** The register's one table. */
@@ -12,21 +13,11 @@ export type VersionLegible = 1 | typeof VERSION_ESQUEMA;
 export const esVersionLegible = (version: number): version is VersionLegible =>
   version === 1 || version === VERSION_ESQUEMA;
 
-const COLUMNAS_V1 = [
-  'id',
-  'numero_animal',
-  'especie',
-  'genero',
-  'fecha_nacimiento',
-  'raza',
-  'descripcion',
-] as const;
-
 /** Stands for the moment the migration runs, taken once for every row. */
 const MOMENTO_DE_MIGRACION = Symbol('momento de la migración');
 
 interface ColumnaAgregada {
-  readonly nombre: string;
+  readonly nombre: Columna;
   readonly tipo: string;
   /** What every row stored before gets; also the column's DEFAULT. */
   readonly valor: string | typeof MOMENTO_DE_MIGRACION | null;
@@ -34,7 +25,7 @@ interface ColumnaAgregada {
 
 /** Version 1 to 2. Written once and never edited: files of version 1 are still out there. */
 const AGREGADAS_EN_V2 = [
-  { nombre: 'estado', tipo: 'TEXT NOT NULL', valor: 'Vivo' },
+  { nombre: 'estado', tipo: 'TEXT NOT NULL', valor: ESTADO_VIVO },
   { nombre: 'numero_padre', tipo: 'INTEGER', valor: null },
   { nombre: 'numero_madre', tipo: 'INTEGER', valor: null },
   { nombre: 'fecha_creacion', tipo: 'TEXT NOT NULL', valor: MOMENTO_DE_MIGRACION },
@@ -46,13 +37,15 @@ const MIGRACIONES: readonly { desde: number; agrega: readonly ColumnaAgregada[] 
   { desde: 1, agrega: AGREGADAS_EN_V2 },
 ];
 
-export type Columna = (typeof COLUMNAS_V1)[number] | (typeof AGREGADAS_EN_V2)[number]['nombre'];
+export type Columna = ColumnaAnimal;
 
 /** The columns of the table, in table order. */
-export const COLUMNAS: readonly Columna[] = [
-  ...COLUMNAS_V1,
-  ...AGREGADAS_EN_V2.map((c) => c.nombre),
-];
+export const COLUMNAS: readonly Columna[] = COLUMNAS_ANIMAL;
+
+// Every column that no step adds was there from the start.
+const COLUMNAS_V1 = COLUMNAS.filter(
+  (c) => !MIGRACIONES.some((m) => m.agrega.some((a) => a.nombre === c)),
+);
 
 /** The columns a file of that version holds; nothing else is ever read from it. */
 export const columnasDeVersion = (version: VersionLegible): readonly Columna[] =>
@@ -68,7 +61,7 @@ export const CREAR_TABLA = `
         fecha_nacimiento TEXT NOT NULL,
         raza TEXT NOT NULL,
         descripcion TEXT NOT NULL,
-        estado TEXT NOT NULL DEFAULT 'Vivo',
+        estado TEXT NOT NULL DEFAULT '${ESTADO_VIVO}',
         numero_padre INTEGER,
         numero_madre INTEGER,
         fecha_creacion TEXT NOT NULL,

@@ -1,5 +1,5 @@
 import type { Animal } from '../models/animal';
-import type { Genealogia } from '../models/importacion/revision';
+import type { GenealogiaConSexos } from '../models/importacion/revision';
 
 import { comprobarValoresEscritos } from './animales';
 import { conexion } from './conexion';
@@ -8,7 +8,7 @@ import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
 
 /** Each stored animal's number with its sex and parents: what the import's checks ask of the register. */
-export async function leerGenealogia(): Promise<Genealogia> {
+export async function leerGenealogia(): Promise<GenealogiaConSexos> {
   const db = await conexion();
   const filas = await db.rawQuery(
     `SELECT numero_animal, genero, numero_padre, numero_madre FROM ${TABLA}`,

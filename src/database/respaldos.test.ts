@@ -5,6 +5,7 @@ import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/regist
 import { animalesDelRespaldo } from '../../test/respaldos';
 
 import { DatabaseHelper } from './database_helper';
+import { COLUMNAS } from './esquema';
 import {
   comprobarTamanoDeRespaldo,
   crearRespaldo,
@@ -45,21 +46,6 @@ const TABLA_V1 = `CREATE TABLE animales(id INTEGER PRIMARY KEY AUTOINCREMENT,
 const FILA_V1 = `INSERT INTO animales
   (id, numero_animal, especie, genero, fecha_nacimiento, raza, descripcion) VALUES
   (3, 12, 'Ovino', 'Macho', '2019-03-04T00:00:00.000', 'Dorper', 'viejo')`;
-
-const COLUMNAS = [
-  'id',
-  'numero_animal',
-  'especie',
-  'genero',
-  'fecha_nacimiento',
-  'raza',
-  'descripcion',
-  'estado',
-  'numero_padre',
-  'numero_madre',
-  'fecha_creacion',
-  'fecha_muerte',
-];
 
 /**
  * A version-1 file migrated in place, then edited byte by byte so that the default of

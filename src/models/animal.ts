@@ -1,8 +1,6 @@
-import { type Columna, COLUMNAS } from '../database/esquema';
 import { aIsoLocal, desdeIso } from '../platform/dates';
 
-export const ESTADO_VIVO = 'Vivo';
-export const ESTADO_MUERTO = 'Muerto';
+import { type ColumnaAnimal, COLUMNAS_ANIMAL, ESTADO_MUERTO, ESTADO_VIVO } from './vocabulario';
 
 const MS_POR_DIA = 86_400_000;
 
@@ -38,7 +36,7 @@ type ValoresDeFila = {
 };
 
 /** The row map: one entry for each column of the table. */
-export type MapaAnimal = { [C in Columna]: ValoresDeFila[C] };
+export type MapaAnimal = { [C in ColumnaAnimal]: ValoresDeFila[C] };
 
 function texto(valor: unknown, clave: string, porDefecto: string): string {
   if (typeof valor === 'string') return valor;
@@ -67,7 +65,7 @@ export type PosicionesAnimal = Readonly<Record<keyof MapaAnimal, number>>;
 
 export function posicionesAnimal(columnas: readonly string[]): PosicionesAnimal {
   const posiciones = {} as Record<keyof MapaAnimal, number>;
-  for (const clave of COLUMNAS) posiciones[clave] = columnas.indexOf(clave);
+  for (const clave of COLUMNAS_ANIMAL) posiciones[clave] = columnas.indexOf(clave);
   return posiciones;
 }
 

@@ -1,20 +1,10 @@
 import { formatearFecha } from '../platform/dates';
 
 import type { Animal } from './animal';
+import { filaDeHoja, type ValorDeHoja } from './fila_de_hoja';
+import { CAMPOS_DE_HOJA, TITULOS } from './vocabulario';
 
-export const ENCABEZADO_CSV = [
-  'Número',
-  'Especie',
-  'Género',
-  'Raza',
-  'Nacimiento',
-  'Edad (años)',
-  'Estado',
-  'Fecha de muerte',
-  'Padre',
-  'Madre',
-  'Descripción',
-] as const;
+export const ENCABEZADO_CSV = CAMPOS_DE_HOJA.map((campo) => TITULOS[campo]);
 
 // Excel in Spanish splits on semicolons and reads UTF-8 only when the file starts with a BOM.
 const BOM = '\uFEFF';
@@ -36,24 +26,13 @@ export function celdaDeTexto(texto: string): string {
   return NECESITA_COMILLAS.test(seguro) ? `"${seguro.replace(/"/g, '""')}"` : seguro;
 }
 
-const numero = (n: number | null) => (n === null ? '' : String(n));
-
-function fila(animal: Animal): string {
-  const muerto = animal.estaMuerto && animal.fechaMuerte !== null;
-  return [
-    numero(animal.numeroAnimal),
-    celdaDeTexto(animal.especie),
-    celdaDeTexto(animal.genero),
-    celdaDeTexto(animal.raza),
-    formatearFecha(animal.fechaNacimiento),
-    String(animal.edadEnAnios),
-    celdaDeTexto(animal.estado),
-    muerto ? formatearFecha(animal.fechaMuerte as Date) : '',
-    numero(animal.numeroPadre),
-    numero(animal.numeroMadre),
-    celdaDeTexto(animal.descripcion),
-  ].join(SEPARADOR);
+function celda({ tipo, valor }: ValorDeHoja): string {
+  if (valor === null) return '';
+  if (tipo === 'texto') return celdaDeTexto(valor);
+  return tipo === 'fecha' ? formatearFecha(valor) : String(valor);
 }
+
+const fila = (animal: Animal) => filaDeHoja(animal).map(celda).join(SEPARADOR);
 
 /** The animals as a spreadsheet file's text: header row first, one animal per line. */
 export function csvDeAnimales(animales: readonly Animal[]): string {

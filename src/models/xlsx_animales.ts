@@ -2,6 +2,7 @@ import { cargarXlsx } from '../platform/diferidos';
 
 import type { Animal } from './animal';
 import { ENCABEZADO_CSV } from './csv_animales';
+import { filaDeHoja, type ValorDeHoja } from './fila_de_hoja';
 
 type Celda = { t: 's'; v: string } | { t: 'n'; v: number; z?: string } | null;
 
@@ -26,22 +27,13 @@ export function serialDeFecha(fecha: Date): number {
 
 const fecha = (f: Date): Celda => ({ t: 'n', v: serialDeFecha(f), z: FORMATO_FECHA });
 
-function fila(animal: Animal): Celda[] {
-  const muerto = animal.estaMuerto && animal.fechaMuerte !== null;
-  return [
-    numero(animal.numeroAnimal),
-    texto(animal.especie),
-    texto(animal.genero),
-    texto(animal.raza),
-    fecha(animal.fechaNacimiento),
-    numero(animal.edadEnAnios),
-    texto(animal.estado),
-    muerto ? fecha(animal.fechaMuerte as Date) : null,
-    numero(animal.numeroPadre),
-    numero(animal.numeroMadre),
-    texto(animal.descripcion),
-  ];
+function celda({ tipo, valor }: ValorDeHoja): Celda {
+  if (valor === null) return null;
+  if (tipo === 'texto') return texto(valor);
+  return tipo === 'fecha' ? fecha(valor) : numero(valor);
 }
+
+const fila = (animal: Animal) => filaDeHoja(animal).map(celda);
 
 const largoVisible = (celda: Celda) =>
   celda === null

@@ -16,7 +16,7 @@ import { lineasLog } from '../../test/log';
 import { sembrar, unAnimal } from '../../test/registro';
 import { renderPantallas } from '../../test/render';
 import { DatabaseHelper } from '../database/database_helper';
-import { ESTADO_MUERTO } from '../models/animal';
+import { ESTADO_MUERTO } from '../models/vocabulario';
 
 import { ListaAnimalesScreen } from './lista_animales_screen';
 

@@ -1,30 +1,16 @@
+import { CAMPOS_DE_HOJA, type CampoDeHoja, TITULOS as TITULOS_DE_HOJA } from '../vocabulario';
+
 import type { Celda } from './tabla';
 
-export type Campo =
-  | 'numero'
-  | 'especie'
-  | 'genero'
-  | 'raza'
-  | 'nacimiento'
-  | 'estado'
-  | 'muerte'
-  | 'padre'
-  | 'madre'
-  | 'descripcion';
+/** The fields an import reads: all that the export writes but the age, worked out from the dates. */
+export type Campo = Exclude<CampoDeHoja, 'edad'>;
+
+const CAMPOS = CAMPOS_DE_HOJA.filter((campo): campo is Campo => campo !== 'edad');
 
 /** Each field's title as the export writes it, which is also how problems name it. */
-export const TITULOS: Record<Campo, string> = {
-  numero: 'Número',
-  especie: 'Especie',
-  genero: 'Género',
-  raza: 'Raza',
-  nacimiento: 'Nacimiento',
-  estado: 'Estado',
-  muerte: 'Fecha de muerte',
-  padre: 'Padre',
-  madre: 'Madre',
-  descripcion: 'Descripción',
-};
+export const TITULOS = Object.fromEntries(
+  CAMPOS.map((campo) => [campo, TITULOS_DE_HOJA[campo]]),
+) as Readonly<Record<Campo, string>>;
 
 export const OBLIGATORIOS: readonly Campo[] = ['numero', 'especie', 'genero', 'raza', 'nacimiento'];
 
@@ -63,7 +49,7 @@ const NOMBRES: Record<Campo, string[]> = {
 };
 
 // Written by the export but worked out again from the dates.
-const DERIVADOS = new Set(['edad anos', 'edad']);
+const DERIVADOS = new Set([normalizarTitulo(TITULOS_DE_HOJA.edad), 'edad']);
 
 const PORNOMBRE = new Map<string, Campo>();
 for (const [campo, nombres] of Object.entries(NOMBRES) as [Campo, string[]][]) {

@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 
-import { type Genealogia, revisarImportacion } from './revision';
+import { type GenealogiaConSexos, revisarImportacion } from './revision';
 import { leerTabla } from './tabla';
 
 const ENCABEZADO =
@@ -9,7 +9,7 @@ const AHORA = new Date(2026, 5, 15, 10, 0);
 
 const utf8 = (texto: string) => new TextEncoder().encode(texto);
 
-async function revisar(texto: string | Uint8Array, registro: Genealogia = new Map()) {
+async function revisar(texto: string | Uint8Array, registro: GenealogiaConSexos = new Map()) {
   const bytes = typeof texto === 'string' ? utf8(texto) : texto;
   return revisarImportacion(await leerTabla(bytes), registro, AHORA);
 }
@@ -126,7 +126,7 @@ describe('one row against the form rules', () => {
 });
 
 describe('rows against each other and the register', () => {
-  const registro: Genealogia = new Map([
+  const registro: GenealogiaConSexos = new Map([
     [27, { genero: 'Hembra', padre: null, madre: null }],
     [5, { genero: 'Macho', padre: null, madre: null }],
   ]);
@@ -173,7 +173,9 @@ describe('rows against each other and the register', () => {
 
   it('refuses a parent that is a descendant, through the file or the register', async () => {
     // Register animal 50 names 60 as its mother although 60 was never stored.
-    const conHueco: Genealogia = new Map([[50, { genero: 'Macho', padre: null, madre: 60 }]]);
+    const conHueco: GenealogiaConSexos = new Map([
+      [50, { genero: 'Macho', padre: null, madre: 60 }],
+    ]);
     const { animales, problemas } = await revisar(
       csv(
         '10;Bovino;Macho;Angus;01/02/2020;;;11;;',

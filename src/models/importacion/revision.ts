@@ -1,4 +1,5 @@
-import { Animal, ESTADO_MUERTO } from '../animal';
+import { Animal } from '../animal';
+import { ESTADO_MUERTO, HEMBRA, MACHO } from '../vocabulario';
 
 import { encontrarCiclos } from './ciclos';
 import { type Campo, leerEncabezado, OBLIGATORIOS, TITULOS } from './columnas';
@@ -14,7 +15,7 @@ import {
 } from './valores';
 
 /** What the register already holds, as far as the import's checks need it. */
-export type Genealogia = ReadonlyMap<
+export type GenealogiaConSexos = ReadonlyMap<
   number,
   { genero: string; padre: number | null; madre: number | null }
 >;
@@ -60,8 +61,8 @@ interface Candidata {
 }
 
 const PARENTESCO = {
-  padre: { articulo: 'el padre', genero: 'Macho', noEs: 'no es macho', mismo: 'padre' },
-  madre: { articulo: 'la madre', genero: 'Hembra', noEs: 'no es hembra', mismo: 'madre' },
+  padre: { articulo: 'el padre', genero: MACHO, noEs: 'no es macho', mismo: 'padre' },
+  madre: { articulo: 'la madre', genero: HEMBRA, noEs: 'no es hembra', mismo: 'madre' },
 } as const;
 
 /** Row checks that need nothing but the row: the form's field and date rules. */
@@ -172,7 +173,7 @@ function encontrarEncabezado(filas: readonly Celda[][]) {
  */
 export function revisarImportacion(
   tabla: Tabla,
-  registro: Genealogia,
+  registro: GenealogiaConSexos,
   ahora = new Date(),
 ): Revision {
   const { filas, fechas1904 } = tabla;

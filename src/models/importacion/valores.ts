@@ -1,5 +1,5 @@
 import { diaDelCalendario } from '../../platform/dates';
-import { ESTADO_MUERTO, ESTADO_VIVO } from '../animal';
+import { type Especie, ESPECIES, ESTADO_MUERTO, ESTADO_VIVO, HEMBRA, MACHO } from '../vocabulario';
 
 import { normalizarTitulo } from './columnas';
 import type { Celda } from './tabla';
@@ -63,10 +63,10 @@ export function leerNumero(celda: Celda): Lectura<number | null> | { invalido: s
 }
 
 const GENEROS = new Map([
-  ['m', 'Macho'],
-  ['macho', 'Macho'],
-  ['h', 'Hembra'],
-  ['hembra', 'Hembra'],
+  ['m', MACHO],
+  ['macho', MACHO],
+  ['h', HEMBRA],
+  ['hembra', HEMBRA],
 ]);
 
 const ESTADOS = new Map([
@@ -77,7 +77,6 @@ const ESTADOS = new Map([
   ['muerta', ESTADO_MUERTO],
 ]);
 
-const ESPECIES = ['Equino', 'Porcino', 'Caprino', 'Ovino', 'Bovino', 'Bufalino'];
 // The form's six, and the words a farm uses for them.
 const ESPECIE_NORMAL = new Map([
   ...ESPECIES.map((e) => [normalizarTitulo(e), e] as const),
@@ -95,7 +94,7 @@ const ESPECIE_NORMAL = new Map([
       ['mula', 'Equino'],
       ['bufalo', 'Bufalino'],
       ['bufala', 'Bufalino'],
-    ] as const
+    ] as const satisfies readonly (readonly [string, Especie])[]
   ).map(([palabra, especie]) => [palabra, especie] as const),
 ]);
 

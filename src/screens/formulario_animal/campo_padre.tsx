@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
-import { type Animal, ESTADO_VIVO } from '../../models/animal';
+import { type Animal } from '../../models/animal';
+import { ESTADO_VIVO } from '../../models/vocabulario';
 
 import { MenuDesplegable } from './menu_desplegable';
 import { soloDigitos } from './numeros';

@@ -1,6 +1,7 @@
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
-import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { type Animal } from '../../models/animal';
+import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 
 import {
   type CamposGuardado,

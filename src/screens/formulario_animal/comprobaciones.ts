@@ -1,10 +1,10 @@
 import type { DatabaseHelper } from '../../database/database_helper';
-import { type Animal, type DatosAnimal, ESTADO_MUERTO } from '../../models/animal';
+import { type Animal, type DatosAnimal } from '../../models/animal';
+import { ESTADO_MUERTO, HEMBRA, MACHO } from '../../models/vocabulario';
 import { soloDia } from '../../platform/dates';
 
 import type { CamposAnimal, ErroresCampos, EstadoFormulario } from './estado_formulario';
 import { leerEntero } from './numeros';
-import { HEMBRA, MACHO } from './valores';
 
 /** The store lookups the checks make, each awaited before the next. */
 export type Consultas = Pick<DatabaseHelper, 'buscarPorNumero' | 'esDescendiente'>;

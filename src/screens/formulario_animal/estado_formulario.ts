@@ -1,6 +1,5 @@
-import { type Animal, ESTADO_VIVO } from '../../models/animal';
-
-import { ESPECIES, MACHO } from './valores';
+import { type Animal } from '../../models/animal';
+import { ESPECIES, ESTADO_VIVO, MACHO } from '../../models/vocabulario';
 
 export interface ErroresCampos {
   numero?: string;

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { type Animal } from '../../models/animal';
+import { ESTADO_MUERTO, ESTADO_VIVO, GENEROS } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
@@ -12,7 +13,6 @@ import type { ErroresCampos, Textos } from './estado_formulario';
 import { FilaFecha } from './fila_fecha';
 import { soloDigitos } from './numeros';
 import { Seccion } from './seccion';
-import { GENEROS } from './valores';
 
 type CambiarTexto = (campo: keyof Textos, valor: string) => void;
 

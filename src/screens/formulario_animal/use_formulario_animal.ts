@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { textoDeError } from '../../database/errores';
 import { useRegistro } from '../../hooks/use_registro';
-import { Animal, ESTADO_VIVO } from '../../models/animal';
+import { Animal } from '../../models/animal';
+import { ESPECIES, ESTADO_VIVO, HEMBRA, MACHO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';
@@ -17,7 +18,6 @@ import {
 } from './comprobaciones';
 import { type EstadoFormulario, estadoInicial, type Textos } from './estado_formulario';
 import { leerEntero } from './numeros';
-import { ESPECIES, HEMBRA, MACHO } from './valores';
 import { abrirVistaPrevia } from './vista_previa';
 
 const limitar = (fecha: Date, primera: Date, ultima: Date) =>

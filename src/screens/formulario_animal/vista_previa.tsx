@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ESTADO_MUERTO } from '../../models/animal';
+import { ESTADO_MUERTO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { mostrarDialogo } from '../../platform/dialogs';
 import { colores } from '../../theme';

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirLista, tal } from '../../../test/lista';
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
-import { type DatosAnimal, ESTADO_MUERTO } from '../../models/animal';
+import { type DatosAnimal } from '../../models/animal';
+import { ESTADO_MUERTO } from '../../models/vocabulario';
 
 // Only the clock is fixed; every timer stays real.
 const SOLO_FECHA = [

@@ -2,7 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
-import { type Animal, ESTADO_VIVO } from '../../models/animal';
+import { type Animal } from '../../models/animal';
+import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { colores } from '../../theme';
 

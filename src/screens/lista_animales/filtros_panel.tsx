@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 

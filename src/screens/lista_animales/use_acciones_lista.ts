@@ -2,7 +2,8 @@ import { useCallback, useRef } from 'react';
 
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import { type Animal, ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { type Animal } from '../../models/animal';
+import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import { registrar } from '../../platform/log';

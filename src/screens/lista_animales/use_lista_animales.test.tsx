@@ -4,7 +4,7 @@ import { abrirLista, accion, conTarjeta, tal } from '../../../test/lista';
 import { callarLog, lineasLog } from '../../../test/log';
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
-import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/animal';
+import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import * as mensajes from '../../platform/messages';

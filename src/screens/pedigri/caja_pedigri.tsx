@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Animal, ESTADO_MUERTO } from '../../models/animal';
+import type { Animal } from '../../models/animal';
 import type { Caja } from '../../models/pedigri';
+import { ESTADO_MUERTO, HEMBRA, MACHO } from '../../models/vocabulario';
 import { colores, tema } from '../../theme';
 
-export const signoDe = (genero: string) =>
-  genero === 'Macho' ? '♂' : genero === 'Hembra' ? '♀' : '';
+export const signoDe = (genero: string) => (genero === MACHO ? '♂' : genero === HEMBRA ? '♀' : '');
 
 /** "#12 ♀ †": number, sex sign and a dagger for a dead animal. */
 export function rotuloDe(animal: Animal): string {
@@ -43,7 +43,7 @@ export function CajaPedigri({
       onLongPress={() => onEditar(animal)}
       style={({ pressed }) => [
         styles.caja,
-        animal.genero === 'Hembra' ? styles.hembra : styles.macho,
+        animal.genero === HEMBRA ? styles.hembra : styles.macho,
         repetido && styles.repetida,
         pressed && styles.presionada,
       ]}
