@@ -1,5 +1,7 @@
 // One spreadsheet file in a process of its own, so that its peak RSS is this file's alone: either
 // the import as the app runs it (read, check, write into a fresh register) or the library alone.
+import './sin_dispositivo';
+
 import * as XLSX from '@e965/xlsx';
 import { existsSync, readFileSync } from 'node:fs';
 

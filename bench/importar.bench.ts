@@ -4,6 +4,8 @@
  * and bare inserts of the same rows. Every run of ours imports fresh numbers, so the register
  * grows run by run; the bare twin rolls its rows back. Run with `npm run bench`.
  */
+import './sin_dispositivo';
+
 import Papa from 'papaparse';
 
 import { importarAnimales, leerGenealogia } from '../src/database/importacion';

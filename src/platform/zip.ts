@@ -6,37 +6,27 @@ import { cargarZip as cargar } from './diferidos';
 const PASO = 16 * 1024;
 
 /**
- * Inflates raw deflate data, stopping as soon as the output passes `maximo` bytes (then
- * 'excede'): the sizes a zip declares may lie, this bound does not. Null when it is damaged.
+ * Inflates raw deflate data that must give exactly `tamano` bytes, as its zip declares. It stops
+ * as soon as the output passes that size: a zip whose sizes lie is never inflated further, and
+ * gives null, like a damaged one.
  */
-export async function inflarAcotado(
-  datos: Uint8Array,
-  maximo: number,
-): Promise<Uint8Array | 'excede' | null> {
+export async function inflarExacto(datos: Uint8Array, tamano: number): Promise<Uint8Array | null> {
   const { Inflate } = await cargar();
-  const trozos: Uint8Array[] = [];
+  const salida = new Uint8Array(tamano);
   let total = 0;
   let terminado = false;
   const inflador = new Inflate((trozo, final) => {
+    if (total + trozo.length <= tamano) salida.set(trozo, total);
     total += trozo.length;
-    if (total <= maximo) trozos.push(trozo);
     if (final) terminado = true;
   });
   try {
-    for (let i = 0; i < datos.length && total <= maximo && !terminado; i += PASO) {
+    for (let i = 0; i < datos.length && total <= tamano && !terminado; i += PASO) {
       const fin = Math.min(datos.length, i + PASO);
       inflador.push(datos.subarray(i, fin), fin === datos.length);
     }
   } catch {
     return null;
   }
-  if (total > maximo) return 'excede';
-  if (!terminado) return null;
-  const salida = new Uint8Array(total);
-  let desde = 0;
-  for (const t of trozos) {
-    salida.set(t, desde);
-    desde += t.length;
-  }
-  return salida;
+  return terminado && total === tamano ? salida : null;
 }

@@ -182,9 +182,9 @@ describe('workbooks too big to read on a phone', () => {
     );
   });
 
-  it('stops inflating at the bound when the zip lies about the size', async () => {
+  it('inflates no further than the size the zip declares, and refuses one that lies', async () => {
     await expect(leerTabla(conHoja(bomba(inicio, 1024, fin), 1000))).rejects.toThrow(
-      `sus datos ocupan más de ${MAXIMO} sin comprimir`,
+      '❌ El archivo de Excel está dañado o no se puede leer',
     );
   });
 

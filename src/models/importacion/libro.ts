@@ -23,10 +23,9 @@ export const LIMITE_CELDAS = 100_000;
 const megas = (bytes: number) => `${Math.ceil(bytes / (1024 * 1024)).toLocaleString('es')} MB`;
 const cifra = (n: number) => n.toLocaleString('es');
 
-function demasiadoGrande(bytes: number | null): never {
-  const cuanto = bytes === null ? `más de ${megas(LIMITE_INFLADO)}` : megas(bytes);
+function demasiadoGrande(bytes: number): never {
   throw new ImportacionRechazada(
-    `❌ El libro es demasiado grande para leerlo: sus datos ocupan ${cuanto} sin comprimir; ` +
+    `❌ El libro es demasiado grande para leerlo: sus datos ocupan ${megas(bytes)} sin comprimir; ` +
       `el máximo es ${megas(LIMITE_INFLADO)}. Guarda solo la hoja de los animales, o expórtala como CSV`,
   );
 }
@@ -140,7 +139,7 @@ class Lector {
     const entrada = this.directorio.get(nombre);
     if (!entrada) return null;
     const datos = await inflarEntrada(this.bytes, entrada, LIMITE_INFLADO - this.usado);
-    if (datos === 'excede') demasiadoGrande(null);
+    if (datos === 'excede') demasiadoGrande(this.usado + entrada.declarado);
     this.usado += datos.length;
     this.partes[nombre] = datos;
     return datos;

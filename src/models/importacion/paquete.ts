@@ -1,6 +1,6 @@
 // The zip inside an .xlsx or .ods, read by its central directory, so that only the parts the
 // import needs are ever inflated, each within a bound.
-import { inflarAcotado } from '../../platform/zip';
+import { inflarExacto } from '../../platform/zip';
 
 import { ImportacionRechazada } from './celda';
 
@@ -56,7 +56,8 @@ export function leerDirectorio(bytes: Uint8Array): Map<string, EntradaZip> {
 }
 
 /**
- * One entry's bytes, inflated up to `maximo` ('excede' past it, whatever the zip declares).
+ * One entry's bytes, 'excede' when the size it declares passes `maximo`; inflated to that size
+ * and no further, so a zip that declares less than it holds is refused as damaged.
  */
 export async function inflarEntrada(
   bytes: Uint8Array,
@@ -71,7 +72,8 @@ export async function inflarEntrada(
   const datos = bytes.subarray(desde, desde + e.comprimido);
   if (e.metodo === 0) return datos.length > maximo ? 'excede' : datos;
   if (e.metodo !== 8) throw danado();
-  const inflado = await inflarAcotado(datos, maximo);
+  if (e.declarado > maximo) return 'excede';
+  const inflado = await inflarExacto(datos, e.declarado);
   if (inflado === null) throw danado();
   return inflado;
 }
