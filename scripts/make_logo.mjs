@@ -3,6 +3,8 @@
 // edge gets its anti-aliasing from the distance itself.
 //
 //   node scripts/make_logo.mjs [output.png]
+//   node scripts/make_logo.mjs --adaptive [output.png]   the launcher's foreground: the head alone,
+//                                                         on transparency, inside the mask's safe zone
 
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -12,7 +14,11 @@ import { deflateSync } from 'node:zlib';
 
 const SIZE = 1024;
 const here = dirname(fileURLToPath(import.meta.url));
-const output = resolve(process.argv[2] ?? `${here}/../assets/icons/corraliaLogo.png`);
+const adaptive = process.argv.includes('--adaptive');
+const outArg = process.argv.slice(2).find((a) => !a.startsWith('--'));
+const output = resolve(
+  outArg ?? `${here}/../assets/icons/${adaptive ? 'corraliaAdaptive' : 'corraliaLogo'}.png`,
+);
 
 // ---------- small maths ----------
 const clamp = (v, lo = 0, hi = 1) => (v < lo ? lo : v > hi ? hi : v);
@@ -111,8 +117,15 @@ function smoothUnion(a, b, k) {
 const C = SIZE / 2;
 const layers = [];
 // A layer: its shape, its colour (fixed or per pixel), its opacity and the width of its edge.
-const add = (shape, color, { alpha = 1, soft = 0.5 } = {}) =>
-  layers.push({ shape, color: typeof color === 'function' ? color : () => color, alpha, soft });
+// `scene` layers (tile, pasture, fence) are left out of the adaptive foreground.
+const add = (shape, color, { alpha = 1, soft = 0.5, scene = false } = {}) =>
+  layers.push({
+    shape,
+    color: typeof color === 'function' ? color : () => color,
+    alpha,
+    soft,
+    scene,
+  });
 
 const tile = roundedBox(C, C, C, C, 224);
 const clipped = (f) => intersect(f, tile);
@@ -120,15 +133,19 @@ const clipped = (f) => intersect(f, tile);
 // Background: a green rounded square, lighter at the top, with a soft glow behind the head.
 const topGreen = hex('#7CC67F');
 const bottomGreen = hex('#2E7D32');
-add(tile, (x, y) => {
-  const base = mixColor(topGreen, bottomGreen, smoothstep(0, SIZE, y));
-  const glow = 1 - clamp(Math.hypot(x - C, y - 470) / 430);
-  return mixColor(base, hex('#C5E8B7'), 0.35 * glow * glow);
-});
+add(
+  tile,
+  (x, y) => {
+    const base = mixColor(topGreen, bottomGreen, smoothstep(0, SIZE, y));
+    const glow = 1 - clamp(Math.hypot(x - C, y - 470) / 430);
+    return mixColor(base, hex('#C5E8B7'), 0.35 * glow * glow);
+  },
+  { scene: true },
+);
 
 // Rolling pasture at the foot.
-add(clipped(ellipse(C - 120, 1180, 760, 330)), hex('#43A047'), { alpha: 0.85 });
-add(clipped(ellipse(C + 260, 1230, 700, 330)), hex('#388E3C'), { alpha: 0.9 });
+add(clipped(ellipse(C - 120, 1180, 760, 330)), hex('#43A047'), { alpha: 0.85, scene: true });
+add(clipped(ellipse(C + 260, 1230, 700, 330)), hex('#388E3C'), { alpha: 0.9, scene: true });
 
 // Fence: posts and two rails in pale wood, with a soft shadow on the grass.
 const wood = hex('#F4E3C1');
@@ -137,11 +154,12 @@ const postXs = [130, 300, 724, 894];
 const posts = union(...postXs.map((px) => roundedBox(px, 850, 24, 100, 10)));
 const rails = union(roundedBox(C, 810, 470, 17, 12), roundedBox(C, 884, 470, 17, 12));
 const fence = clipped(union(posts, rails));
-add(offset(fence, 10, 14), hex('#1B5E20'), { alpha: 0.35, soft: 8 });
-add(fence, (x, y) => mixColor(wood, woodShade, smoothstep(760, 960, y)));
+add(offset(fence, 10, 14), hex('#1B5E20'), { alpha: 0.35, soft: 8, scene: true });
+add(fence, (x, y) => mixColor(wood, woodShade, smoothstep(760, 960, y)), { scene: true });
 // Darker grain line along each rail.
 add(clipped(union(roundedBox(C, 818, 470, 4, 3), roundedBox(C, 892, 470, 4, 3))), woodShade, {
   alpha: 0.8,
+  scene: true,
 });
 
 // Cow's head, built from the back to the front.
@@ -199,17 +217,22 @@ const smile = subtract(ellipse(C, 700, 46, 26), ellipse(C, 690, 50, 24));
 add(smile, hex('#AD1457'), { alpha: 0.7 });
 
 // ---------- rasterise (premultiplied alpha, then straight RGBA) ----------
+// The adaptive foreground: the head (horn tip to muzzle, ~385 px from its middle) scaled so it
+// fits the 66/108 circle that every launcher mask keeps, centred on the canvas.
+const HEAD_MIDDLE_Y = 467;
+const scale = adaptive ? (0.58 * C) / 385 : 1;
+const drawn = adaptive ? layers.filter((l) => !l.scene) : layers;
 const rgba = Buffer.alloc(SIZE * SIZE * 4);
 for (let py = 0; py < SIZE; py++) {
   for (let px = 0; px < SIZE; px++) {
-    const x = px + 0.5;
-    const y = py + 0.5;
+    const x = adaptive ? (px + 0.5 - C) / scale + C : px + 0.5;
+    const y = adaptive ? (py + 0.5 - C) / scale + HEAD_MIDDLE_Y : py + 0.5;
     let r = 0;
     let g = 0;
     let b = 0;
     let a = 0;
-    for (const layer of layers) {
-      const d = layer.shape(x, y);
+    for (const layer of drawn) {
+      const d = layer.shape(x, y) * scale;
       if (d > layer.soft) continue;
       const cover = layer.soft <= 0.5 ? clamp(0.5 - d) : smoothstep(layer.soft, -layer.soft, d);
       const k = cover * layer.alpha;
@@ -221,7 +244,7 @@ for (let py = 0; py < SIZE; py++) {
       a = k + a * (1 - k);
     }
     // Shadows may spill past the tile; the tile's own edge bounds everything.
-    const inside = clamp(0.5 - tile(x, y));
+    const inside = adaptive ? 1 : clamp(0.5 - tile(x, y));
     r *= inside;
     g *= inside;
     b *= inside;

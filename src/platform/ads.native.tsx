@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import mobileAds, { AdsConsent, BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type {
   AnuncioBanner,
@@ -9,6 +9,7 @@ import type {
   OpcionesBanner,
   PropsVistaBanner,
 } from './ads.types';
+import { registrar } from './log';
 
 type Estado = 'nuevo' | 'cargando' | 'cargado' | 'fallido' | 'liberado';
 
@@ -54,7 +55,11 @@ class BannerAdMob implements AnuncioBanner {
   }
 
   load(): void {
-    if (this.estado === 'nuevo') this.cambiar('cargando');
+    if (this.estado !== 'nuevo') return;
+    this.cambiar('cargando');
+    // Without consent nothing is requested: the load fails, a moment later, like a failed request.
+    if (!puedePedirAnuncios)
+      void Promise.resolve().then(() => this.informarFallo(SIN_CONSENTIMIENTO));
   }
 
   dispose(): void {
@@ -74,6 +79,30 @@ class BannerAdMob implements AnuncioBanner {
   }
 }
 
+/** Whether this run may request ads: false until the consent answer says so. */
+let puedePedirAnuncios = false;
+
+const SIN_CONSENTIMIENTO = Object.assign(new Error('Ads not requested: no consent'), {
+  code: 'corralia/no-consent',
+  namespace: 'corralia',
+});
+
+/**
+ * Google's consent step, before the SDK starts and before any ad: where the law requires it (EEA,
+ * UK, some US states) the form is shown; elsewhere it answers at once. Offline, the answer kept
+ * from the last run stands.
+ */
+async function inicializar(): Promise<unknown> {
+  try {
+    await AdsConsent.gatherConsent();
+  } catch (error) {
+    registrar(`Ad consent not updated: ${String(error)}`);
+  }
+  const { canRequestAds } = await AdsConsent.getConsentInfo();
+  puedePedirAnuncios = canRequestAds;
+  return canRequestAds ? mobileAds().initialize() : undefined;
+}
+
 const sinSuscripcion = () => () => {};
 
 function VistaBanner({ anuncio, visible }: PropsVistaBanner) {
@@ -82,7 +111,7 @@ function VistaBanner({ anuncio, visible }: PropsVistaBanner) {
     ad?.suscribir ?? sinSuscripcion,
     () => ad?.estadoActual ?? 'liberado',
   );
-  if (!ad || (estado !== 'cargando' && estado !== 'cargado')) return null;
+  if (!ad || !puedePedirAnuncios || (estado !== 'cargando' && estado !== 'cargado')) return null;
   return (
     <View style={visible ? styles.visible : styles.oculto}>
       <BannerAd
@@ -110,7 +139,7 @@ const styles = StyleSheet.create({
 });
 
 export const anuncios = {
-  inicializar: () => mobileAds().initialize(),
+  inicializar,
   crearBanner: (opciones: OpcionesBanner): AnuncioBanner => new BannerAdMob(opciones),
   VistaBanner,
 } satisfies CapaDeAnuncios;

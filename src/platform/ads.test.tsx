@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
+import { callarLog, lineasLog } from '../../test/log';
+
 import { TAMANO_BANNER } from './ads.types';
 import type { CapaDeAnuncios, OyentesBanner } from './ads.types';
 
@@ -19,9 +21,14 @@ jest.mock('react-native-google-mobile-ads', () => {
     return null;
   }
   const initialize = jest.fn(() => Promise.resolve([]));
+  const AdsConsent = {
+    gatherConsent: jest.fn(() => Promise.resolve({})),
+    getConsentInfo: jest.fn(() => Promise.resolve({ canRequestAds: true })),
+  };
   return {
     __esModule: true,
     default: () => ({ initialize }),
+    AdsConsent,
     BannerAd,
     BannerAdSize: { BANNER: 'BANNER' },
     banners,
@@ -37,7 +44,12 @@ function oyentes(): OyentesBanner & { alCargar: jest.Mock; alFallar: jest.Mock }
   return { alCargar: jest.fn(), alFallar: jest.fn() };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  sdk.initialize.mockClear();
+  sdk.AdsConsent.gatherConsent.mockReset().mockResolvedValue({});
+  sdk.AdsConsent.getConsentInfo.mockReset().mockResolvedValue({ canRequestAds: true });
+  await nativa.inicializar();
+  sdk.initialize.mockClear();
   sdk.banners.props = null;
   sdk.banners.montajes = 0;
   sdk.banners.desmontajes = 0;
@@ -50,9 +62,34 @@ describe('ad layer, device twin', () => {
     return { o, anuncio };
   }
 
-  it('initialises the SDK', async () => {
+  it('asks for consent first, then initialises the SDK', async () => {
+    const orden: string[] = [];
+    sdk.AdsConsent.gatherConsent.mockImplementation(async () => orden.push('consent'));
+    sdk.initialize.mockImplementation(async () => orden.push('initialize'));
+    await nativa.inicializar();
+    expect(orden).toEqual(['consent', 'initialize']);
+  });
+
+  it('offline, the consent kept from the last run stands', async () => {
+    callarLog();
+    sdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('network'));
     await nativa.inicializar();
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(lineasLog()).toEqual(['Ad consent not updated: Error: network']);
+    jest.restoreAllMocks();
+  });
+
+  it('without consent: no SDK start, no banner mounted, the load fails', async () => {
+    sdk.AdsConsent.getConsentInfo.mockResolvedValue({ canRequestAds: false });
+    await nativa.inicializar();
+    expect(sdk.initialize).not.toHaveBeenCalled();
+
+    const { o, anuncio } = crear();
+    await render(<nativa.VistaBanner anuncio={anuncio} visible={false} />);
+    await act(async () => anuncio.load());
+    expect(sdk.banners.montajes).toBe(0);
+    expect(o.alFallar).toHaveBeenCalledTimes(1);
+    expect(o.alFallar.mock.calls[0][1]).toMatchObject({ codigo: 'corralia/no-consent' });
   });
 
   it('mounts the banner only on load: standard size, default request, one report', async () => {
