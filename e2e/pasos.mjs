@@ -38,7 +38,7 @@ async function elegirEntrada(pagina, entrada) {
   const item = pagina.getByRole('menuitem', { name: new RegExp(`${literal}$`) });
   await esperarVisible(item);
   await item.click();
-  await pagina.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
+  await pagina.getByRole('button', { name: 'Cerrar menú' }).waitFor({ state: 'detached' });
 }
 
 /** Opens a drop-down (by its label) and picks an entry. */

@@ -17,6 +17,16 @@ export const colores = {
   textoAzulOscuro: '#1E88E5',
   textoGrisOscuro: '#757575',
   textoRojoOscuro: '#E53935',
+  /** Grey text where no shade is prescribed: 4.5:1 and more on the app's light backgrounds. */
+  textoGris: '#616161',
+  /** Orange as text (a warning line): the signal orange is too light to read on a light surface. */
+  textoNaranja: '#B34700',
+  /** Red as text on a dialog's surface. */
+  textoRojo: '#C62828',
+  /** Blue for text and under white text: the signal blue reads below 4.5:1 there. */
+  azulOscuro: '#1565C0',
+  /** The list's bar: dark enough for its counts, white at 70 %, to read at 4.5:1. */
+  barraLista: '#1B5E20',
   rosa: '#E91E63',
   blanco: '#FFFFFF',
   blancoTenue: 'rgba(255, 255, 255, 0.7)',
@@ -44,7 +54,8 @@ export const tema: MD3Theme = {
       level0: 'transparent',
       level1: '#F1F7EC',
       level2: '#EBF3E5',
-      level3: '#E5EFDE',
+      // Dialogs: light enough for the green of their text buttons to read at 4.5:1.
+      level3: '#EEF5EA',
     },
   },
 };

@@ -28,7 +28,7 @@ export default async function segundaPestana({ url, abrir, captura }) {
   await segunda.getByRole('button', { name: /AGREGAR ANIMAL/ }).click();
   await segunda.getByText(`❌ Error: ${SIN_ABRIR.slice(2)}`, { exact: true }).waitFor();
   await captura(segunda, '-guardar');
-  await segunda.getByRole('button', { name: 'Back' }).click();
+  await segunda.getByRole('button', { name: 'Volver' }).click();
 
   await primera.close();
   await segunda.getByText('Reintentar').click();

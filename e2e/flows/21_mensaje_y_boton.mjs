@@ -38,7 +38,7 @@ export default async function mensajeYBoton({ url, abrir, captura }) {
     // Well inside the message's 4 s.
     await boton.click({ timeout: 1500 });
     await pagina.getByText('Agregar Animal', { exact: true }).waitFor({ timeout: 1500 });
-    await pagina.getByRole('button', { name: 'Back' }).click();
+    await pagina.getByRole('button', { name: 'Volver' }).click();
     await pagina.getByText('CRUD Animales').waitFor();
     await pagina.getByText(GUARDADO, { exact: true }).waitFor({ state: 'detached' });
     numero++;

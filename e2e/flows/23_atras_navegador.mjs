@@ -28,7 +28,7 @@ export default async function atrasNavegador({ url, abrir, captura }) {
   await contadores(pagina, 'Total: 1 | Vivos: 1 | Muertos: 0');
 
   await abrirFormulario(pagina);
-  await pagina.getByRole('button', { name: 'Back' }).click();
+  await pagina.getByRole('button', { name: 'Volver' }).click();
   await pagina.getByText('CRUD Animales').waitFor();
   await abrirFormulario(pagina);
   await atrasDelNavegador(pagina, url);

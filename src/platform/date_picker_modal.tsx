@@ -90,7 +90,13 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Modal visible transparent animationType="none" onRequestClose={() => cerrar(undefined)}>
+      <Modal
+        visible
+        transparent
+        animationType="none"
+        onRequestClose={() => cerrar(undefined)}
+        aria-label={ayuda}
+      >
         <TouchableWithoutFeedback onPress={() => cerrar(undefined)}>
           <View style={[StyleSheet.absoluteFill, { backgroundColor: tema.colors.backdrop }]} />
         </TouchableWithoutFeedback>
@@ -105,6 +111,7 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
             <Appbar style={estilos.barra}>
               <Appbar.Action
                 icon="close"
+                style={estilos.boton}
                 accessibilityLabel={etiqueta('close')}
                 onPress={() => cerrar(undefined)}
                 color={tema.colors.onSurfaceVariant}
@@ -121,6 +128,7 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
                 <Text style={estilos.elegida}>{dia ? cabecera.format(dia) : ' '}</Text>
               </View>
               <IconButton
+                style={estilos.boton}
                 icon={escribiendo ? 'calendar-blank' : 'pencil-outline'}
                 accessibilityLabel={
                   escribiendo ? etiqueta('pickDateFromCalendar') : etiqueta('typeInDate')
@@ -174,12 +182,14 @@ export function SelectorFecha({ inicial, primera, ultima, ayuda, cerrar }: Props
 }
 
 const estilos = StyleSheet.create({
+  // 48 × 48 to the finger within the room the toolkit's 40 and margin took.
+  boton: { width: 48, height: 48, margin: 2, borderRadius: 24 },
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   hoja: { flex: 1, width: '100%' },
   hojaAncha: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
   barra: { elevation: 0, backgroundColor: 'transparent', justifyContent: 'space-between' },
   cabecera: {
-    height: 75,
+    minHeight: 75,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 24,

@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Modal, Portal, useTheme } from 'react-native-paper';
+
+import { foco } from './foco';
 
 export interface OpcionesDialogo {
   /** A tap outside or the back action closes it without a result. Default: true. */
@@ -47,6 +50,43 @@ export function mostrarDialogo<R>(
   });
 }
 
+const seguirDialogo = (nodo: unknown) => foco.seguirDialogo(nodo);
+
+/**
+ * The toolkit's dialog frame, drawn on its modal so that the frame is a named dialog for screen
+ * readers, its closing layer has a Spanish name, and a dialog taller than the screen shrinks to it
+ * (its scrolling parts scroll) instead of running off it.
+ */
+function Marco({
+  descartable,
+  onDismiss,
+  children,
+}: {
+  descartable: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const tema = useTheme();
+  return (
+    <Modal
+      visible
+      dismissable={descartable}
+      dismissableBackButton={descartable}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel="Cerrar diálogo"
+      style={estilos.capa}
+      contentContainerStyle={[
+        estilos.marco,
+        { borderRadius: 7 * tema.roundness, backgroundColor: tema.colors.elevation.level3 },
+      ]}
+    >
+      <View ref={seguirDialogo} role="dialog" aria-modal style={estilos.contenido}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
 /** Where the open dialogs are drawn; placed once at the app's root. */
 export function DialogHost() {
   const [, setVersion] = useState(0);
@@ -65,17 +105,19 @@ export function DialogHost() {
         const descartable = opciones.descartable ?? true;
         return (
           <Portal key={id}>
-            <Dialog
-              visible
-              dismissable={descartable}
-              dismissableBackButton={descartable}
-              onDismiss={() => cerrar(undefined)}
-            >
+            <Marco descartable={descartable} onDismiss={() => cerrar(undefined)}>
               {render(cerrar)}
-            </Dialog>
+            </Marco>
           </Portal>
         );
       })}
     </>
   );
 }
+
+const estilos = StyleSheet.create({
+  capa: { paddingVertical: Platform.OS === 'android' ? 44 : 16 },
+  // As the toolkit's dialog: 26 from the sides, raised; the title's 24 above it.
+  marco: { marginHorizontal: 26, elevation: 24, maxHeight: '100%', justifyContent: 'flex-start' },
+  contenido: { paddingTop: 8, flexShrink: 1 },
+});

@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { BOTON_ICONO_48 } from '../widgets/tactil';
+
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
@@ -43,7 +45,12 @@ export function FormularioAnimalScreen() {
   return (
     <View style={styles.pantalla}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Volver"
+          style={BOTON_ICONO_48}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content title={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'} />
       </Appbar.Header>
       <ScrollView

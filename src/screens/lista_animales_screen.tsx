@@ -167,7 +167,7 @@ export function ListaAnimalesScreen() {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  barra: { backgroundColor: tema.colors.primary, elevation: 0, shadowOpacity: 0 },
+  barra: { backgroundColor: colores.barraLista, elevation: 0, shadowOpacity: 0 },
   titulo: { color: colores.blanco },
   cuentas: { color: colores.blancoTenue, fontSize: 12 },
   area: { flex: 1 },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { colores } from '../theme';
+import { BOTON_ICONO_48 } from '../widgets/tactil';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
 
 import { Arbol } from './pedigri/arbol';
@@ -58,10 +59,16 @@ export function PedigriScreen() {
   return (
     <View style={styles.pantalla}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Volver"
+          style={BOTON_ICONO_48}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content title={animal ? `Árbol - Animal #${animal.numeroAnimal}` : 'Árbol'} />
         {animal ? (
           <Appbar.Action
+            style={BOTON_ICONO_48}
             icon="pencil"
             accessibilityLabel="Editar animal"
             onPress={() => editar(animal)}
@@ -78,5 +85,5 @@ const styles = StyleSheet.create({
   pagina: { padding: 12, gap: 8 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   cabecera: { fontWeight: 'bold' },
-  nota: { color: colores.textoGrisOscuro },
+  nota: { color: colores.textoGris },
 });

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: colores.fondoVerde,
   },
-  textoCerrada: { fontSize: 16, color: colores.textoGrisOscuro, textAlign: 'center' },
+  textoCerrada: { fontSize: 16, color: colores.textoGris, textAlign: 'center' },
 });

@@ -93,7 +93,7 @@ describe('terms gate', () => {
       expect(screen.getByText(TITULO_TERMINOS)).toBeOnTheScreen();
       expect(screen.getByText('Inicializando AdMob...')).toBeOnTheScreen();
 
-      await fireEvent.press(screen.getByLabelText('Close modal'));
+      await fireEvent.press(screen.getByLabelText('Cerrar diálogo'));
       await avanzar(500);
       expect(screen.getByText(TITULO_TERMINOS)).toBeOnTheScreen();
       expect(screen.queryByText(LISTA)).toBeNull();

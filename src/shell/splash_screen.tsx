@@ -17,7 +17,13 @@ function Logo() {
     <View style={styles.logo}>
       <View style={styles.recorte}>
         {fallo ? (
-          <MaterialCommunityIcons name="paw" size={60} color={colores.verde} testID="logo-huella" />
+          <MaterialCommunityIcons
+            name="paw"
+            size={60}
+            color={colores.verde}
+            testID="logo-huella"
+            aria-hidden
+          />
         ) : (
           <Image
             source={LOGO}
@@ -41,7 +47,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
       <Text style={styles.titulo}>CORRALIA</Text>
       <Text style={styles.subtitulo}>Control Ganadero</Text>
       {/* Paper draws the ring at a tenth of its size: 30 gives a stroke of 3. */}
-      <ActivityIndicator size={30} color={colores.verde} style={styles.progreso} />
+      <ActivityIndicator size={30} color={colores.verde} style={styles.progreso} aria-hidden />
       <Text style={styles.leyenda}>Inicializando AdMob...</Text>
     </View>
   );
@@ -80,7 +86,7 @@ const styles = StyleSheet.create({
     color: colores.verde,
     letterSpacing: 1.2,
   },
-  subtitulo: { fontSize: 16, fontWeight: '300', color: colores.gris, marginTop: 8 },
+  subtitulo: { fontSize: 16, fontWeight: '300', color: colores.textoGris, marginTop: 8 },
   progreso: { marginTop: 40 },
-  leyenda: { fontSize: 14, color: colores.gris, marginTop: 16 },
+  leyenda: { fontSize: 14, color: colores.textoGris, marginTop: 16 },
 });

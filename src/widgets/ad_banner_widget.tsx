@@ -55,7 +55,7 @@ export function AdBannerWidget() {
         <View style={styles.marcador}>
           {/* With no connection nothing is on its way: no endless spinner, the same room. */}
           {conectado ? (
-            <ActivityIndicator size={16} color={colores.gris} />
+            <ActivityIndicator size={16} color={colores.gris} aria-hidden />
           ) : (
             <View style={styles.hueco} />
           )}
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     borderColor: colores.gris,
   },
   hueco: { width: 16, height: 16 },
-  texto: { fontSize: 12, color: colores.gris },
+  texto: { fontSize: 12, color: colores.textoGris },
 });

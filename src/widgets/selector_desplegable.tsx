@@ -1,8 +1,10 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { colores } from '../theme';
+
+import { Menu } from './menu';
 
 export interface OpcionSelector<T> {
   valor: T;
@@ -67,7 +69,9 @@ function SelectorDesplegableBase<T extends string | null>({
           title={texto(opcion)}
           leadingIcon={
             opcion.icono
-              ? ({ size }) => <Icon source={opcion.icono!} size={size} color={opcion.colorIcono} />
+              ? ({ size }: { size: number }) => (
+                  <Icon source={opcion.icono!} size={size} color={opcion.colorIcono} />
+                )
               : undefined
           }
           onPress={() => {

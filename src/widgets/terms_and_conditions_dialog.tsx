@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Button, Checkbox, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { aplicacion } from '../platform/app';
 import { aIsoLocal } from '../platform/dates';
@@ -9,7 +9,12 @@ import { obtenerPreferencias } from '../platform/preferences';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
 import { colores } from '../theme';
 
+import { Casilla } from './tactil';
+
 export const VERSION_TERMINOS = '1.0';
+
+const ETIQUETA_CASILLA =
+  'He leído, entendido y acepto los términos y condiciones de uso de CORRALIA';
 
 const SECCIONES: readonly { titulo: string; texto: string }[] = [
   {
@@ -119,6 +124,7 @@ export interface PropsTerminos {
 
 /** The terms of use; accepting stores the acceptance, rejecting closes the app. */
 export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTerminos) {
+  const tema = useTheme();
   const [_isChecked, setIsChecked] = useState(false);
   const montado = useRef(true);
   const guardando = useRef(false);
@@ -149,6 +155,8 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
     onAccepted();
   };
 
+  const alternar = () => setIsChecked((marcado) => !marcado);
+
   const _rechazar = () => {
     cerrar();
     aplicacion.cerrar();
@@ -157,9 +165,9 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
   return (
     <>
       <Dialog.Title style={[style, styles.titulo]}>Términos y Condiciones</Dialog.Title>
-      <Dialog.Content>
+      <Dialog.Content style={styles.cuerpo}>
         <View style={styles.contenido}>
-          <ScrollView style={styles.desplazable}>
+          <ScrollView style={styles.desplazable} nestedScrollEnabled focusable>
             <Text style={styles.encabezado}>CORRALIA - TÉRMINOS Y CONDICIONES DE USO</Text>
             {SECCIONES.map(({ titulo, texto }, i) => (
               <View key={titulo} style={i < SECCIONES.length - 1 ? styles.seccion : styles.ultima}>
@@ -176,24 +184,24 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
             </View>
           </ScrollView>
           <View style={styles.panel}>
-            <Checkbox.Android
-              status={_isChecked ? 'checked' : 'unchecked'}
+            <Casilla
+              marcada={_isChecked}
+              onCambio={alternar}
+              etiqueta={ETIQUETA_CASILLA}
               color={colores.azul}
-              onPress={() => setIsChecked((marcado) => !marcado)}
+              colorSinMarcar={tema.colors.onSurfaceVariant}
             />
-            <Text style={styles.etiqueta}>
-              He leído, entendido y acepto los términos y condiciones de uso de CORRALIA
-            </Text>
+            <Text style={styles.etiqueta}>{ETIQUETA_CASILLA}</Text>
           </View>
         </View>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={colores.rojo} labelStyle={styles.boton} onPress={_rechazar}>
+      <Dialog.Actions style={styles.acciones}>
+        <Button mode="text" textColor={colores.textoRojo} labelStyle={styles.boton} onPress={_rechazar}>
           Rechazar y Salir
         </Button>
         <Button
           mode="contained"
-          buttonColor={colores.azul}
+          buttonColor={colores.azulOscuro}
           textColor={colores.blanco}
           labelStyle={styles.boton}
           disabled={!_isChecked}
@@ -210,9 +218,12 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
 
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold' },
-  contenido: { height: 400, width: '100%' },
-  desplazable: { flex: 1 },
-  encabezado: { fontSize: 16, fontWeight: 'bold', color: colores.azul, marginBottom: 16 },
+  cuerpo: { flexShrink: 1 },
+  // 400 high when the screen has room; on a short screen or with large text it shrinks, and the
+  // terms keep a readable part above the check box.
+  contenido: { height: 400, width: '100%', flexShrink: 1 },
+  desplazable: { flex: 1, minHeight: 120 },
+  encabezado: { fontSize: 16, fontWeight: 'bold', color: colores.azulOscuro, marginBottom: 16 },
   seccion: { marginBottom: 12 },
   ultima: { marginBottom: 16 },
   tituloSeccion: { fontWeight: 'bold', marginBottom: 4 },
@@ -221,7 +232,7 @@ const styles = StyleSheet.create({
   textoPie: {
     fontSize: 11,
     fontStyle: 'italic',
-    color: colores.textoGrisOscuro,
+    color: colores.textoGris,
     textAlign: 'center',
   },
   panel: {
@@ -236,4 +247,6 @@ const styles = StyleSheet.create({
   },
   etiqueta: { flex: 1, fontSize: 13, fontWeight: '500' },
   boton: { fontWeight: '600' },
+  // With large text the two buttons go one above the other instead of cutting their labels.
+  acciones: { flexWrap: 'wrap', rowGap: 8 },
 });

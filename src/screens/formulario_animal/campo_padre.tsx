@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { type Animal } from '../../models/animal';
 import { ESTADO_VIVO } from '../../models/vocabulario';
+import { Menu } from '../../widgets/menu';
 
 import { MenuDesplegable } from './menu_desplegable';
 import { soloDigitos } from './numeros';
@@ -47,7 +48,7 @@ export function CampoPadre({
         value={valor}
         onChangeText={(texto) => onCambio(soloDigitos(texto))}
         keyboardType="number-pad"
-        left={<TextInput.Icon icon={icono} color={colorIcono} />}
+        left={<TextInput.Icon icon={icono} color={colorIcono} aria-hidden focusable={false} />}
         right={
           candidatos.length > 0 ? (
             <TextInput.Icon

@@ -58,7 +58,7 @@ describe('add mode', () => {
   it('goes back without a result and writes nothing', async () => {
     await abrirFormulario();
     await fireEvent.changeText(campo('Número de Animal *'), '5');
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(await screen.findByText('Resultado: undefined')).toBeOnTheScreen();
     expect(await DatabaseHelper.instance.obtenerAnimales()).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+
+import { Menu } from '../../widgets/menu';
 
 interface Props {
   abierto: boolean;

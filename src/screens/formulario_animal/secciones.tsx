@@ -52,7 +52,7 @@ export function SeccionBasica(props: {
           onChangeText={(texto) => onCambiarTexto('numero', soloDigitos(texto))}
           keyboardType="number-pad"
           error={!!errores.numero}
-          left={<TextInput.Icon icon="tag" />}
+          left={<TextInput.Icon icon="tag" aria-hidden focusable={false} />}
         />
         <Ayuda error={errores.numero} ayuda="Debe ser único para cada animal" />
       </View>
@@ -79,7 +79,7 @@ export function SeccionBasica(props: {
           onChangeText={(texto) => onCambiarTexto('raza', texto)}
           autoCapitalize="words"
           error={!!errores.raza}
-          left={<TextInput.Icon icon="shape" />}
+          left={<TextInput.Icon icon="shape" aria-hidden focusable={false} />}
         />
         <Ayuda error={errores.raza} />
       </View>
@@ -182,7 +182,7 @@ export function SeccionAdicional(props: { descripcion: string; onCambiarTexto: C
         multiline
         numberOfLines={3}
         autoCapitalize="sentences"
-        left={<TextInput.Icon icon="note-text" />}
+        left={<TextInput.Icon icon="note-text" aria-hidden focusable={false} />}
         style={styles.descripcion}
       />
     </Seccion>
@@ -190,6 +190,6 @@ export function SeccionAdicional(props: { descripcion: string; onCambiarTexto: C
 }
 
 const styles = StyleSheet.create({
-  nota: { color: colores.gris },
+  nota: { color: colores.textoGris },
   descripcion: { minHeight: 96 },
 });

@@ -1,11 +1,13 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { type Animal } from '../../models/animal';
 import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { colores } from '../../theme';
+import { Menu } from '../../widgets/menu';
+import { BOTON_ICONO_48 } from '../../widgets/tactil';
 
 import type { AccionAnimal } from './use_acciones_lista';
 
@@ -39,6 +41,7 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
   const botonMenu = (
     <IconButton
       icon="dots-vertical"
+      style={BOTON_ICONO_48}
       accessibilityLabel={`Acciones del animal ${animal.numeroAnimal}`}
       onPress={() => setMenuAbierto(true)}
     />
@@ -54,7 +57,7 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
     <Card style={styles.tarjeta} mode="elevated">
       <View style={styles.fila}>
         <View style={[styles.circulo, { backgroundColor: vivo ? colores.celeste : colores.gris }]}>
-          <Text style={styles.numero} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.numero} numberOfLines={1}>
             {animal.numeroAnimal}
           </Text>
         </View>
@@ -126,14 +129,15 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
 const styles = StyleSheet.create({
   tarjeta: { marginHorizontal: 8, marginVertical: 4, backgroundColor: colores.blanco },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  // A circle for short numbers; a long one widens it into a pill rather than being cut.
   circulo: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { color: colores.blanco, fontWeight: 'bold', paddingHorizontal: 2 },
+  numero: { color: colores.blanco, fontWeight: 'bold', paddingHorizontal: 4 },
   centro: { flex: 1, marginLeft: 16 },
   cabecera: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   titulo: { flex: 1, fontWeight: 'bold', fontSize: 16 },

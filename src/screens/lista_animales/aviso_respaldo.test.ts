@@ -3,8 +3,8 @@ import { colores } from '../../theme';
 import { avisoDeRespaldo } from './aviso_respaldo';
 
 const hoy = new Date(2026, 4, 20, 9, 30);
-const naranja = colores.naranja;
-const gris = colores.textoGrisOscuro;
+const naranja = colores.textoNaranja;
+const gris = colores.textoGris;
 
 describe('the last-backup line of the menu', () => {
   it.each([

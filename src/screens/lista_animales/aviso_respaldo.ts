@@ -23,5 +23,5 @@ export function avisoDeRespaldo(
   if (!ultimo) texto = 'Sin respaldos todavía';
   else if (atrasado) texto = `Último respaldo: hace ${dias} días`;
   else texto = `Último respaldo: ${formatearFecha(ultimo)}`;
-  return { texto, color: atrasado && hayAnimales ? colores.naranja : colores.textoGrisOscuro };
+  return { texto, color: atrasado && hayAnimales ? colores.textoNaranja : colores.textoGris };
 }

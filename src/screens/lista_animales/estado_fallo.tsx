@@ -13,7 +13,7 @@ interface Props {
 export function EstadoFallo({ mensaje, onReintentar }: Props) {
   return (
     <View style={styles.centro}>
-      <MaterialIcons name="error-outline" size={64} color={colores.rojo} />
+      <MaterialIcons name="error-outline" size={64} color={colores.rojo} aria-hidden />
       <Text style={styles.mensaje} accessibilityRole="alert">
         {mensaje}
       </Text>

@@ -18,6 +18,7 @@ export function EstadoVacio({ hayFiltrosActivos, onLimpiar, onAgregar }: Props) 
         name={hayFiltrosActivos ? 'search-off' : 'agriculture'}
         size={64}
         color={colores.gris}
+        aria-hidden
       />
       <Text style={styles.mensaje}>
         {hayFiltrosActivos

@@ -59,7 +59,7 @@ export function FiltrosPanel({
         placeholder="Buscar por número, raza o descripción..."
         style={styles.busqueda}
         outlineStyle={styles.contorno}
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
         right={
           busqueda !== '' ? (
             <TextInput.Icon

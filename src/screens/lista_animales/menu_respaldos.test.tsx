@@ -53,7 +53,7 @@ describe('the overflow menu', () => {
     for (const entrada of ENTRADAS) {
       expect(screen.getByRole('menuitem', { name: comoPatron(entrada) })).toBeOnTheScreen();
     }
-    expect(screen.getByText('Sin respaldos todavía')).toHaveStyle({ color: colores.naranja });
+    expect(screen.getByText('Sin respaldos todavía')).toHaveStyle({ color: colores.textoNaranja });
 
     await fireEvent.press(screen.getByRole('menuitem', { name: /Guardar respaldo en carpeta/ }));
     expect(await mensaje('✅ Respaldo guardado')).not.toHaveStyle(fondo(colores.rojo));
@@ -63,7 +63,7 @@ describe('the overflow menu', () => {
 
     await menu();
     const ultimo = `Último respaldo: ${format(new Date(), 'dd/MM/yyyy')}`;
-    expect(screen.getByText(ultimo)).toHaveStyle({ color: colores.textoGrisOscuro });
+    expect(screen.getByText(ultimo)).toHaveStyle({ color: colores.textoGris });
     expect(await AsyncStorage.getItem('ultimo_respaldo')).toMatch(new RegExp(`^${hoy()}T`));
   });
 
@@ -114,8 +114,8 @@ describe('the overflow menu', () => {
   );
 
   it.each([
-    ['in orange when the register has animals', true, colores.naranja],
-    ['in grey on an empty register', false, colores.textoGrisOscuro],
+    ['in orange when the register has animals', true, colores.textoNaranja],
+    ['in grey on an empty register', false, colores.textoGris],
   ])('shows a backup 45 days old %s', async (_caso, conAnimales, color) => {
     if (!conAnimales) await registroNuevo();
     const hace45 = subDays(new Date(), 45);

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Divider, Menu, Text } from 'react-native-paper';
+import { Appbar, Divider, Text } from 'react-native-paper';
 
 import { textoDeError } from '../../database/errores';
 import { registrar } from '../../platform/log';
 import { colores } from '../../theme';
+import { Menu } from '../../widgets/menu';
+import { BOTON_ICONO_48 } from '../../widgets/tactil';
 
 import { avisoDeRespaldo } from './aviso_respaldo';
 import { leerUltimoRespaldo } from './use_respaldos';
@@ -38,6 +40,7 @@ export function MenuRespaldos({
   const boton = (
     <Appbar.Action
       icon="dots-vertical"
+      style={BOTON_ICONO_48}
       color={colores.blanco}
       accessibilityLabel="Más opciones"
       onPress={() => {

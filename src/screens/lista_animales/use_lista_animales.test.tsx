@@ -72,7 +72,7 @@ describe('marking dead', () => {
 
     it.each([
       ['"Cancelar"', 'Cancelar'],
-      ['a tap outside', 'Close modal'],
+      ['a tap outside', 'Cerrar diálogo'],
     ])('%s on the warning ends it silently', async (_caso, salida) => {
       await abrirLista();
       await accion(1, 'Marcar como muerto');
@@ -166,7 +166,7 @@ describe('deleting', () => {
 
   it.each([
     ['"Cancelar"', 'Cancelar'],
-    ['a tap outside', 'Close modal'],
+    ['a tap outside', 'Cerrar diálogo'],
   ])('cancelled with %s deletes nothing and shows nothing', async (_caso, salida) => {
     await sembrar(unAnimal({ numeroAnimal: 1 }));
     await abrirLista();
@@ -217,7 +217,7 @@ describe('family dialog', () => {
     await accion(1, 'Ver familia');
     await screen.findByText('👨👩👧👦 Familia - Animal #1');
     esperarLineas(['Sin información familiar disponible']);
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByLabelText('Cerrar diálogo'));
     await waitFor(() => expect(screen.queryByText(/Familia - Animal/)).toBeNull());
   });
 

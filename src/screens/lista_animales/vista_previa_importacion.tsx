@@ -57,8 +57,8 @@ export function mostrarVistaPreviaImportacion(
 const styles = StyleSheet.create({
   area: { maxHeight: 420, paddingHorizontal: 24 },
   columna: { paddingVertical: 8 },
-  hoja: { color: colores.textoGrisOscuro, fontSize: 13, marginBottom: 8 },
-  omitidas: { color: colores.textoRojoOscuro, fontWeight: 'bold', marginTop: 12 },
+  hoja: { color: colores.textoGris, fontSize: 13, marginBottom: 8 },
+  omitidas: { color: colores.textoRojo, fontWeight: 'bold', marginTop: 12 },
   problema: { fontSize: 13, marginTop: 4 },
-  ignoradas: { color: colores.textoGrisOscuro, fontSize: 13, marginTop: 12 },
+  ignoradas: { color: colores.textoGris, fontSize: 13, marginTop: 12 },
 });

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   repetida: { borderStyle: 'dashed', backgroundColor: colores.naranjaPalido },
   presionada: { backgroundColor: tema.colors.primaryContainer },
   numero: { fontSize: 12, fontWeight: 'bold' },
-  raza: { fontSize: 11, color: colores.textoGrisOscuro },
-  tenue: { fontSize: 11, color: colores.textoGrisOscuro },
+  raza: { fontSize: 11, color: colores.textoGris },
+  tenue: { fontSize: 11, color: colores.textoGris },
   marca: { fontSize: 10, color: colores.naranja },
 });

@@ -1,0 +1,83 @@
+import type { CapaDeFoco } from './foco.types';
+
+const ENTRADAS = '[role="menuitem"]:not([aria-disabled="true"])';
+
+function entradas(menu: HTMLElement): HTMLElement[] {
+  return Array.from(menu.querySelectorAll<HTMLElement>(ENTRADAS));
+}
+
+function alPulsar(menu: HTMLElement) {
+  return (e: KeyboardEvent) => {
+    const lista = entradas(menu);
+    if (!lista.length) return;
+    const actual = lista.indexOf(document.activeElement as HTMLElement);
+    let siguiente: number;
+    if (e.key === 'ArrowDown') siguiente = (actual + 1) % lista.length;
+    else if (e.key === 'ArrowUp') siguiente = (actual - 1 + lista.length) % lista.length;
+    else if (e.key === 'Home') siguiente = 0;
+    else if (e.key === 'End') siguiente = lista.length - 1;
+    else return;
+    e.preventDefault();
+    lista[siguiente].focus();
+  };
+}
+
+/**
+ * The control that opened the menu is drawn anew when the menu closes (menus are mounted only
+ * while open), so the focus goes back to whatever control is drawn where it was.
+ */
+function devolverFoco(anterior: Element | null, rect: DOMRect | undefined) {
+  requestAnimationFrame(() => {
+    const perdido = !document.activeElement || document.activeElement === document.body;
+    if (!perdido) return;
+    if (anterior instanceof HTMLElement && anterior.isConnected) {
+      anterior.focus();
+      return;
+    }
+    if (!rect) return;
+    const punto = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    const control = punto?.closest<HTMLElement>('[tabindex="0"], button, input');
+    control?.focus();
+  });
+}
+
+let ultimoId = 0;
+
+function nombrar(dialogo: HTMLElement) {
+  const titulo = dialogo.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
+  if (!titulo) return;
+  if (!titulo.id) titulo.id = `titulo-dialogo-${++ultimoId}`;
+  dialogo.setAttribute('aria-labelledby', titulo.id);
+}
+
+export const foco = {
+  seguirMenu: (contenedor: unknown) => {
+    if (!(contenedor instanceof HTMLElement)) return () => {};
+    const anterior = document.activeElement;
+    const rect = anterior instanceof HTMLElement ? anterior.getBoundingClientRect() : undefined;
+    const pulsar = alPulsar(contenedor);
+    contenedor.addEventListener('keydown', pulsar);
+    // After the menu's own first layout; it is focusable while it still fades in.
+    const espera = requestAnimationFrame(() => entradas(contenedor)[0]?.focus());
+    return () => {
+      cancelAnimationFrame(espera);
+      contenedor.removeEventListener('keydown', pulsar);
+      devolverFoco(anterior, rect);
+    };
+  },
+  seguirDialogo: (contenedor: unknown) => {
+    if (!(contenedor instanceof HTMLElement)) return () => {};
+    const anterior = document.activeElement;
+    const rect = anterior instanceof HTMLElement ? anterior.getBoundingClientRect() : undefined;
+    nombrar(contenedor);
+    const espera = requestAnimationFrame(() => {
+      if (contenedor.contains(document.activeElement)) return;
+      contenedor.setAttribute('tabindex', '-1');
+      contenedor.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(espera);
+      devolverFoco(anterior, rect);
+    };
+  },
+} satisfies CapaDeFoco;
