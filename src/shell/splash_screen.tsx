@@ -22,7 +22,8 @@ function Logo() {
             size={60}
             color={colores.verde}
             testID="logo-huella"
-            aria-hidden
+            role="img"
+            accessibilityLabel="Huella de CORRALIA"
           />
         ) : (
           <Image
@@ -47,7 +48,12 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
       <Text style={styles.titulo}>CORRALIA</Text>
       <Text style={styles.subtitulo}>Control Ganadero</Text>
       {/* Paper draws the ring at a tenth of its size: 30 gives a stroke of 3. */}
-      <ActivityIndicator size={30} color={colores.verde} style={styles.progreso} aria-hidden />
+      <ActivityIndicator
+        size={30}
+        color={colores.verde}
+        style={styles.progreso}
+        accessibilityLabel="Cargando"
+      />
       <Text style={styles.leyenda}>Inicializando AdMob...</Text>
     </View>
   );

@@ -25,7 +25,7 @@ function Menu({ children, ...props }: PropsMenu) {
   );
 }
 
-type Icono = ComponentProps<typeof Icon>['source'];
+type Icono = ComponentProps<typeof MenuDePaper.Item>['leadingIcon'];
 
 interface PropsEntrada {
   title: string;
