@@ -11,8 +11,9 @@ import {
   responder,
 } from '../pasos_exportar.mjs';
 
-const NARANJA = 'rgb(255, 152, 0)';
-const GRIS = 'rgb(117, 117, 117)';
+// The warning's orange and the grey as texts, readable on the menu (4.5:1).
+const NARANJA = 'rgb(179, 71, 0)';
+const GRIS = 'rgb(97, 97, 97)';
 
 async function lineaDelMenu(pagina, texto) {
   await pagina.getByRole('button', { name: 'Más opciones' }).click();

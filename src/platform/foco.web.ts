@@ -50,6 +50,20 @@ function nombrar(dialogo: HTMLElement) {
   dialogo.setAttribute('aria-labelledby', titulo.id);
 }
 
+/**
+ * The layer around a dialog closes it on a tap; on the device screen readers skip it, and so they
+ * do here: it is no control to reach by the keyboard or read out (Escape closes the dialog).
+ */
+function ocultarFondo(dialogo: HTMLElement) {
+  for (let n = dialogo.parentElement; n; n = n.parentElement) {
+    const fondo = n.querySelector<HTMLElement>(':scope > [data-testid="modal-backdrop"]');
+    if (!fondo) continue;
+    fondo.setAttribute('aria-hidden', 'true');
+    fondo.setAttribute('tabindex', '-1');
+    return;
+  }
+}
+
 export const foco = {
   seguirMenu: (contenedor: unknown) => {
     if (!(contenedor instanceof HTMLElement)) return () => {};
@@ -70,6 +84,7 @@ export const foco = {
     const anterior = document.activeElement;
     const rect = anterior instanceof HTMLElement ? anterior.getBoundingClientRect() : undefined;
     nombrar(contenedor);
+    ocultarFondo(contenedor);
     const espera = requestAnimationFrame(() => {
       if (contenedor.contains(document.activeElement)) return;
       contenedor.setAttribute('tabindex', '-1');
