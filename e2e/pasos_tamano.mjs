@@ -70,7 +70,7 @@ export async function recorridoUsable(pagina, url, captura) {
   // The list: the long number whole in its card, both menus inside the screen.
   await tarjeta(pagina, 1234567).waitFor();
   await sinRecortes(pagina.getByText('1234567', { exact: true }), 'animal number');
-  await sinRecortes(pagina.getByText('Bovino - Macho', { exact: false }).first(), 'card title');
+  await sinRecortes(pagina.getByText('Equino - Macho', { exact: true }), 'card title');
   await captura(pagina, '-lista');
   await tarjeta(pagina, 1234567).click();
   await menuUsable(pagina, 'card menu', 'Eliminar');

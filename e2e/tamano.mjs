@@ -9,9 +9,15 @@ import assert from 'node:assert/strict';
  */
 export async function textoGrande(pagina, factor) {
   await pagina.addInitScript((f) => {
+    // As the browser's own font size setting does, for what the app lays out by it.
+    const raiz = () => {
+      const html = document.documentElement;
+      if (html && !html.style.fontSize) html.style.fontSize = `${16 * f}px`;
+    };
+    raiz();
     const escalar = (/** @type {string} */ css) =>
       css.replace(
-        /(font-size|line-height):\s*([\d.]+)px/g,
+        /(font-size|line-height|font):\s*([\d.]+)px/g,
         (_, p, n) => `${p}:${(Number(n) * f).toFixed(2)}px`,
       );
     const insertar = CSSStyleSheet.prototype.insertRule;
@@ -25,12 +31,13 @@ export async function textoGrande(pagina, factor) {
       for (const prop of /** @type {const} */ (['fontSize', 'lineHeight'])) {
         const v = el.style[prop];
         if (!v?.endsWith('px') || puestos.get(el)?.[prop] === v) continue;
-        const nuevo = `${(parseFloat(v) * f).toFixed(2)}px`;
-        puestos.set(el, { ...puestos.get(el), [prop]: nuevo });
-        el.style[prop] = nuevo;
+        el.style[prop] = `${(parseFloat(v) * f).toFixed(2)}px`;
+        // As the browser writes it back, so that this change is not scaled once more.
+        puestos.set(el, { ...puestos.get(el), [prop]: el.style[prop] });
       }
     };
     new MutationObserver((cambios) => {
+      raiz();
       for (const c of cambios) {
         if (c.type === 'attributes') ajustar(/** @type {HTMLElement} */ (c.target));
         for (const n of c.addedNodes) {

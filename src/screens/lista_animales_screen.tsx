@@ -167,7 +167,14 @@ export function ListaAnimalesScreen() {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  barra: { backgroundColor: colores.barraLista, elevation: 0, shadowOpacity: 0 },
+  // Grows with large text instead of cutting the counts line.
+  barra: {
+    backgroundColor: colores.barraLista,
+    elevation: 0,
+    shadowOpacity: 0,
+    height: 'auto',
+    minHeight: 64,
+  },
   titulo: { color: colores.blanco },
   cuentas: { color: colores.blancoTenue, fontSize: 12 },
   area: { flex: 1 },

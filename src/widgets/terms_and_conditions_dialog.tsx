@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Dialog, Text, useTheme } from 'react-native-paper';
 
 import { aplicacion } from '../platform/app';
 import { aIsoLocal } from '../platform/dates';
@@ -9,6 +9,7 @@ import { obtenerPreferencias } from '../platform/preferences';
 import { PREFERENCIAS } from '../platform/preferencias_claves';
 import { colores } from '../theme';
 
+import { BotonTexto } from './boton_texto';
 import { Casilla } from './tactil';
 
 export const VERSION_TERMINOS = '1.0';
@@ -164,53 +165,58 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
 
   return (
     <>
-      <Dialog.Title style={[style, styles.titulo]}>Términos y Condiciones</Dialog.Title>
-      <Dialog.Content style={styles.cuerpo}>
-        <View style={styles.contenido}>
-          <ScrollView style={styles.desplazable} nestedScrollEnabled focusable>
-            <Text style={styles.encabezado}>CORRALIA - TÉRMINOS Y CONDICIONES DE USO</Text>
-            {SECCIONES.map(({ titulo, texto }, i) => (
-              <View key={titulo} style={i < SECCIONES.length - 1 ? styles.seccion : styles.ultima}>
-                <Text style={styles.tituloSeccion}>{titulo}</Text>
-                <Text style={styles.parrafo}>{texto}</Text>
-              </View>
-            ))}
-            <View style={styles.pie}>
-              {PIE.map((linea) => (
-                <Text key={linea} style={styles.textoPie}>
-                  {linea}
-                </Text>
+      {/* With large text or a short screen the whole body scrolls, the terms' own box inside it. */}
+      <ScrollView style={styles.cuerpo}>
+        <Dialog.Title style={[style, styles.titulo]}>Términos y Condiciones</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.contenido}>
+            <ScrollView style={styles.desplazable} nestedScrollEnabled focusable>
+              <Text style={styles.encabezado}>CORRALIA - TÉRMINOS Y CONDICIONES DE USO</Text>
+              {SECCIONES.map(({ titulo, texto }, i) => (
+                <View
+                  key={titulo}
+                  style={i < SECCIONES.length - 1 ? styles.seccion : styles.ultima}
+                >
+                  <Text style={styles.tituloSeccion}>{titulo}</Text>
+                  <Text style={styles.parrafo}>{texto}</Text>
+                </View>
               ))}
+              <View style={styles.pie}>
+                {PIE.map((linea) => (
+                  <Text key={linea} style={styles.textoPie}>
+                    {linea}
+                  </Text>
+                ))}
+              </View>
+            </ScrollView>
+            <View style={styles.panel}>
+              <Casilla
+                marcada={_isChecked}
+                onCambio={alternar}
+                etiqueta={ETIQUETA_CASILLA}
+                color={colores.azul}
+                colorSinMarcar={tema.colors.onSurfaceVariant}
+              />
+              <Text style={styles.etiqueta}>{ETIQUETA_CASILLA}</Text>
             </View>
-          </ScrollView>
-          <View style={styles.panel}>
-            <Casilla
-              marcada={_isChecked}
-              onCambio={alternar}
-              etiqueta={ETIQUETA_CASILLA}
-              color={colores.azul}
-              colorSinMarcar={tema.colors.onSurfaceVariant}
-            />
-            <Text style={styles.etiqueta}>{ETIQUETA_CASILLA}</Text>
           </View>
-        </View>
-      </Dialog.Content>
+        </Dialog.Content>
+      </ScrollView>
       <Dialog.Actions style={styles.acciones}>
-        <Button mode="text" textColor={colores.textoRojo} labelStyle={styles.boton} onPress={_rechazar}>
+        <BotonTexto modo="texto" color={colores.textoRojo} onPress={_rechazar}>
           Rechazar y Salir
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={colores.azulOscuro}
-          textColor={colores.blanco}
-          labelStyle={styles.boton}
+        </BotonTexto>
+        <BotonTexto
+          modo="relleno"
+          color={colores.azulOscuro}
+          colorTexto={colores.blanco}
           disabled={!_isChecked}
           onPress={() => {
             void _acceptTerms();
           }}
         >
           Aceptar y Continuar
-        </Button>
+        </BotonTexto>
       </Dialog.Actions>
     </>
   );
@@ -219,10 +225,8 @@ export function TermsAndConditionsDialog({ onAccepted, cerrar, style }: PropsTer
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold' },
   cuerpo: { flexShrink: 1 },
-  // 400 high when the screen has room; on a short screen or with large text it shrinks, and the
-  // terms keep a readable part above the check box.
-  contenido: { height: 400, width: '100%', flexShrink: 1 },
-  desplazable: { flex: 1, minHeight: 120 },
+  contenido: { height: 400, width: '100%' },
+  desplazable: { flex: 1 },
   encabezado: { fontSize: 16, fontWeight: 'bold', color: colores.azulOscuro, marginBottom: 16 },
   seccion: { marginBottom: 12 },
   ultima: { marginBottom: 16 },
@@ -246,7 +250,6 @@ const styles = StyleSheet.create({
     backgroundColor: colores.fondoCeleste,
   },
   etiqueta: { flex: 1, fontSize: 13, fontWeight: '500' },
-  boton: { fontWeight: '600' },
   // With large text the two buttons go one above the other instead of cutting their labels.
-  acciones: { flexWrap: 'wrap', rowGap: 8 },
+  acciones: { flexWrap: 'wrap', rowGap: 8, columnGap: 8 },
 });

@@ -5,6 +5,7 @@ import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { type Animal } from '../../models/animal';
 import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
+import { useEscalaTexto } from '../../platform/escala_texto';
 import { colores } from '../../theme';
 import { Menu } from '../../widgets/menu';
 import { BOTON_ICONO_48 } from '../../widgets/tactil';
@@ -37,6 +38,7 @@ function textoPadres({ numeroPadre, numeroMadre }: Animal): string {
 export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) {
   const [menuAbierto, setMenuAbierto] = useState(false);
   const vivo = animal.estado === ESTADO_VIVO;
+  const apilada = useEscalaTexto() >= 1.5;
 
   const botonMenu = (
     <IconButton
@@ -55,13 +57,13 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
 
   return (
     <Card style={styles.tarjeta} mode="elevated">
-      <View style={styles.fila}>
+      <View style={[styles.fila, apilada && styles.apilada]}>
         <View style={[styles.circulo, { backgroundColor: vivo ? colores.celeste : colores.gris }]}>
           <Text style={styles.numero} numberOfLines={1}>
             {animal.numeroAnimal}
           </Text>
         </View>
-        <View style={styles.centro}>
+        <View style={[styles.centro, apilada && styles.centroApilado]}>
           <View style={styles.cabecera}>
             <Text style={styles.titulo}>{`${animal.especie} - ${animal.genero}`}</Text>
             <View
@@ -98,29 +100,35 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
             </Text>
           ) : null}
         </View>
-        {menuAbierto ? (
-          <Menu visible onDismiss={() => setMenuAbierto(false)} anchor={botonMenu}>
-            <Menu.Item leadingIcon={ICONO_EDITAR} title="Editar" onPress={() => elegir('editar')} />
-            <Menu.Item
-              leadingIcon={ICONO_FAMILIA}
-              title="Ver familia"
-              onPress={() => elegir('ver_familia')}
-            />
-            <Menu.Item
-              leadingIcon={vivo ? ICONO_MUERTO : ICONO_VIVO}
-              title={vivo ? 'Marcar como muerto' : 'Marcar como vivo'}
-              onPress={() => elegir('cambiar_estado')}
-            />
-            <Divider />
-            <Menu.Item
-              leadingIcon={ICONO_ELIMINAR}
-              title="Eliminar"
-              onPress={() => elegir('eliminar')}
-            />
-          </Menu>
-        ) : (
-          botonMenu
-        )}
+        <View style={apilada ? styles.menuApilado : null}>
+          {menuAbierto ? (
+            <Menu visible onDismiss={() => setMenuAbierto(false)} anchor={botonMenu}>
+              <Menu.Item
+                leadingIcon={ICONO_EDITAR}
+                title="Editar"
+                onPress={() => elegir('editar')}
+              />
+              <Menu.Item
+                leadingIcon={ICONO_FAMILIA}
+                title="Ver familia"
+                onPress={() => elegir('ver_familia')}
+              />
+              <Menu.Item
+                leadingIcon={vivo ? ICONO_MUERTO : ICONO_VIVO}
+                title={vivo ? 'Marcar como muerto' : 'Marcar como vivo'}
+                onPress={() => elegir('cambiar_estado')}
+              />
+              <Divider />
+              <Menu.Item
+                leadingIcon={ICONO_ELIMINAR}
+                title="Eliminar"
+                onPress={() => elegir('eliminar')}
+              />
+            </Menu>
+          ) : (
+            botonMenu
+          )}
+        </View>
       </View>
     </Card>
   );
@@ -139,8 +147,14 @@ const styles = StyleSheet.create({
   },
   numero: { color: colores.blanco, fontWeight: 'bold', paddingHorizontal: 4 },
   centro: { flex: 1, marginLeft: 16 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
-  titulo: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+  // With large text the number, the details and the menu button go one under the other, so the
+  // details keep the card's width.
+  apilada: { flexDirection: 'column', alignItems: 'flex-start', paddingRight: 16 },
+  centroApilado: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
+  menuApilado: { position: 'absolute', top: 0, right: 0 },
+  // With large text the badge goes under the title rather than squeezing it into pieces.
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 2 },
+  titulo: { flexGrow: 1, flexShrink: 1, fontWeight: 'bold', fontSize: 16 },
   insignia: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 8 },
   textoInsignia: { color: colores.blanco, fontWeight: 'bold', fontSize: 12 },
   padres: { color: colores.textoAzulOscuro },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
+import { useEscalaTexto } from '../../platform/escala_texto';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
@@ -40,6 +41,7 @@ export function FiltrosPanel({
   onEspecie,
   onLimpiar,
 }: Props) {
+  const escala = useEscalaTexto();
   const opcionesEspecie = useMemo<OpcionSelector<string | null>[]>(
     () => [
       { etiqueta: 'Todas', valor: null },
@@ -70,7 +72,7 @@ export function FiltrosPanel({
           ) : undefined
         }
       />
-      <View style={styles.selectores}>
+      <View style={[styles.selectores, escala >= 1.5 && styles.apilados]}>
         <View style={styles.selector}>
           <SelectorDesplegable
             etiqueta="Estado"
@@ -108,5 +110,7 @@ const styles = StyleSheet.create({
   contorno: { borderRadius: 12 },
   selectores: { flexDirection: 'row', gap: 8 },
   selector: { flex: 1 },
+  // With large text side by side they would cut their values: one above the other.
+  apilados: { flexDirection: 'column' },
   limpiar: { alignSelf: 'flex-start' },
 });
