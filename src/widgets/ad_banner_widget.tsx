@@ -55,7 +55,11 @@ export function AdBannerWidget() {
         <View style={styles.marcador}>
           {/* With no connection nothing is on its way: no endless spinner, the same room. */}
           {conectado ? (
-            <ActivityIndicator size={16} color={colores.gris} aria-hidden />
+            <ActivityIndicator
+              size={16}
+              color={colores.gris}
+              accessibilityLabel="Cargando anuncio"
+            />
           ) : (
             <View style={styles.hueco} />
           )}
