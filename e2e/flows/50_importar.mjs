@@ -17,11 +17,16 @@ import {
 
 const ROJO = 'rgb(244, 67, 54)';
 
+// The base herd is born today, and no calf before its parents: the new ones are born today too.
+const hoy = new Date();
+const HOY = [hoy.getDate(), hoy.getMonth() + 1, hoy.getFullYear()]
+  .map((n) => String(n).padStart(2, '0'))
+  .join('/');
 const ARCHIVO = [
   'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción;Potrero',
-  '11;Bovino;Hembra;Gyr;15/03/2025;Vivo;;2;10;"ternera;\r\nantes que su madre";norte',
-  '12;Bovino;Macho;Gyr;15/03/2025;Vivo;;;99;;sur',
-  '10;bovino;H;Brahman;01/02/2021;;;;1;;norte',
+  `11;Bovino;Hembra;Gyr;${HOY};Vivo;;2;10;"ternera;\r\nantes que su madre";norte`,
+  `12;Bovino;Macho;Gyr;${HOY};Vivo;;;99;;sur`,
+  `10;bovino;H;Brahman;${HOY};;;;1;;norte`,
 ].join('\r\n');
 
 /** A workbook whose first sheet, an old copy, is hidden; animal `numero` is on the visible one. */

@@ -1,12 +1,17 @@
 import type { Animal } from '../models/animal';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../models/vocabulario';
-import { aIsoLocal, desdeIso } from '../platform/dates';
 import type { BaseDeDatos, Valor } from '../platform/sqlite';
 
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
 import { aAnimales, contar } from './filas_animales';
 import { algunAncestro } from './genealogia';
+import {
+  comprobarFamilia,
+  comprobarValoresYPadres,
+  type ConsultasDelRegistro,
+  errorDeRechazo,
+} from './reglas_registro';
 
 // The animals' table: its reads and writes, as plain functions over the register's connection.
 
@@ -108,58 +113,6 @@ export async function puedeMarcarComoMuerto(db: BaseDeDatos, numero: number): Pr
   return !hijos.some((hijo) => hijo.estado === ESTADO_VIVO && hijo.edadEnAnios < 2);
 }
 
-// A number beyond 2^53 would be stored as some other number: refuse it before writing.
-function comprobarNumeros(animal: Animal): void {
-  const numeros: [string, number | null][] = [
-    ['animal', animal.numeroAnimal],
-    ['padre', animal.numeroPadre],
-    ['madre', animal.numeroMadre],
-  ];
-  for (const [quien, numero] of numeros) {
-    if (numero !== null && !Number.isSafeInteger(numero)) {
-      throw new ErrorDeRegla(`El número de ${quien} ${numero} no es válido`);
-    }
-  }
-}
-
-// A caller-given row id beyond 2^53 would make SQLite hand out ids JavaScript cannot read.
-// An update only names a row, so any exact integer will do there.
-function comprobarId({ id }: Animal, actualizando: boolean): void {
-  if (id === null) return;
-  if (!Number.isSafeInteger(id) || (!actualizando && id < 1)) {
-    throw new ErrorDeRegla(`El identificador ${id} no es válido`);
-  }
-}
-
-// Every read of the register parses these texts: write none the reader would refuse.
-function fechaLegible(fecha: unknown): boolean {
-  if (!(fecha instanceof Date) || Number.isNaN(fecha.getTime())) return false;
-  try {
-    desdeIso(aIsoLocal(fecha));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function comprobarFechas(animal: Animal): void {
-  const fechas: [string, Date | null][] = [
-    ['nacimiento', animal.fechaNacimiento],
-    ['creación', animal.fechaCreacion],
-  ];
-  if (animal.fechaMuerte !== null) fechas.push(['muerte', animal.fechaMuerte]);
-  for (const [cual, fecha] of fechas) {
-    if (!fechaLegible(fecha)) throw new ErrorDeRegla(`La fecha de ${cual} no es válida`);
-  }
-}
-
-/** What every write of an animal checks first: numbers, row id and dates the register can read back. */
-export function comprobarValoresEscritos(animal: Animal, actualizando = false): void {
-  comprobarNumeros(animal);
-  comprobarId(animal, actualizando);
-  comprobarFechas(animal);
-}
-
 // A parent that descends from the animal would close a loop in the family tree. Naming itself
 // is left to the form, as before.
 async function comprobarCiclo(
@@ -190,14 +143,10 @@ async function comprobarCiclo(
     !propios.includes(progenitor) &&
     (await algunAncestro(db, progenitor, propios));
   if (await cierraCiclo(padre)) {
-    throw new ErrorDeRegla(
-      `El padre con número ${padre} no puede ser un descendiente de este animal`,
-    );
+    throw errorDeRechazo({ rol: 'padre', numero: padre as number, regla: 'descendiente' });
   }
   if (await cierraCiclo(madre)) {
-    throw new ErrorDeRegla(
-      `La madre con número ${madre} no puede ser una descendiente de este animal`,
-    );
+    throw errorDeRechazo({ rol: 'madre', numero: madre as number, regla: 'descendiente' });
   }
 }
 
@@ -206,14 +155,14 @@ async function comprobarPadres(
   animal: Animal,
   actualizando = false,
 ): Promise<void> {
-  comprobarValoresEscritos(animal, actualizando);
-  if (animal.numeroPadre !== null && (await buscarPorNumero(db, animal.numeroPadre)).length === 0) {
-    throw new ErrorDeRegla(`El padre con número ${animal.numeroPadre} no existe`);
-  }
-  if (animal.numeroMadre !== null && (await buscarPorNumero(db, animal.numeroMadre)).length === 0) {
-    throw new ErrorDeRegla(`La madre con número ${animal.numeroMadre} no existe`);
-  }
+  const consultas: ConsultasDelRegistro = {
+    buscarPorNumero: (n) => buscarPorNumero(db, n),
+    obtenerHijos: (n) => obtenerHijos(db, n),
+    obtenerAnimal: (id) => obtenerAnimal(db, id),
+  };
+  const progenitores = await comprobarValoresYPadres(animal, actualizando, consultas);
   await comprobarCiclo(db, animal, actualizando);
+  await comprobarFamilia(animal, actualizando, progenitores, consultas);
 }
 
 export async function insertarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {

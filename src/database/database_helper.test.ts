@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { crudo, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { crudo, fijarPadres, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { Animal } from '../models/animal';
+import { aIsoLocal } from '../platform/dates';
 
 import { conexion } from './conexion';
 import { DatabaseHelper } from './database_helper';
@@ -147,7 +148,7 @@ describe('reading and writing animals', () => {
   });
 
   it('updates every column of the row with the same id, itself as father included', async () => {
-    const [vaca] = await sembrar(unAnimal({ numeroAnimal: 5, raza: 'Gyr' }));
+    const [vaca] = await sembrar(unAnimal({ numeroAnimal: 5, genero: 'Macho', raza: 'Gyr' }));
     const cambiada = new Animal({
       ...vaca,
       raza: 'Girolando',
@@ -277,8 +278,9 @@ describe('statistics, species and family', () => {
   });
 
   it('lists a child naming the number twice only once', async () => {
-    await sembrar(unAnimal({ numeroAnimal: 1 }));
-    await sembrar(unAnimal({ numeroAnimal: 2, numeroPadre: 1, numeroMadre: 1 }));
+    // A cow named as father too: only an older file holds that.
+    await sembrar(unAnimal({ numeroAnimal: 1 }), unAnimal({ numeroAnimal: 2 }));
+    fijarPadres([[2, 1, 1]]);
     expect(numeros(await db.obtenerHijos(1))).toEqual([2]);
   });
 
@@ -293,13 +295,13 @@ describe('statistics, species and family', () => {
       const ahora = new Date(2025, 6, 1, 12);
       jest.useFakeTimers({ now: ahora, doNotFake: ['setImmediate', 'nextTick'] });
       await sembrar(unAnimal({ numeroAnimal: 1 }));
-      await sembrar(
-        unAnimal({
-          numeroAnimal: 2,
-          numeroMadre: 1,
-          estado,
-          fechaNacimiento: new Date(ahora.getTime() - dias * DIA),
-        }),
+      const nacimiento = new Date(ahora.getTime() - dias * DIA);
+      await sembrar(unAnimal({ numeroAnimal: 2, numeroMadre: 1, estado }));
+      // A birth after today is refused on writing; a phone whose clock ran ahead may hold one.
+      crudo((f) =>
+        f
+          .prepare('UPDATE animales SET fecha_nacimiento = ? WHERE numero_animal = 2')
+          .run(aIsoLocal(nacimiento)),
       );
       expect(await db.puedeMarcarComoMuerto(1)).toBe(libre);
     },

@@ -119,6 +119,24 @@ describe('the write', () => {
       ],
       'La fecha de nacimiento no es válida',
     ],
+    [
+      'a cow of the register as father',
+      [unAnimal({ numeroAnimal: 20 }), unAnimal({ numeroAnimal: 21, numeroPadre: 1 })],
+      'El padre con número 1 no es macho',
+    ],
+    [
+      'a calf born before its mother of the batch',
+      [
+        unAnimal({ numeroAnimal: 20, fechaNacimiento: new Date(2022, 0, 1) }),
+        unAnimal({ numeroAnimal: 21, numeroMadre: 20, fechaNacimiento: new Date(2021, 0, 1) }),
+      ],
+      'La madre con número 20 nació después que este animal',
+    ],
+    [
+      'an id with no room after it',
+      [unAnimal({ numeroAnimal: 20, id: 2 ** 53 - 2 })],
+      'El identificador 9007199254740990 no es válido',
+    ],
   ])('writes nothing when one animal fails: %s', async (_, lote, error) => {
     await expect(importarAnimales(lote)).rejects.toThrow(error);
     expect(await numeros()).toEqual([1]);

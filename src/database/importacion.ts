@@ -1,27 +1,45 @@
 import type { Animal } from '../models/animal';
 import type { GenealogiaConSexos } from '../models/importacion/revision';
+import type { Ficha } from '../models/reglas/familia';
+import { problemasDelLote } from '../models/reglas/lote';
+import { desdeIso } from '../platform/dates';
+import type { Ejecutor } from '../platform/sqlite';
 
-import { comprobarValoresEscritos } from './animales';
 import { conexion } from './conexion';
 import { conCopiaPrevia } from './copias_previas';
-import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
+import { errorDeRechazo } from './reglas_registro';
 
-/** Each stored animal's number with its sex and parents: what the import's checks ask of the register. */
+const fechaOpcional = (valor: unknown) => {
+  try {
+    return typeof valor === 'string' ? desdeIso(valor) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Each stored animal's number with its sex, parents, birth and status: what the import's
+ * checks ask of the register.
+ */
 export async function leerGenealogia(): Promise<GenealogiaConSexos> {
   const db = await conexion();
   const filas = await db.rawQuery(
-    `SELECT numero_animal, genero, numero_padre, numero_madre FROM ${TABLA}`,
+    `SELECT numero_animal, genero, numero_padre, numero_madre, fecha_nacimiento, estado,
+       fecha_muerte FROM ${TABLA}`,
   );
   const registro = new Map<
     number,
-    { genero: string; padre: number | null; madre: number | null }
+    GenealogiaConSexos extends ReadonlyMap<number, infer V> ? V : never
   >();
   for (const f of filas) {
     registro.set(Number(f.numero_animal), {
       genero: String(f.genero),
       padre: f.numero_padre === null ? null : Number(f.numero_padre),
       madre: f.numero_madre === null ? null : Number(f.numero_madre),
+      fechaNacimiento: fechaOpcional(f.fecha_nacimiento),
+      estado: String(f.estado),
+      fechaMuerte: fechaOpcional(f.fecha_muerte) ?? null,
     });
   }
   return registro;
@@ -32,20 +50,51 @@ export interface OpcionesImportacion {
   copiaPrevia?: string;
 }
 
-function comprobarLote(animales: readonly Animal[], existentes: ReadonlySet<number>): void {
-  const delLote = new Set<number>();
+// Well under SQLite's lowest limit of bound values per statement.
+const POR_CONSULTA = 500;
+
+/** The stored animals named as parents by the lot and not in it, as the rules read them. */
+async function padresRegistrados(
+  txn: Ejecutor,
+  animales: readonly Animal[],
+): Promise<Map<number, Ficha>> {
+  const delLote = new Set(animales.map((a) => a.numeroAnimal));
+  const buscados = new Set<number>();
   for (const a of animales) {
-    comprobarValoresEscritos(a);
-    delLote.add(a.numeroAnimal);
-  }
-  for (const a of animales) {
-    if (a.numeroPadre !== null && !existentes.has(a.numeroPadre) && !delLote.has(a.numeroPadre)) {
-      throw new ErrorDeRegla(`El padre con número ${a.numeroPadre} no existe`);
-    }
-    if (a.numeroMadre !== null && !existentes.has(a.numeroMadre) && !delLote.has(a.numeroMadre)) {
-      throw new ErrorDeRegla(`La madre con número ${a.numeroMadre} no existe`);
+    for (const p of [a.numeroPadre, a.numeroMadre]) {
+      if (p !== null && !delLote.has(p)) buscados.add(p);
     }
   }
+  const encontrados = new Map<number, Ficha>();
+  const lista = [...buscados];
+  for (let i = 0; i < lista.length; i += POR_CONSULTA) {
+    const parte = lista.slice(i, i + POR_CONSULTA);
+    const filas = await txn.rawQuery(
+      `SELECT id, numero_animal, genero, estado, fecha_nacimiento, fecha_muerte FROM ${TABLA}
+       WHERE numero_animal IN (${parte.map(() => '?').join(', ')})`,
+      parte,
+    );
+    for (const f of filas) {
+      const nacimiento = fechaOpcional(f.fecha_nacimiento);
+      encontrados.set(Number(f.numero_animal), {
+        id: Number(f.id),
+        numeroAnimal: Number(f.numero_animal),
+        genero: String(f.genero),
+        estado: String(f.estado),
+        // An unreadable stored birth is compared as no date: only the other rules apply.
+        fechaNacimiento: nacimiento ?? new Date(NaN),
+        fechaMuerte: fechaOpcional(f.fecha_muerte) ?? null,
+      });
+    }
+  }
+  return encontrados;
+}
+
+/** The store's own write rules over the whole lot: the first refusal, in the store's words. */
+async function comprobarLote(txn: Ejecutor, animales: readonly Animal[]): Promise<void> {
+  const registrados = await padresRegistrados(txn, animales);
+  const [problema] = problemasDelLote(animales, (n) => registrados.get(n), { hasta: 1 });
+  if (problema) throw errorDeRechazo(problema.rechazo);
 }
 
 /**
@@ -60,8 +109,7 @@ export async function importarAnimales(
   const db = await conexion();
   const escribir = () =>
     db.transaction(async (txn) => {
-      const filas = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA}`);
-      comprobarLote(animales, new Set(filas.map((f) => Number(f.numero_animal))));
+      await comprobarLote(txn, animales);
       return txn.insertarFilas(
         TABLA,
         animales.map((a) => a.toMap()),

@@ -11,6 +11,7 @@ import { Appbar } from 'react-native-paper';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
+import { AvisoEspecie } from './formulario_animal/aviso_especie';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
 import {
@@ -87,10 +88,19 @@ export function FormularioAnimalScreen() {
           posiblesMadres={estado.posiblesMadres}
           onCambiarTexto={f.cambiarTexto}
           aviso={
-            <AvisoConsanguinidad
-              numeroPadre={estado.numeroPadre}
-              numeroMadre={estado.numeroMadre}
-            />
+            <>
+              <AvisoEspecie
+                especie={estado.especieSeleccionada}
+                numeroPadre={estado.numeroPadre}
+                numeroMadre={estado.numeroMadre}
+                posiblesPadres={estado.posiblesPadres}
+                posiblesMadres={estado.posiblesMadres}
+              />
+              <AvisoConsanguinidad
+                numeroPadre={estado.numeroPadre}
+                numeroMadre={estado.numeroMadre}
+              />
+            </>
           }
         />
         <SeccionAdicional descripcion={estado.descripcion} onCambiarTexto={f.cambiarTexto} />

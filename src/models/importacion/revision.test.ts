@@ -157,6 +157,47 @@ describe('rows against each other and the register', () => {
     ]);
   });
 
+  it('refuses a calf born before a parent or after its mother died; a dead father may sire', async () => {
+    const conFechas: GenealogiaConSexos = new Map([
+      [
+        70,
+        {
+          genero: 'Hembra',
+          padre: null,
+          madre: null,
+          fechaNacimiento: new Date(2018, 0, 1),
+          estado: 'Muerto',
+          fechaMuerte: new Date(2021, 0, 1),
+        },
+      ],
+      [
+        71,
+        {
+          genero: 'Macho',
+          padre: null,
+          madre: null,
+          fechaNacimiento: new Date(2015, 0, 1),
+          estado: 'Muerto',
+          fechaMuerte: new Date(2019, 0, 1),
+        },
+      ],
+    ]);
+    const { animales, problemas } = await revisar(
+      csv(
+        '80;Bovino;Macho;Angus;01/02/2019;;;;81;',
+        '81;Bovino;Hembra;Angus;01/02/2020;;;;;',
+        '82;Bovino;Macho;Angus;01/02/2022;;;71;70;',
+        '83;Bovino;Macho;Angus;01/02/2020;;;71;70;',
+      ),
+      conFechas,
+    );
+    expect(animales.map((a) => a.numeroAnimal).sort()).toEqual([81, 83]);
+    expect(problemas.map((p) => `Fila ${p.fila}: ${p.texto}`)).toEqual([
+      'Fila 2: la madre 81 nació después que este animal',
+      'Fila 4: la madre 70 murió antes del nacimiento de este animal',
+    ]);
+  });
+
   it('refuses every row of a number written twice, and their children', async () => {
     expect(
       await problemasDe(

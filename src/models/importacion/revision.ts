@@ -1,7 +1,13 @@
 import { Animal } from '../animal';
-import { ESTADO_MUERTO, HEMBRA, MACHO } from '../vocabulario';
+import { encontrarCiclos } from '../reglas/ciclos';
+import {
+  type Ficha,
+  problemaDeFechas,
+  problemaDeIdentidad,
+  type RechazoDeProgenitor,
+} from '../reglas/familia';
+import { ESTADO_MUERTO } from '../vocabulario';
 
-import { encontrarCiclos } from './ciclos';
 import { type Campo, leerEncabezado, OBLIGATORIOS, TITULOS } from './columnas';
 import { type Celda, ImportacionRechazada, type Tabla } from './tabla';
 import {
@@ -14,10 +20,20 @@ import {
   sinValor,
 } from './valores';
 
-/** What the register already holds, as far as the import's checks need it. */
+/**
+ * What the register already holds, as far as the import's checks need it. Without the birth
+ * and the status, only the parent's sex is checked against the calf.
+ */
 export type GenealogiaConSexos = ReadonlyMap<
   number,
-  { genero: string; padre: number | null; madre: number | null }
+  {
+    genero: string;
+    padre: number | null;
+    madre: number | null;
+    fechaNacimiento?: Date;
+    estado?: string;
+    fechaMuerte?: Date | null;
+  }
 >;
 
 export interface Problema {
@@ -61,9 +77,18 @@ interface Candidata {
 }
 
 const PARENTESCO = {
-  padre: { articulo: 'el padre', genero: MACHO, noEs: 'no es macho', mismo: 'padre' },
-  madre: { articulo: 'la madre', genero: HEMBRA, noEs: 'no es hembra', mismo: 'madre' },
+  padre: { articulo: 'el padre', noEs: 'no es macho', mismo: 'padre' },
+  madre: { articulo: 'la madre', noEs: 'no es hembra', mismo: 'madre' },
 } as const;
+
+// The import's words for a father or mother the write rules refuse, after "el padre 5 ".
+const POR_REGLA: Partial<Record<RechazoDeProgenitor['regla'], string>> = {
+  nacio_despues: 'nació después que este animal',
+  murio_antes: 'murió antes del nacimiento de este animal',
+};
+
+const textoDeProgenitor = (r: RechazoDeProgenitor) =>
+  `${PARENTESCO[r.rol].articulo} ${r.numero} ${r.regla === 'genero' ? PARENTESCO[r.rol].noEs : POR_REGLA[r.regla]}`;
 
 /** Row checks that need nothing but the row: the form's field and date rules. */
 function revisarFila(
@@ -215,17 +240,45 @@ export function revisarImportacion(
     } else nuevas.set(c.numero, c);
   }
 
+  // A parent as the rules read it: from the register, else from its row of this file.
+  const fichaDe = (n: number) => {
+    const guardado = registro.get(n);
+    if (guardado) {
+      return {
+        numeroAnimal: n,
+        genero: guardado.genero,
+        estado: guardado.estado ?? '',
+        fechaNacimiento: guardado.fechaNacimiento,
+        fechaMuerte: guardado.fechaMuerte ?? null,
+      };
+    }
+    const nueva = nuevas.get(n);
+    return (
+      nueva && { ...nueva.datos, numeroAnimal: n, fechaMuerte: nueva.datos.fechaMuerte ?? null }
+    );
+  };
   for (const c of nuevas.values()) {
     if (problemas.has(c.indice)) continue;
     for (const quien of ['padre', 'madre'] as const) {
       const p = quien === 'padre' ? c.datos.numeroPadre : c.datos.numeroMadre;
       if (p === null || p === undefined) continue;
-      const { articulo, genero, noEs } = PARENTESCO[quien];
-      const genoPadre = registro.get(p)?.genero ?? nuevas.get(p)?.datos.genero;
+      const { articulo } = PARENTESCO[quien];
+      const progenitor = fichaDe(p);
       const filasDelPadre = filasPorNumero.get(p);
       let texto: string | null = null;
-      if (genoPadre !== undefined) {
-        if (genoPadre !== genero) texto = `${articulo} ${p} ${noEs}`;
+      if (progenitor) {
+        const cria = {
+          ...c.datos,
+          id: null,
+          numeroAnimal: c.numero,
+          fechaMuerte: c.datos.fechaMuerte ?? null,
+        };
+        const rechazo =
+          problemaDeIdentidad(quien, p, progenitor, null) ??
+          (progenitor.fechaNacimiento
+            ? problemaDeFechas(quien, p, progenitor as Ficha, cria)
+            : null);
+        if (rechazo) texto = textoDeProgenitor(rechazo);
       } else if (filasDelPadre)
         texto = `${articulo} ${p} no se importa (fila ${filasDelPadre[0] + 1})`;
       else texto = `${articulo} ${p} no existe`;

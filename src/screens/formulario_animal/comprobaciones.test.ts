@@ -32,8 +32,21 @@ beforeAll(async () => {
     unAnimal({ numeroAnimal: 1, genero: 'Macho' }),
     unAnimal({ numeroAnimal: 2 }),
     unAnimal({ numeroAnimal: 10, genero: 'Macho', fechaCreacion: CREADO }),
-    unAnimal({ numeroAnimal: 11, numeroPadre: 10 }),
-    unAnimal({ numeroAnimal: 12, genero: 'Macho', numeroMadre: 11 }),
+    // Born after NACIMIENTO, which every edit below gives 10 and 11.
+    unAnimal({ numeroAnimal: 11, numeroPadre: 10, fechaNacimiento: new Date(2024, 0, 1) }),
+    unAnimal({
+      numeroAnimal: 12,
+      genero: 'Macho',
+      numeroMadre: 11,
+      fechaNacimiento: new Date(2025, 0, 1),
+    }),
+    unAnimal({ numeroAnimal: 13, estado: ESTADO_MUERTO, fechaMuerte: new Date(2022, 0, 1) }),
+    unAnimal({
+      numeroAnimal: 14,
+      genero: 'Macho',
+      estado: ESTADO_MUERTO,
+      fechaMuerte: new Date(2022, 0, 1),
+    }),
   );
 });
 
@@ -173,6 +186,63 @@ const casos: Caso[] = [
     { fechaMuerte: new Date(2020, 0, 1) },
     null,
   ],
+  [
+    'a father born after the new animal',
+    null,
+    50,
+    { numeroPadre: '1', fechaNacimiento: new Date(2019, 11, 31) },
+    { campo: 'padre', mensaje: 'El padre nació después que este animal' },
+  ],
+  [
+    'a mother dead before the birth',
+    null,
+    50,
+    { numeroMadre: '13' },
+    { campo: 'madre', mensaje: 'La madre murió antes del nacimiento de este animal' },
+  ],
+  ['a father dead before the birth: insemination', null, 50, { numeroPadre: '14' }, null],
+  [
+    'a bull with a calf made a cow',
+    10,
+    10,
+    { generoSeleccionado: 'Hembra' },
+    { campo: 'genero', mensaje: 'Es el padre de 11: debe ser macho' },
+  ],
+  [
+    'a mother’s birth moved after her calf’s',
+    11,
+    11,
+    { generoSeleccionado: 'Hembra', fechaNacimiento: new Date(2025, 0, 2) },
+    {
+      campo: 'fechas',
+      mensaje: 'La fecha de nacimiento no puede ser posterior a la de sus crías 12',
+    },
+  ],
+  [
+    'a mother dead before her calf was born',
+    11,
+    11,
+    {
+      generoSeleccionado: 'Hembra',
+      estadoSeleccionado: ESTADO_MUERTO,
+      fechaMuerte: new Date(2024, 11, 31),
+    },
+    {
+      campo: 'fechas',
+      mensaje: 'La fecha de muerte no puede ser anterior al nacimiento de sus crías 12',
+    },
+  ],
+  [
+    'a mother dying the day her calf is born',
+    11,
+    11,
+    {
+      generoSeleccionado: 'Hembra',
+      estadoSeleccionado: ESTADO_MUERTO,
+      fechaMuerte: new Date(2025, 0, 1),
+    },
+    null,
+  ],
 ];
 
 it.each(casos)('%s', async (_caso, editar, numero, cambios, rechazo) => {
@@ -243,6 +313,7 @@ it('asks the store one question at a time, in order, and stops at the first refu
   const consultas: Consultas = {
     buscarPorNumero: anotar('buscarPorNumero', (n: number) => db.buscarPorNumero(n)),
     esDescendiente: anotar('esDescendiente', (n: number, de: number) => db.esDescendiente(n, de)),
+    obtenerHijos: anotar('obtenerHijos', (n: number) => db.obtenerHijos(n)),
   };
   const cuenta = async (animal: Animal | undefined, numero: number, c: Partial<CamposGuardado>) => {
     preguntas.length = 0;
@@ -257,6 +328,7 @@ it('asks the store one question at a time, in order, and stops at the first refu
     'esDescendiente(1, 10)',
     'buscarPorNumero(2)',
     'esDescendiente(2, 10)',
+    'obtenerHijos(10)',
   ]);
   expect(await cuenta(undefined, 1, { numeroPadre: '1', numeroMadre: '2' })).toEqual([
     'buscarPorNumero(1)',

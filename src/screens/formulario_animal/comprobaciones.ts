@@ -1,17 +1,26 @@
 import type { DatabaseHelper } from '../../database/database_helper';
 import { type Animal, type DatosAnimal } from '../../models/animal';
-import { ESTADO_MUERTO, HEMBRA, MACHO } from '../../models/vocabulario';
+import {
+  type Ficha,
+  problemaDeFechas,
+  problemaDeIdentidad,
+  problemaPorCrias,
+  type RechazoDeProgenitor,
+  type RechazoPorCrias,
+  type Rol,
+} from '../../models/reglas/familia';
+import { ESTADO_MUERTO } from '../../models/vocabulario';
 import { soloDia } from '../../platform/dates';
 
 import type { CamposAnimal, ErroresCampos, EstadoFormulario } from './estado_formulario';
 import { leerEntero } from './numeros';
 
 /** The store lookups the checks make, each awaited before the next. */
-export type Consultas = Pick<DatabaseHelper, 'buscarPorNumero' | 'esDescendiente'>;
+export type Consultas = Pick<DatabaseHelper, 'buscarPorNumero' | 'esDescendiente' | 'obtenerHijos'>;
 
 /** The first check a save request fails: where, and the reason the farmer reads. */
 export interface Rechazo {
-  campo: 'numero' | 'padre' | 'madre' | 'fechaMuerte' | 'fechas';
+  campo: 'numero' | 'genero' | 'padre' | 'madre' | 'fechaMuerte' | 'fechas';
   mensaje: string;
 }
 
@@ -40,41 +49,91 @@ export async function numeroYaExiste(
   return encontrados.some((a) => a.id !== animal.id);
 }
 
-const PROGENITORES = {
+// The form's words for a refused father or mother, shown after "Error en padre: ".
+const PALABRAS: Record<Rol, Record<Exclude<RechazoDeProgenitor['regla'], 'no_existe'>, string>> = {
   padre: {
-    genero: MACHO,
-    otroGenero: 'Debe ser un animal macho',
-    mismo: 'Un animal no puede ser padre de sí mismo',
+    genero: 'Debe ser un animal macho',
+    si_mismo: 'Un animal no puede ser padre de sí mismo',
     descendiente: 'El padre no puede ser un descendiente de este animal',
+    nacio_despues: 'El padre nació después que este animal',
+    murio_antes: 'El padre murió antes del nacimiento de este animal',
   },
   madre: {
-    genero: HEMBRA,
-    otroGenero: 'Debe ser un animal hembra',
-    mismo: 'Un animal no puede ser madre de sí mismo',
+    genero: 'Debe ser un animal hembra',
+    si_mismo: 'Un animal no puede ser madre de sí mismo',
     descendiente: 'La madre no puede ser una descendiente de este animal',
+    nacio_despues: 'La madre nació después que este animal',
+    murio_antes: 'La madre murió antes del nacimiento de este animal',
   },
-} as const;
+};
 
-/** Why the father or mother text is refused, or null when it is acceptable or empty. */
+const textoDeProgenitor = (r: RechazoDeProgenitor) =>
+  r.regla === 'no_existe' ? 'No existe animal con este número' : PALABRAS[r.rol][r.regla];
+
+const enLista = (numeros: readonly number[]) =>
+  numeros.length === 1
+    ? String(numeros[0])
+    : `${numeros.slice(0, -1).join(', ')} y ${numeros[numeros.length - 1]}`;
+
+// The form's words for what the edited animal's calves refuse.
+function rechazoPorCrias(r: RechazoPorCrias): Rechazo {
+  const crias = enLista(r.crias);
+  switch (r.regla) {
+    case 'genero':
+      return {
+        campo: 'genero',
+        mensaje:
+          r.rol === 'padre'
+            ? `Es el padre de ${crias}: debe ser macho`
+            : `Es la madre de ${crias}: debe ser hembra`,
+      };
+    case 'nacio_despues':
+      return {
+        campo: 'fechas',
+        mensaje: `La fecha de nacimiento no puede ser posterior a la de sus crías ${crias}`,
+      };
+    case 'murio_antes':
+      return {
+        campo: 'fechas',
+        mensaje: `La fecha de muerte no puede ser anterior al nacimiento de sus crías ${crias}`,
+      };
+  }
+}
+
+/** The animal the form would save, as the family rules read it. */
+function fichaDelFormulario(s: CamposGuardado, numero: number, animal?: Animal): Ficha {
+  return {
+    id: animal?.id ?? null,
+    numeroAnimal: numero,
+    genero: s.generoSeleccionado,
+    estado: s.estadoSeleccionado,
+    fechaNacimiento: s.fechaNacimiento,
+    fechaMuerte: s.estadoSeleccionado === ESTADO_MUERTO ? s.fechaMuerte : null,
+  };
+}
+
+/**
+ * Why the father or mother text is refused, or null when it is acceptable or empty. With
+ * `cria`, the animal as it would be saved, the parent's dates are checked against its birth.
+ */
 export async function validarProgenitor(
-  rol: keyof typeof PROGENITORES,
+  rol: Rol,
   texto: string,
   animal: Animal | undefined,
   consultas: Consultas,
+  cria?: Ficha,
 ): Promise<string | null> {
-  const reglas = PROGENITORES[rol];
   if (texto.trim() === '') return null;
   const numero = leerEntero(texto);
   if (numero === null) return 'Número inválido';
-  const encontrados = await consultas.buscarPorNumero(numero);
-  if (encontrados.length === 0) return 'No existe animal con este número';
-  const progenitor = encontrados[0];
-  if (progenitor.genero !== reglas.genero) return reglas.otroGenero;
-  if (animal && progenitor.id === animal.id) return reglas.mismo;
+  const [progenitor] = await consultas.buscarPorNumero(numero);
+  const identidad = problemaDeIdentidad(rol, numero, progenitor, animal?.id);
+  if (identidad) return textoDeProgenitor(identidad);
   if (animal && (await consultas.esDescendiente(numero, animal.numeroAnimal))) {
-    return reglas.descendiente;
+    return PALABRAS[rol].descendiente;
   }
-  return null;
+  const fechas = cria && problemaDeFechas(rol, numero, progenitor, cria);
+  return fechas ? textoDeProgenitor(fechas) : null;
 }
 
 /**
@@ -90,10 +149,11 @@ export async function comprobarGuardado(
   if (await numeroYaExiste(numero, animal, consultas)) {
     return { rechazo: { campo: 'numero', mensaje: `Ya existe un animal con el número ${numero}` } };
   }
+  const cria = fichaDelFormulario(s, numero, animal);
   for (const rol of ['padre', 'madre'] as const) {
     const texto = rol === 'padre' ? s.numeroPadre : s.numeroMadre;
     if (texto === '') continue;
-    const mensaje = await validarProgenitor(rol, texto, animal, consultas);
+    const mensaje = await validarProgenitor(rol, texto, animal, consultas, cria);
     if (mensaje) return { rechazo: { campo: rol, mensaje } };
   }
   const muerto = s.estadoSeleccionado === ESTADO_MUERTO;
@@ -114,6 +174,14 @@ export async function comprobarGuardado(
         mensaje: 'La fecha de muerte no puede ser anterior al nacimiento',
       },
     };
+  }
+  if (animal) {
+    // The calves name the number the animal is stored with; they follow it when it changes.
+    const crias = (await consultas.obtenerHijos(animal.numeroAnimal)).filter(
+      (c) => c.id !== animal.id,
+    );
+    const porCrias = problemaPorCrias(cria, crias, [animal.numeroAnimal]);
+    if (porCrias) return { rechazo: rechazoPorCrias(porCrias) };
   }
   return {
     datos: {

@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 
 /**
- * 3, 4 full sibs of 1 × 2; 5 half sister of 3 (1 × 6); 8 × 9 unrelated founders.
+ * 3, 4 full sibs of 1 × 2; 5 half sister of 3 (1 × 6); 7, 8 and 9 unrelated founders.
  * 10 = 3 × 8 and 11 = 9 × 4 are first cousins.
  */
 async function rebano() {
@@ -24,8 +24,9 @@ async function rebano() {
     hembra(4, 1, 2),
     hembra(6),
     hembra(5, 1, 6),
-    macho(8),
-    hembra(9),
+    macho(7),
+    hembra(8),
+    macho(9),
     macho(10, 3, 8),
     hembra(11, 9, 4),
   );
@@ -62,8 +63,8 @@ describe('the inbreeding warning in the form', () => {
       '⚠️ Consanguinidad: 6,25 % (padres primos hermanos; ancestros comunes: #1, #2)',
       colores.naranja,
     ],
-    // 11's mother 4 is the sister of 10's father, not of 8: no shared ancestor.
-    ['unrelated', '8', '11', null, null],
+    // 7 shares no ancestor with 11.
+    ['unrelated', '7', '11', null, null],
     ['no mother yet', '3', '', null, null],
   ])('%s', async (_caso, padre, madre, texto, color) => {
     await rebano();
@@ -92,7 +93,7 @@ describe('the inbreeding warning in the form', () => {
     await abrirFormulario();
     await padres('3', '4');
     await screen.findByText(/Consanguinidad: 25 %/);
-    await fireEvent.changeText(campo('Número de Madre (opcional)'), '9');
+    await fireEvent.changeText(campo('Número de Madre (opcional)'), '8');
     await waitFor(() => expect(lineaDeAviso()).toBeNull());
     await fireEvent.changeText(campo('Número de Madre (opcional)'), '5');
     await screen.findByText(/Consanguinidad: 12,5 %/);

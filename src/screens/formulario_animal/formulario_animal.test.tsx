@@ -80,8 +80,8 @@ describe('add mode', () => {
 describe('edit mode', () => {
   it('starts from the animal, dead with its death date', async () => {
     const [padre, madre, animal] = await sembrar(
-      unAnimal({ numeroAnimal: 1, genero: 'Macho' }),
-      unAnimal({ numeroAnimal: 2 }),
+      unAnimal({ numeroAnimal: 1, genero: 'Macho', fechaNacimiento: new Date(2015, 0, 1) }),
+      unAnimal({ numeroAnimal: 2, fechaNacimiento: new Date(2015, 0, 1) }),
       unAnimal({
         numeroAnimal: 30,
         especie: 'Ovino',

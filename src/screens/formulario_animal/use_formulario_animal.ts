@@ -29,6 +29,9 @@ function mostrarRechazo({ campo, mensaje }: Rechazo) {
     case 'numero':
       mostrarMensaje(`❌ ${mensaje}`, { tipo: 'aviso_breve' });
       break;
+    case 'genero':
+      mostrarMensaje('❌ Error en género: ' + mensaje, { tipo: 'rechazo' });
+      break;
     case 'padre':
       mostrarMensaje('❌ Error en padre: ' + mensaje, { tipo: 'rechazo' });
       break;

@@ -41,8 +41,14 @@ describe('marking dead', () => {
     await sembrar(
       unAnimal({ numeroAnimal: 1 }),
       // Old enough, or dead: neither calls for the warning.
-      unAnimal({ numeroAnimal: 2, numeroMadre: 1, fechaNacimiento: hace(731) }),
-      unAnimal({ numeroAnimal: 3, numeroMadre: 1, fechaNacimiento: hace(10), estado: 'Muerto' }),
+      // Both born before the day she is marked dead on.
+      unAnimal({ numeroAnimal: 2, numeroMadre: 1, fechaNacimiento: new Date(2021, 5, 1) }),
+      unAnimal({
+        numeroAnimal: 3,
+        numeroMadre: 1,
+        fechaNacimiento: new Date(2024, 2, 1),
+        estado: 'Muerto',
+      }),
     );
     elegirFechaMock.mockResolvedValueOnce(MUERTE);
     await abrirLista();
@@ -195,7 +201,7 @@ describe('family dialog', () => {
       unAnimal({ numeroAnimal: 7 }),
       unAnimal({ numeroAnimal: 10, numeroPadre: 5, numeroMadre: 7 }),
       unAnimal({ numeroAnimal: 14, numeroMadre: 10, especie: 'Ovino', genero: 'Macho' }),
-      unAnimal({ numeroAnimal: 12, numeroPadre: 10, estado: ESTADO_MUERTO }),
+      unAnimal({ numeroAnimal: 12, numeroMadre: 10, estado: ESTADO_MUERTO }),
     );
     await abrirLista();
     await accion(10, 'Ver familia');
