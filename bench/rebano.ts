@@ -21,7 +21,8 @@ export function animalDelRebano(i: number, ahora: number): DatosAnimal {
     numeroAnimal: i,
     genero: i % 2 ? 'Macho' : 'Hembra',
     especie: ESPECIES[i % ESPECIES.length],
-    fechaNacimiento: new Date(ahora - (((i * 37) % 5000) + 3) * DIA),
+    // The first twenty are the parents: born before any calf, as the write rules ask.
+    fechaNacimiento: new Date(ahora - (i <= 20 ? 6000 + i : ((i * 37) % 5000) + 3) * DIA),
     raza: RAZAS[i % RAZAS.length],
     descripcion: i % 3 === 0 ? `Animal ${i} del potrero ${i % 17}` : '',
     estado: muerto ? 'Muerto' : 'Vivo',

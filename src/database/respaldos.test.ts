@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
-import { animalesDelRespaldo } from '../../test/respaldos';
 
 import { DatabaseHelper } from './database_helper';
 import { COLUMNAS } from './esquema';
@@ -212,14 +211,14 @@ describe('backup round trip', () => {
     expect(primero.descripcion === larga).toBe(true);
   });
 
-  it('reads a backup taken from a database in write-ahead-log mode', async () => {
+  it('refuses a database in write-ahead-log mode: its last changes may be in a -wal it lacks', async () => {
     const ruta = join(dir, 'wal.db');
     const archivo = new DatabaseSync(ruta);
     archivo.exec(`PRAGMA journal_mode = WAL; ${TABLA_V2}; ${FILA_V2}; PRAGMA user_version = 2`);
     const bytes = archivo.serialize();
     archivo.close();
     expect(bytes[18]).toBe(2);
-    expect((await animalesDelRespaldo(bytes)).map((a) => a.numeroAnimal)).toEqual([7]);
+    expect(await motivoDe(bytes)).toBe('incompleto');
   });
 });
 
@@ -387,6 +386,9 @@ describe('refused files', () => {
     expect(new RespaldoRechazado('danado').message).toBe('❌ El respaldo está dañado');
     expect(new RespaldoRechazado('version_nueva').message).toBe(
       '❌ El respaldo es de una versión más nueva de la aplicación',
+    );
+    expect(new RespaldoRechazado('incompleto').message).toBe(
+      '❌ El respaldo está incompleto: le faltan sus últimos cambios',
     );
   });
 });

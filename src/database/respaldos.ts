@@ -1,4 +1,8 @@
 import { Animal } from '../models/animal';
+import type { FichaConPadres } from '../models/reglas/familia';
+import { type Lote, type ProblemaDelLote, problemasDeFamilia } from '../models/reglas/lote';
+import { problemaDeValores } from '../models/reglas/valores';
+import { ESTADO_MUERTO, ESTADO_VIVO, HEMBRA, MACHO } from '../models/vocabulario';
 import { aIsoLocal } from '../platform/dates';
 import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
 
@@ -12,22 +16,36 @@ import {
   type VersionLegible,
 } from './esquema';
 import { problemaDelEsquema } from './esquema_respaldo';
+import { textoDeRechazo } from './reglas_registro';
+import { estadoDelSello, sellar } from './sello_respaldo';
 
 /** Why a file cannot be restored; the message names it for the user. */
-export type MotivoRechazo = 'no_es_respaldo' | 'danado' | 'version_nueva';
+export type MotivoRechazo =
+  'no_es_respaldo' | 'danado' | 'incompleto' | 'version_nueva' | 'animales_no_validos';
 
 export const MENSAJES_RECHAZO: Record<MotivoRechazo, string> = {
   no_es_respaldo: '❌ El archivo no es un respaldo de CORRALIA',
   danado: '❌ El respaldo está dañado',
+  incompleto: '❌ El respaldo está incompleto: le faltan sus últimos cambios',
   version_nueva: '❌ El respaldo es de una versión más nueva de la aplicación',
+  animales_no_validos: '❌ El respaldo tiene animales que la aplicación no puede guardar',
 };
 
+/** How many of a backup's refused animals the message names. */
+export const PROBLEMAS_MOSTRADOS = 5;
+
 export class RespaldoRechazado extends Error {
+  /** `problemas`: the first refused animals, each on its own line under the message. */
   constructor(
     readonly motivo: MotivoRechazo,
     readonly detalle = '',
+    readonly problemas: readonly string[] = [],
   ) {
-    super(MENSAJES_RECHAZO[motivo]);
+    super(
+      problemas.length > 0
+        ? `${MENSAJES_RECHAZO[motivo]}:\n${problemas.join('\n')}`
+        : MENSAJES_RECHAZO[motivo],
+    );
     this.name = 'RespaldoRechazado';
   }
 }
@@ -58,6 +76,7 @@ export async function crearRespaldo(): Promise<Uint8Array> {
   const db = await conexion();
   const imagen = await db.serializar();
   comprobarTamanoDeRespaldo(imagen.length);
+  sellar(imagen);
   return imagen;
 }
 
@@ -90,6 +109,93 @@ const FILAS_POR_PAGINA = 500;
 const idUtilizable = (v: unknown): v is number =>
   Number.isSafeInteger(v) && (v as number) < Number.MAX_SAFE_INTEGER;
 const numeroOpcional = (v: unknown) => v === null || Number.isSafeInteger(v);
+
+const GENEROS = [MACHO, HEMBRA];
+const numeroO = (v: number) => (Number.isNaN(v) ? null : v);
+
+/**
+ * What the family checks need of every row of a backup, packed in arrays of numbers sized
+ * once: a large backup is checked without an object per animal beside the file and its copy.
+ */
+class FichasEnColumnas implements Lote {
+  private n = 0;
+  private readonly numerosLeidos: Float64Array;
+  private readonly ids: Float64Array;
+  private readonly padres: Float64Array;
+  private readonly madres: Float64Array;
+  private readonly nacimientos: Float64Array;
+  private readonly muertes: Float64Array;
+  private readonly generos: Uint8Array;
+  private readonly muertos: Uint8Array;
+  // A sex the app does not know is kept as itself; the value rules refuse it anyway.
+  private readonly otrosGeneros = new Map<number, string>();
+  // Row positions by animal number, for a binary search: no map of every number.
+  private orden = new Uint32Array(0);
+
+  constructor(capacidad: number) {
+    this.numerosLeidos = new Float64Array(capacidad);
+    this.ids = new Float64Array(capacidad);
+    this.padres = new Float64Array(capacidad);
+    this.madres = new Float64Array(capacidad);
+    this.nacimientos = new Float64Array(capacidad);
+    this.muertes = new Float64Array(capacidad);
+    this.generos = new Uint8Array(capacidad);
+    this.muertos = new Uint8Array(capacidad);
+  }
+
+  get numeros(): Iterable<number> {
+    return this.numerosLeidos.subarray(0, this.n);
+  }
+
+  agregar(a: Animal): void {
+    if (this.n >= this.numerosLeidos.length) throw new Error('más filas que las contadas');
+    const i = this.n++;
+    this.numerosLeidos[i] = a.numeroAnimal;
+    this.ids[i] = a.id ?? NaN;
+    this.padres[i] = a.numeroPadre ?? NaN;
+    this.madres[i] = a.numeroMadre ?? NaN;
+    const genero = GENEROS.indexOf(a.genero);
+    if (genero < 0) this.otrosGeneros.set(i, a.genero);
+    this.generos[i] = genero < 0 ? 255 : genero;
+    this.muertos[i] = a.estado === ESTADO_MUERTO ? 1 : 0;
+    this.nacimientos[i] = a.fechaNacimiento.getTime();
+    this.muertes[i] = a.fechaMuerte?.getTime() ?? NaN;
+  }
+
+  /** Once every row is in, before the first look-up. */
+  indexar(): void {
+    const numeros = this.numerosLeidos;
+    this.orden = new Uint32Array(this.n).map((_, i) => i).sort((a, b) => numeros[a] - numeros[b]);
+  }
+
+  private posicion(numero: number): number {
+    let bajo = 0;
+    let alto = this.orden.length - 1;
+    while (bajo <= alto) {
+      const medio = (bajo + alto) >>> 1;
+      const actual = this.numerosLeidos[this.orden[medio]];
+      if (actual === numero) return this.orden[medio];
+      if (actual < numero) bajo = medio + 1;
+      else alto = medio - 1;
+    }
+    return -1;
+  }
+
+  ficha(numero: number): FichaConPadres | undefined {
+    const i = this.posicion(numero);
+    if (i < 0) return undefined;
+    return {
+      id: numeroO(this.ids[i]),
+      numeroAnimal: numero,
+      genero: this.otrosGeneros.get(i) ?? GENEROS[this.generos[i]],
+      estado: this.muertos[i] ? ESTADO_MUERTO : ESTADO_VIVO,
+      fechaNacimiento: new Date(this.nacimientos[i]),
+      fechaMuerte: Number.isNaN(this.muertes[i]) ? null : new Date(this.muertes[i]),
+      numeroPadre: numeroO(this.padres[i]),
+      numeroMadre: numeroO(this.madres[i]),
+    };
+  }
+}
 
 /** A picked file, checked and held open until it is restored or closed. */
 export interface RespaldoRevisado {
@@ -130,10 +236,17 @@ class CopiaRevisada implements RespaldoRevisado {
     return Animal.fromMap({ ...columnas, ...this.faltantes });
   }
 
-  /** Reads every row once: each must be an animal, no number or id twice. */
+  /**
+   * Reads every row once: each must be an animal, no number or id twice, and every animal one
+   * the store itself would write, its parents in the same file.
+   */
   async revisar(): Promise<void> {
     const numeros = new Set<number>();
     const ids = new Set<number>();
+    const [cuenta] = await this.copia.rawQuery(`SELECT count(*) AS n FROM ${TABLA}`);
+    const fichas = new FichasEnColumnas(Number(cuenta?.n ?? 0));
+    const problemas: ProblemaDelLote[] = [];
+    const hoy = new Date();
     for await (const filas of this.paginas()) {
       for (const fila of filas) {
         const i = this.total + 1;
@@ -152,13 +265,31 @@ class CopiaRevisada implements RespaldoRevisado {
         }
         numeros.add(n);
         ids.add(id);
+        let animal: Animal;
         try {
-          this.animal(fila);
+          animal = this.animal(fila);
         } catch (e) {
           throw new RespaldoRechazado('danado', `animal ${n}: ${String(e)}`);
         }
+        const rechazo = problemaDeValores(animal, { hoy, leidas: true });
+        if (rechazo && problemas.length < PROBLEMAS_MOSTRADOS)
+          problemas.push({ numero: n, rechazo });
+        fichas.agregar(animal);
         this.total = i;
       }
+    }
+    fichas.indexar();
+    const rechazados = new Set(problemas.map((p) => p.numero));
+    problemas.push(
+      ...problemasDeFamilia(fichas, undefined, {
+        ciclos: true,
+        hasta: PROBLEMAS_MOSTRADOS - problemas.length,
+        rechazados,
+      }),
+    );
+    if (problemas.length > 0) {
+      const lineas = problemas.map((p) => `Animal ${p.numero}: ${textoDeRechazo(p.rechazo)}`);
+      throw new RespaldoRechazado('animales_no_validos', lineas.join('; '), lineas);
     }
   }
 
@@ -194,8 +325,9 @@ async function revisarCopia(copia: BaseDeDatos): Promise<CopiaRevisada> {
 }
 
 /**
- * Checks a file before anything is touched: an SQLite database, intact, with the table
- * of version 1 or 2 and rows that all read as animals. Throws `RespaldoRechazado`.
+ * Checks a file before anything is touched: an SQLite database, whole (not waiting on a
+ * -wal file) and, when this app sealed it, unchanged since; with the table of version 1 or 2
+ * and rows that all read as animals the store would write. Throws `RespaldoRechazado`.
  * The file stays open in memory until the result is restored or closed.
  */
 export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevisado> {
@@ -203,6 +335,13 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
     throw new RespaldoRechazado('no_es_respaldo', `${imagen.length} bytes`);
   }
   if (!estaCompleta(imagen)) throw new RespaldoRechazado('danado', 'archivo incompleto');
+  // Its last changes may sit in a -wal file beside it, which a picked file never brings along.
+  if (imagen[18] === 2 || imagen[19] === 2) {
+    throw new RespaldoRechazado('incompleto', 'modo WAL sin su archivo -wal');
+  }
+  if (estadoDelSello(imagen) === 'alterado') {
+    throw new RespaldoRechazado('danado', 'la suma de comprobación no coincide');
+  }
   let copia: BaseDeDatos;
   try {
     copia = await abrirImagen(imagen);

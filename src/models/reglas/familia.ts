@@ -1,5 +1,6 @@
-import { soloDia } from '../../platform/dates';
 import { ESTADO_MUERTO, HEMBRA, MACHO } from '../vocabulario';
+
+import { diaLocal as dia } from './dia';
 
 export type Rol = 'padre' | 'madre';
 
@@ -37,8 +38,6 @@ export type RechazoDeProgenitor = { rol: Rol; numero: number } & (
 export type RechazoPorCrias = { rol: Rol; crias: number[] } & (
   { regla: 'genero' } | { regla: 'nacio_despues' } | { regla: 'murio_antes' }
 );
-
-const dia = (fecha: Date) => soloDia(fecha).getTime();
 
 const muerteDe = (f: Ficha) => (f.estado === ESTADO_MUERTO ? f.fechaMuerte : null);
 

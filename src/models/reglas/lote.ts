@@ -1,4 +1,5 @@
 import { encontrarCiclos } from './ciclos';
+import { diaLocal as dia } from './dia';
 import {
   type Ficha,
   type FichaConPadres,
@@ -16,6 +17,19 @@ export interface ProblemaDelLote {
   rechazo: RechazoDeEscritura;
 }
 
+/** Many new animals, looked up by number: a large backup keeps them packed, not as objects. */
+export interface Lote {
+  /** Every number of the lot, in order; read more than once. */
+  readonly numeros: Iterable<number>;
+  ficha(numero: number): FichaConPadres | undefined;
+}
+
+/** A lot held as the animals themselves. */
+export function loteDe(animales: readonly FichaConPadres[]): Lote {
+  const porNumero = new Map(animales.map((a) => [a.numeroAnimal, a]));
+  return { numeros: { [Symbol.iterator]: () => porNumero.keys() }, ficha: (n) => porNumero.get(n) };
+}
+
 /**
  * The family rules over many new animals at once, in the order given: each father and mother,
  * found among the animals of the lot or, failing that, by `registrados`; with `ciclos`, also
@@ -23,7 +37,7 @@ export interface ProblemaDelLote {
  * `rechazados` are refused already and not looked at again.
  */
 export function problemasDeFamilia(
-  lote: readonly FichaConPadres[],
+  lote: Lote,
   registrados: (numero: number) => Ficha | undefined = () => undefined,
   {
     ciclos = false,
@@ -32,39 +46,49 @@ export function problemasDeFamilia(
   }: { ciclos?: boolean; hasta?: number; rechazados?: ReadonlySet<number> } = {},
 ): ProblemaDelLote[] {
   const problemas: ProblemaDelLote[] = [];
-  const delLote = new Map<number, FichaConPadres>();
-  for (const a of lote) delLote.set(a.numeroAnimal, a);
   const refusados = new Set(rechazados);
   const anotar = (numero: number, rechazo: RechazoDeProgenitor) => {
     problemas.push({ numero, rechazo });
     refusados.add(numero);
   };
 
-  for (const a of lote) {
+  for (const numero of lote.numeros) {
     if (problemas.length >= hasta) return problemas;
-    if (refusados.has(a.numeroAnimal)) continue;
+    const a = lote.ficha(numero) as FichaConPadres;
+    if (refusados.has(numero)) continue;
     for (const rol of ROLES) {
-      const numero = rol === 'padre' ? a.numeroPadre : a.numeroMadre;
-      if (numero === null) continue;
+      const p = rol === 'padre' ? a.numeroPadre : a.numeroMadre;
+      if (p === null) continue;
       const rechazo =
-        ciclos && numero === a.numeroAnimal
-          ? ({ rol, numero, regla: 'si_mismo' } as const)
-          : problemaDeProgenitor(rol, numero, delLote.get(numero) ?? registrados(numero), a);
+        ciclos && p === numero
+          ? ({ rol, numero: p, regla: 'si_mismo' } as const)
+          : problemaDeProgenitor(rol, p, lote.ficha(p) ?? registrados(p), a);
       if (rechazo) {
-        anotar(a.numeroAnimal, rechazo);
+        anotar(numero, rechazo);
         break;
       }
     }
   }
-  if (!ciclos) return problemas;
-  const padresDe = (n: number) => {
-    const a = delLote.get(n);
-    return a ? ([a.numeroPadre, a.numeroMadre] as const) : ([null, null] as const);
+  if (!ciclos || problemas.length >= hasta) return problemas;
+  // No parent is born after its calf by now, so a loop can only join animals born the same
+  // day: only those links are followed, a few among many thousands.
+  const mismoDia = (a: FichaConPadres, p: number | null) => {
+    const progenitor = p === null ? undefined : lote.ficha(p);
+    return progenitor !== undefined && dia(progenitor.fechaNacimiento) === dia(a.fechaNacimiento)
+      ? p
+      : null;
   };
-  for (const [numero, enCiclo] of encontrarCiclos(delLote.keys(), padresDe)) {
+  const enlaces = new Map<number, readonly [number | null, number | null]>();
+  for (const numero of lote.numeros) {
+    const a = lote.ficha(numero) as FichaConPadres;
+    const padres = [mismoDia(a, a.numeroPadre), mismoDia(a, a.numeroMadre)] as const;
+    if (padres[0] !== null || padres[1] !== null) enlaces.set(numero, padres);
+  }
+  const padresDe = (n: number) => enlaces.get(n) ?? ([null, null] as const);
+  for (const [numero, enCiclo] of encontrarCiclos(enlaces.keys(), padresDe)) {
     if (problemas.length >= hasta) break;
     if (refusados.has(numero)) continue;
-    const rol = delLote.get(numero)?.numeroPadre === enCiclo ? 'padre' : 'madre';
+    const rol = lote.ficha(numero)?.numeroPadre === enCiclo ? 'padre' : 'madre';
     anotar(numero, { rol, numero: enCiclo, regla: 'descendiente' });
   }
   return problemas;
@@ -84,7 +108,7 @@ export function problemasDelLote(
   }
   const rechazados = new Set(problemas.map((p) => p.numero));
   return problemas.concat(
-    problemasDeFamilia(lote, registrados, {
+    problemasDeFamilia(loteDe(lote), registrados, {
       ciclos,
       hasta: hasta - problemas.length,
       rechazados,

@@ -1,5 +1,7 @@
-import { aIsoLocal, desdeIso, soloDia } from '../../platform/dates';
+import { aIsoLocal, desdeIso } from '../../platform/dates';
 import { ESTADO_MUERTO, ESTADO_VIVO, HEMBRA, MACHO } from '../vocabulario';
+
+import { diaLocal } from './dia';
 
 /**
  * The largest row id a write may hold. A new row takes the next id after the largest one, and
@@ -51,11 +53,16 @@ function fechaLegible(fecha: unknown): boolean {
 /**
  * The first value of `animal` a write must not hold, or null. `actualizando`: an update only
  * names its row, so any exact id will do there; a new row's id must leave room for more.
- * `hoy` is any moment of the day the write happens on.
+ * `hoy` is any moment of the day the write happens on; `leidas`: the dates were parsed from
+ * the register's text form (a backup's rows), so they read back.
  */
 export function problemaDeValores(
   animal: ValoresEscritos,
-  { actualizando = false, hoy = new Date() }: { actualizando?: boolean; hoy?: Date } = {},
+  {
+    actualizando = false,
+    hoy = new Date(),
+    leidas = false,
+  }: { actualizando?: boolean; hoy?: Date; leidas?: boolean } = {},
 ): RechazoDeValor | null {
   const numeros: [Quien, number | null][] = [
     ['animal', animal.numeroAnimal],
@@ -75,7 +82,10 @@ export function problemaDeValores(
     ['creación', animal.fechaCreacion],
   ];
   if (animal.fechaMuerte !== null) fechas.push(['muerte', animal.fechaMuerte]);
-  for (const [cual, fecha] of fechas) if (!fechaLegible(fecha)) return { regla: 'fecha', cual };
+  // Dates just read from the register's own text read back by that very fact.
+  if (!leidas) {
+    for (const [cual, fecha] of fechas) if (!fechaLegible(fecha)) return { regla: 'fecha', cual };
+  }
 
   if (animal.genero !== MACHO && animal.genero !== HEMBRA) {
     return { regla: 'genero', genero: animal.genero };
@@ -86,14 +96,14 @@ export function problemaDeValores(
   if (animal.especie.trim() === '') return { regla: 'especie' };
   if (animal.raza.trim() === '') return { regla: 'raza' };
 
-  const dia = soloDia(hoy).getTime();
-  if (soloDia(animal.fechaNacimiento).getTime() > dia)
-    return { regla: 'futura', cual: 'nacimiento' };
+  const dia = diaLocal(hoy);
+  const nacimiento = diaLocal(animal.fechaNacimiento);
+  if (nacimiento > dia) return { regla: 'futura', cual: 'nacimiento' };
   // A living animal's leftover death date is kept for a later change of mind, not shown.
   const muerte = animal.estado === ESTADO_MUERTO ? animal.fechaMuerte : null;
-  if (muerte && soloDia(muerte).getTime() > dia) return { regla: 'futura', cual: 'muerte' };
+  if (muerte && diaLocal(muerte) > dia) return { regla: 'futura', cual: 'muerte' };
   // Whole days: an animal may die on the day it was born.
-  if (muerte && soloDia(muerte) < soloDia(animal.fechaNacimiento)) {
+  if (muerte && diaLocal(muerte) < nacimiento) {
     return { regla: 'muerte_antes_de_nacer' };
   }
   return null;
