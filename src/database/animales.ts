@@ -1,11 +1,14 @@
-import type { Animal } from '../models/animal';
+import { Animal } from '../models/animal';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../models/vocabulario';
 import type { BaseDeDatos, Valor } from '../platform/sqlite';
 
+import { condicionDeBusqueda } from './busqueda';
+import { avisarCambio } from './cambios';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
 import { aAnimales, contar } from './filas_animales';
 import { algunAncestro } from './genealogia';
+import { leerPorPartes, type LecturaPorPartes } from './lectura_por_partes';
 import {
   comprobarFamilia,
   comprobarValoresYPadres,
@@ -20,8 +23,28 @@ export type Familia = { animal?: Animal; padre?: Animal | null; madre?: Animal |
 
 const ORDEN = 'numero_animal ASC';
 
-export async function obtenerAnimales(db: BaseDeDatos): Promise<Animal[]> {
-  return aAnimales(await db.queryValores(TABLA, { orderBy: ORDEN }));
+// Every read of many animals comes in pages by number, the first one small.
+function leerEnOrden(
+  conexion: BaseDeDatos | Promise<BaseDeDatos>,
+  condiciones: readonly string[],
+  valores: readonly Valor[],
+): LecturaPorPartes {
+  return leerPorPartes(async (despuesDe, limite) => {
+    const db = await conexion;
+    const donde = despuesDe === null ? condiciones : [...condiciones, 'numero_animal > ?'];
+    const filas = await db.queryValores(TABLA, {
+      where: donde.length > 0 ? donde.join(' AND ') : undefined,
+      whereArgs: despuesDe === null ? valores : [...valores, despuesDe],
+      orderBy: ORDEN,
+      limit: limite,
+    });
+    return aAnimales(filas);
+  });
+}
+
+/** Every animal by number; its first page comes early (see `primerosDe`). */
+export function obtenerAnimales(db: BaseDeDatos | Promise<BaseDeDatos>): LecturaPorPartes {
+  return leerEnOrden(db, [], []);
 }
 
 export async function obtenerAnimal(db: BaseDeDatos, id: number): Promise<Animal | null> {
@@ -44,12 +67,13 @@ export async function obtenerHijos(db: BaseDeDatos, numero: number): Promise<Ani
   return aAnimales(filas);
 }
 
-export async function obtenerAnimalesFiltrados(
-  db: BaseDeDatos,
+/** The search is literal, blind to case and accents as Spanish reads; pages as above. */
+export function obtenerAnimalesFiltrados(
+  db: BaseDeDatos | Promise<BaseDeDatos>,
   busqueda?: string | null,
   especie?: string | null,
   estado?: string | null,
-): Promise<Animal[]> {
+): LecturaPorPartes {
   const condiciones: string[] = [];
   const valores: Valor[] = [];
   if (estado) {
@@ -61,16 +85,11 @@ export async function obtenerAnimalesFiltrados(
     valores.push(especie);
   }
   if (busqueda) {
-    const patron = `%${busqueda}%`;
-    condiciones.push('(raza LIKE ? OR descripcion LIKE ? OR numero_animal LIKE ?)');
-    valores.push(patron, patron, patron);
+    const { condicion, valores: patrones } = condicionDeBusqueda(busqueda);
+    condiciones.push(condicion);
+    valores.push(...patrones);
   }
-  const filas = await db.queryValores(TABLA, {
-    where: condiciones.length > 0 ? condiciones.join(' AND ') : undefined,
-    whereArgs: valores,
-    orderBy: ORDEN,
-  });
-  return aAnimales(filas);
+  return leerEnOrden(db, condiciones, valores);
 }
 
 export async function obtenerEstadisticas(db: BaseDeDatos): Promise<Estadisticas> {
@@ -167,14 +186,16 @@ async function comprobarPadres(
 
 export async function insertarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
   await comprobarPadres(db, animal);
-  return db.insert(TABLA, animal.toMap());
+  const id = await db.insert(TABLA, animal.toMap());
+  avisarCambio({ tipo: 'guardado', animal: new Animal({ ...animal, id }) });
+  return id;
 }
 
 /** A changed number is carried to the children that name the old one, in the same transaction. */
 export async function actualizarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
   await comprobarPadres(db, animal, true);
   const { id, numeroAnimal } = animal;
-  return db.transaction(async (txn) => {
+  const cambiadas = await db.transaction(async (txn) => {
     const previa = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA} WHERE id = ?`, [id]);
     const cambiadas = await txn.update(TABLA, animal.toMap(), {
       where: 'id = ?',
@@ -192,6 +213,8 @@ export async function actualizarAnimal(db: BaseDeDatos, animal: Animal): Promise
     }
     return cambiadas;
   });
+  if (cambiadas > 0) avisarCambio({ tipo: 'guardado', animal });
+  return cambiadas;
 }
 
 export async function eliminarAnimal(db: BaseDeDatos, id: number): Promise<number> {
@@ -204,5 +227,7 @@ export async function eliminarAnimal(db: BaseDeDatos, id: number): Promise<numbe
       );
     }
   }
-  return db.delete(TABLA, { where: 'id = ?', whereArgs: [id] });
+  const borradas = await db.delete(TABLA, { where: 'id = ?', whereArgs: [id] });
+  if (borradas > 0) avisarCambio({ tipo: 'eliminado', id });
+  return borradas;
 }

@@ -8,7 +8,7 @@ import {
   unirRuta,
 } from '../platform/sqlite';
 
-import { CREAR_TABLA, sentenciasDeMigracion, VERSION_ESQUEMA } from './esquema';
+import { CREAR_TABLA, INDICES, sentenciasDeMigracion, VERSION_ESQUEMA } from './esquema';
 
 /** The register's file, in the app's databases folder. */
 export const ARCHIVO_REGISTRO = 'animales.db';
@@ -16,6 +16,7 @@ export const ARCHIVO_REGISTRO = 'animales.db';
 /** What a new file gets. */
 export async function crearTablas(db: Ejecutor): Promise<void> {
   await db.execute(CREAR_TABLA);
+  for (const indice of INDICES) await db.execute(indice);
 }
 
 /** Brings a file of `versionAnterior` to the current schema; every row gets this moment. */

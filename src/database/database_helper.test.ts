@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
 
 import { crudo, fijarPadres, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 import { Animal } from '../models/animal';
@@ -7,6 +8,7 @@ import { aIsoLocal } from '../platform/dates';
 
 import { conexion } from './conexion';
 import { DatabaseHelper } from './database_helper';
+import { CREAR_TABLA } from './esquema';
 
 const db = DatabaseHelper.instance;
 const DIA = 86_400_000;
@@ -19,13 +21,24 @@ afterEach(() => jest.useRealTimers());
 
 const numeros = (animales: Animal[]) => animales.map((a) => a.numeroAnimal);
 
+// The columns the table's own indexes cover, beside those of its UNIQUE number.
+const indices = (f: DatabaseSync) =>
+  f
+    .prepare(
+      `SELECT i.name AS columna FROM pragma_index_list('animales') l, pragma_index_info(l.name) i
+       WHERE l.origin = 'c' ORDER BY i.name`,
+    )
+    .all()
+    .map((c) => c.columna);
+
 describe('opening the register', () => {
-  it('creates animales.db with the table at version 2, once per process', async () => {
+  it("creates animales.db with the table and the parents' indexes at version 3, once per process", async () => {
     const primero = await db.database;
     expect(await db.database).toBe(primero);
     expect(existsSync(join(dir, 'animales.db'))).toBe(true);
     crudo((f) => {
-      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 2 });
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(indices(f)).toEqual(['numero_madre', 'numero_padre']);
       // The stored statement, so that a lost constraint or default fails too.
       const { sql } = f.prepare("SELECT sql FROM sqlite_master WHERE name = 'animales'").get()!;
       const plano = (texto: string) => texto.replace(/\s+/g, ' ').trim();
@@ -76,16 +89,35 @@ describe('opening the register', () => {
       [2, 'Criollo', 'Vivo', null, null],
     ]);
     expect(animales.every((a) => a.fechaCreacion.getTime() === migracion.getTime())).toBe(true);
-    crudo((f) => expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 2 }));
+    crudo((f) => {
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(indices(f)).toEqual(['numero_madre', 'numero_padre']);
+    });
   });
 
-  it('uses a version-3 file unchanged and sets it to 2', async () => {
+  it("adds only the parents' indexes to a version-2 file", async () => {
     crudo((f) => {
-      f.exec("CREATE TABLE otra(x TEXT); INSERT INTO otra VALUES ('y'); PRAGMA user_version = 3;");
+      f.exec(CREAR_TABLA);
+      f.exec(`INSERT INTO animales VALUES (1, 7, 'Bovino', 'Hembra', '2019-05-01T00:00:00.000',
+        'Brahman', '', 'Muerto', NULL, NULL, '2020-01-01T00:00:00.000', NULL)`);
+      f.exec('PRAGMA user_version = 2');
+    });
+    expect((await db.obtenerAnimales()).map((a) => [a.numeroAnimal, a.estado])).toEqual([
+      [7, 'Muerto'],
+    ]);
+    crudo((f) => {
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(indices(f)).toEqual(['numero_madre', 'numero_padre']);
+    });
+  });
+
+  it('uses a version-4 file unchanged and sets it to 3', async () => {
+    crudo((f) => {
+      f.exec("CREATE TABLE otra(x TEXT); INSERT INTO otra VALUES ('y'); PRAGMA user_version = 4;");
     });
     await db.database;
     crudo((f) => {
-      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 2 });
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
       const tablas = f.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
       expect(tablas.map((t) => t.name)).toEqual(['otra']);
     });
@@ -224,9 +256,8 @@ describe('filtered list', () => {
     ['empty texts', ['', '', ''], [5, 7, 8, 15, 50, 105]],
     ['text 5 in number, breed or description', ['5'], [5, 7, 8, 15, 50, 105]],
     ['ASCII case folding', ['holstein'], [5]],
-    ['no folding beyond ASCII', ['ñelore'], []],
-    ['a lone percent sign', ['%'], [5, 7, 8, 15, 50, 105]],
-    ['underscore as a wildcard', ['Brahman_'], [8]],
+    ['a lone percent sign, literal', ['%'], [8]],
+    ['a literal underscore', ['Brahman_'], [8]],
     ['a quote inside the text', ["'cebú'"], [8]],
     ['status and species', [undefined, 'Equino', 'Muerto'], [105]],
     ['all three', ['1', 'Bovino', 'Muerto'], [15]],

@@ -49,8 +49,9 @@ export class DatabaseHelper {
     return migrar(db, versionAnterior);
   }
 
-  async obtenerAnimales(): Promise<Animal[]> {
-    return animales.obtenerAnimales(await this.database);
+  /** Its first page comes early, through `primerosDe`. */
+  obtenerAnimales(): Promise<Animal[]> {
+    return animales.obtenerAnimales(this.database);
   }
 
   async obtenerAnimal(id: number): Promise<Animal | null> {
@@ -78,12 +79,13 @@ export class DatabaseHelper {
     return animales.eliminarAnimal(await this.database, id);
   }
 
-  async obtenerAnimalesFiltrados(
+  /** The search is literal and blind to case and accents; the first page comes early. */
+  obtenerAnimalesFiltrados(
     busqueda?: string | null,
     especie?: string | null,
     estado?: string | null,
   ): Promise<Animal[]> {
-    return animales.obtenerAnimalesFiltrados(await this.database, busqueda, especie, estado);
+    return animales.obtenerAnimalesFiltrados(this.database, busqueda, especie, estado);
   }
 
   async obtenerEstadisticas(): Promise<animales.Estadisticas> {

@@ -5,13 +5,13 @@ import type { Fila } from '../platform/sqlite';
 export const TABLA = 'animales';
 
 /** The schema version of a file this app writes, kept in its `user_version`. */
-export const VERSION_ESQUEMA = 2;
+export const VERSION_ESQUEMA = 3;
 
-/** The versions whose files this app can read. */
-export type VersionLegible = 1 | typeof VERSION_ESQUEMA;
+/** The versions whose files this app can read: 2 and 3 hold the same columns. */
+export type VersionLegible = 1 | 2 | typeof VERSION_ESQUEMA;
 
 export const esVersionLegible = (version: number): version is VersionLegible =>
-  version === 1 || version === VERSION_ESQUEMA;
+  version === 1 || version === 2 || version === VERSION_ESQUEMA;
 
 /** Stands for the moment the migration runs, taken once for every row. */
 const MOMENTO_DE_MIGRACION = Symbol('momento de la migración');
@@ -32,10 +32,26 @@ const AGREGADAS_EN_V2 = [
   { nombre: 'fecha_muerte', tipo: 'TEXT', valor: null },
 ] as const satisfies readonly ColumnaAgregada[];
 
-/** Each step, from the version it starts at, with the columns it adds. */
-const MIGRACIONES: readonly { desde: number; agrega: readonly ColumnaAgregada[] }[] = [
-  { desde: 1, agrega: AGREGADAS_EN_V2 },
+/** Version 2 to 3: children and descendants are found by their parents' numbers. */
+const INDICES_EN_V3 = [
+  `CREATE INDEX IF NOT EXISTS animales_numero_padre ON ${TABLA} (numero_padre)`,
+  `CREATE INDEX IF NOT EXISTS animales_numero_madre ON ${TABLA} (numero_madre)`,
 ];
+
+interface Migracion {
+  readonly desde: number;
+  readonly agrega: readonly ColumnaAgregada[];
+  readonly indices: readonly string[];
+}
+
+/** Each step, from the version it starts at, with the columns and indexes it adds. */
+const MIGRACIONES: readonly Migracion[] = [
+  { desde: 1, agrega: AGREGADAS_EN_V2, indices: [] },
+  { desde: 2, agrega: [], indices: INDICES_EN_V3 },
+];
+
+/** What a new file gets after its table: every index the steps add. */
+export const INDICES: readonly string[] = MIGRACIONES.flatMap((m) => m.indices);
 
 export type Columna = ColumnaAnimal;
 
@@ -72,8 +88,8 @@ export const CREAR_TABLA = `
     `.slice(1, -5);
 
 // A version below 1 cannot be told apart from 1: it gets every step, as it always has.
-const agregadasDesde = (version: number) =>
-  MIGRACIONES.filter((m) => m.desde >= version).flatMap((m) => m.agrega);
+const pasosDesde = (version: number) => MIGRACIONES.filter((m) => m.desde >= version);
+const agregadasDesde = (version: number) => pasosDesde(version).flatMap((m) => m.agrega);
 
 const valorDe = (columna: ColumnaAgregada, ahora: string) =>
   columna.valor === MOMENTO_DE_MIGRACION ? ahora : columna.valor;
@@ -83,11 +99,14 @@ const literal = (texto: string) => `'${texto.replaceAll("'", "''")}'`;
 
 /** The statements that bring a file of `version` to the current one, in order; `ahora` is ISO text. */
 export function sentenciasDeMigracion(version: number, ahora: string): string[] {
-  return agregadasDesde(version).map((columna) => {
-    const valor = valorDe(columna, ahora);
-    const defecto = valor === null ? '' : ` DEFAULT ${literal(valor)}`;
-    return `ALTER TABLE ${TABLA} ADD COLUMN ${columna.nombre} ${columna.tipo}${defecto}`;
-  });
+  return pasosDesde(version).flatMap((paso) => [
+    ...paso.agrega.map((columna) => {
+      const valor = valorDe(columna, ahora);
+      const defecto = valor === null ? '' : ` DEFAULT ${literal(valor)}`;
+      return `ALTER TABLE ${TABLA} ADD COLUMN ${columna.nombre} ${columna.tipo}${defecto}`;
+    }),
+    ...paso.indices,
+  ]);
 }
 
 /** What a row of a file of `version` holds, once migrated at `ahora`, in the columns added since. */

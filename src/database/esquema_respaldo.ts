@@ -1,12 +1,6 @@
 import type { Ejecutor } from '../platform/sqlite';
 
-import {
-  COLUMNAS,
-  columnasDeVersion,
-  TABLA,
-  VERSION_ESQUEMA,
-  type VersionLegible,
-} from './esquema';
+import { COLUMNAS, columnasDeVersion, TABLA, type VersionLegible } from './esquema';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 
@@ -53,7 +47,7 @@ export async function problemaDelEsquema(
   // Version 1: what the migration accepts (any extra columns, none of those it adds).
   const faltan = columnasDeVersion(version).filter((c) => !nombres.includes(c));
   const sobran =
-    version === VERSION_ESQUEMA
+    version !== 1
       ? nombres.filter((c) => !COLUMNAS.includes(c as never))
       : nombres.filter((c) => AGREGADAS_EN_V2.includes(c as never));
   if (faltan.length > 0 || sobran.length > 0) {

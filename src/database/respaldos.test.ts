@@ -269,8 +269,8 @@ describe('refused files', () => {
     ],
     ['a database never versioned', () => imagen(TABLA_V2, 0), 'no_es_respaldo'],
     [
-      'a version-3 file',
-      () => imagen(`${TABLA_V2}; ALTER TABLE animales ADD COLUMN peso REAL`, 3),
+      'a version-4 file',
+      () => imagen(`${TABLA_V2}; ALTER TABLE animales ADD COLUMN peso REAL`, 4),
       'version_nueva',
     ],
     [

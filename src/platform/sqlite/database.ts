@@ -7,6 +7,8 @@ export interface Condicion {
 
 export interface Consulta extends Condicion {
   orderBy?: string;
+  /** At most this many rows. */
+  limit?: number;
 }
 
 /** What can run statements: the shared connection, or a transaction on it. */
@@ -56,7 +58,12 @@ function conCondicion(sql: string, condicion?: Condicion): [string, Valor[]] {
 
 function textoDeConsulta(tabla: string, consulta: Consulta): [string, Valor[]] {
   const [sql, args] = conCondicion(`SELECT * FROM ${identificador(tabla)}`, consulta);
-  return [consulta.orderBy ? `${sql} ORDER BY ${consulta.orderBy}` : sql, args];
+  const ordenado = consulta.orderBy ? `${sql} ORDER BY ${consulta.orderBy}` : sql;
+  const { limit } = consulta;
+  if (limit === undefined) return [ordenado, args];
+  if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`Límite no válido: ${limit}`);
+  // Written into the text, not bound: a few fixed sizes keep their prepared statements.
+  return [`${ordenado} LIMIT ${limit}`, args];
 }
 
 /** Builds statements from table, column maps and conditions; values are always bound. */

@@ -1,0 +1,64 @@
+import type { Animal } from '../models/animal';
+
+/** A screen holds about ten cards: the first page fills it with room to scroll. */
+export const PRIMERA_PAGINA = 50;
+/** The rest comes in pages this size, so a newer question never waits long behind it. */
+export const PAGINA = 2000;
+
+/** Raised by a read abandoned before its last page: nobody wants its answer any more. */
+export class LecturaCancelada extends Error {
+  constructor() {
+    super('Lectura cancelada');
+    this.name = 'LecturaCancelada';
+  }
+}
+
+/**
+ * Every animal a read finds, by number ascending, as any promise gives it; besides, its first
+ * page as soon as that is in, and a way to stop reading once the answer is no longer wanted.
+ */
+export type LecturaPorPartes = Promise<Animal[]> & {
+  readonly primeros: Promise<Animal[]>;
+  cancelar(): void;
+};
+
+/** The first page of a read: from it alone when it is not one, else from the read. */
+export function primerosDe(lectura: Promise<Animal[]>): Promise<Animal[]> {
+  return (lectura as Partial<LecturaPorPartes>).primeros ?? lectura;
+}
+
+/** Stops a read when it can be stopped; a plain promise just runs on. */
+export function cancelar(lectura: Promise<Animal[]> | null): void {
+  (lectura as Partial<LecturaPorPartes> | null)?.cancelar?.();
+}
+
+/**
+ * Reads page after page, each after the last number of the one before (numbers are unique
+ * and ordered), until a page comes back short.
+ */
+export function leerPorPartes(
+  leerPagina: (despuesDe: number | null, limite: number) => Promise<Animal[]>,
+): LecturaPorPartes {
+  let cancelada = false;
+  const primeros = leerPagina(null, PRIMERA_PAGINA);
+  const todos = primeros.then(async (inicio) => {
+    const animales = [...inicio];
+    let pagina = inicio;
+    let limite = PRIMERA_PAGINA;
+    while (pagina.length === limite) {
+      if (cancelada) throw new LecturaCancelada();
+      limite = PAGINA;
+      pagina = await leerPagina(animales[animales.length - 1].numeroAnimal, limite);
+      for (const animal of pagina) animales.push(animal);
+    }
+    return animales;
+  });
+  // Whoever takes only the first page must not see an abandoned rest as an unhandled failure.
+  todos.catch(() => undefined);
+  return Object.assign(todos, {
+    primeros,
+    cancelar: () => {
+      cancelada = true;
+    },
+  });
+}
