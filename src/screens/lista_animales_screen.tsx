@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -74,15 +74,20 @@ export function ListaAnimalesScreen() {
     [alElegirAccion],
   );
 
+  // The list is never taken down to show the indicator: the drawn cards wait under it, and a
+  // new result of the filters is shown from its top.
+  const refLista = useRef<FlatList<Animal>>(null);
+  useEffect(() => {
+    refLista.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [lista.resultado]);
+
   const vacia = lista._animales.length === 0;
-  // Under a full reload the drawn cards stay, covered by the indicator, so the list keeps
-  // its scroll position; a filter query draws a new list from the top.
-  const conLista = !vacia && (!lista._cargando || lista.recargaCompleta);
   let area = null;
-  if (conLista) {
+  if (!vacia) {
     area = (
       <View style={styles.area} aria-hidden={lista._cargando}>
         <FlatList
+          ref={refLista}
           data={lista._animales}
           accessibilityLabel="Lista de animales"
           keyExtractor={claveDe}

@@ -1,8 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { DatabaseHelper } from '../database/database_helper';
 import { mostrarDialogo } from '../platform/dialogs';
 import { registrar } from '../platform/log';
+import { anticiparCarga, tomarCargaAnticipada } from '../screens/lista_animales/carga_lista';
 import type { RootStackParamList } from '../screens/rutas';
 import { TermsAndConditionsDialog } from '../widgets/terms_and_conditions_dialog';
 
@@ -43,6 +45,8 @@ export function useTermsGate(navigation: NativeStackNavigationProp<RootStackPara
       else _showTermsDialog();
     };
 
+    // The list's first load runs during the wait: its cards are ready when it is over.
+    anticiparCarga(DatabaseHelper.instance);
     // An unreadable store leaves the start screen as it is.
     _checkTermsAndProceed().catch((error: unknown) => {
       registrar(`Error leyendo la aceptación de los términos: ${String(error)}`);
@@ -51,6 +55,8 @@ export function useTermsGate(navigation: NativeStackNavigationProp<RootStackPara
     return () => {
       mostrada = false;
       clearTimeout(espera);
+      // The list took it as it came in; otherwise nobody will.
+      tomarCargaAnticipada(DatabaseHelper.instance);
     };
   }, [navigation]);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import { alCambiarRegistro, type Cambio } from '../../database/cambios';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
 import { type Animal } from '../../models/animal';
@@ -19,12 +20,35 @@ interface Opciones {
   _dbHelper: DatabaseHelper;
   /** The full reload, run after every change an action writes. */
   _cargarDatos: () => Promise<void>;
+  /** Shows a write on its card at once, before the reload. */
+  mostrarCambio: (cambio: Cambio) => void;
+}
+
+/** Runs `trabajo`, then hands back with its result every write the register made meanwhile. */
+async function conCambios<T>(trabajo: () => Promise<T>): Promise<[T, Cambio[]]> {
+  const cambios: Cambio[] = [];
+  const dejar = alCambiarRegistro((cambio) => cambios.push(cambio));
+  try {
+    return [await trabajo(), cambios];
+  } finally {
+    dejar();
+  }
 }
 
 /** What the list does to one animal: edit it, add one, change its status, delete it, show its family. */
-export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
+export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opciones) {
   const navigation = useNavegacion();
   const formularioAbierto = useRef(false);
+
+  // A screen above the list that saved something: its writes show at once, then the reload.
+  const alVolver = useCallback(
+    (resultado: boolean | undefined, cambios: Cambio[]) => {
+      if (resultado !== true) return;
+      cambios.forEach(mostrarCambio);
+      void _cargarDatos();
+    },
+    [mostrarCambio, _cargarDatos],
+  );
 
   const _navegarAFormulario = useCallback(
     async (animal?: Animal) => {
@@ -32,16 +56,17 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
       if (formularioAbierto.current) return;
       formularioAbierto.current = true;
       let resultado: boolean | undefined;
+      let cambios: Cambio[] = [];
       try {
-        resultado = await empujarConResultado(navigation, 'FormularioAnimal', {
-          animal,
-        });
+        [resultado, cambios] = await conCambios(() =>
+          empujarConResultado(navigation, 'FormularioAnimal', { animal }),
+        );
       } finally {
         formularioAbierto.current = false;
       }
-      if (resultado === true) void _cargarDatos();
+      alVolver(resultado, cambios);
     },
-    [navigation, _cargarDatos],
+    [navigation, alVolver],
   );
 
   const _cambiarEstado = useCallback(
@@ -58,13 +83,17 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
             ayuda: 'Selecciona la fecha de muerte',
           });
           if (!fecha) return;
-          await _dbHelper.actualizarAnimal(
-            animal.copyWith({ estado: ESTADO_MUERTO, fechaMuerte: fecha }),
-          );
+          const muerto = animal.copyWith({ estado: ESTADO_MUERTO, fechaMuerte: fecha });
+          if ((await _dbHelper.actualizarAnimal(muerto)) > 0) {
+            mostrarCambio({ tipo: 'guardado', animal: muerto });
+          }
           await _cargarDatos();
           mostrarMensaje('✅ Animal marcado como muerto', { tipo: 'exito' });
         } else {
-          await _dbHelper.actualizarAnimal(animal.copyWith({ estado: ESTADO_VIVO }));
+          const vivo = animal.copyWith({ estado: ESTADO_VIVO });
+          if ((await _dbHelper.actualizarAnimal(vivo)) > 0) {
+            mostrarCambio({ tipo: 'guardado', animal: vivo });
+          }
           await _cargarDatos();
           mostrarMensaje('✅ Animal marcado como vivo', { tipo: 'exito' });
         }
@@ -73,14 +102,14 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
         registrar(`Error cambiando estado: ${textoDeError(e)}`);
       }
     },
-    [_dbHelper, _cargarDatos],
+    [_dbHelper, _cargarDatos, mostrarCambio],
   );
 
   const _eliminarAnimal = useCallback(
     async (id: number) => {
       try {
         if ((await preguntarEliminacion()) !== true) return;
-        await _dbHelper.eliminarAnimal(id);
+        if ((await _dbHelper.eliminarAnimal(id)) > 0) mostrarCambio({ tipo: 'eliminado', id });
       } catch (e) {
         mostrarMensaje(`❌ Error: ${textoDeError(e)}`, { tipo: 'error' });
         return;
@@ -88,7 +117,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
       await _cargarDatos();
       mostrarMensaje('✅ Animal eliminado correctamente', { tipo: 'exito' });
     },
-    [_dbHelper, _cargarDatos],
+    [_dbHelper, _cargarDatos, mostrarCambio],
   );
 
   const _mostrarInfoFamilia = useCallback(
@@ -98,8 +127,9 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
         const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
         void mostrarFamilia(animal.numeroAnimal, familia, hijos).then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
-          const resultado = await empujarConResultado(navigation, 'Pedigri', { animal });
-          if (resultado === true) void _cargarDatos();
+          alVolver(
+            ...(await conCambios(() => empujarConResultado(navigation, 'Pedigri', { animal }))),
+          );
         });
       } catch (e) {
         mostrarMensaje(`Error cargando información familiar: ${textoDeError(e)}`, {
@@ -107,7 +137,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos }: Opciones) {
         });
       }
     },
-    [_dbHelper, navigation, _cargarDatos],
+    [_dbHelper, navigation, alVolver],
   );
 
   const alElegirAccion = useCallback(

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Cambio } from '../../database/cambios';
 import { DatabaseHelper, type Estadisticas } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import { cancelar, LecturaCancelada, primerosDe } from '../../database/lectura_por_partes';
+import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
 import { registrar } from '../../platform/log';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
 
+import { leerCarga, tomarCargaAnticipada } from './carga_lista';
+import { conCambio, conPrimeros } from './lista_al_dia';
 import { useAccionesLista } from './use_acciones_lista';
-import { useFiltrosLista } from './use_filtros_lista';
+import { type Filtros, useFiltrosLista } from './use_filtros_lista';
 import { useIndicadorCarga } from './use_indicador_carga';
 
 function mensajeDeFallo(error: unknown): string {
@@ -18,46 +23,119 @@ function mensajeDeFallo(error: unknown): string {
 
 /**
  * State and operations of the animal list; the screen only draws what this returns.
- * The full load lives here; the filters and the per-animal actions in their own hooks.
+ * Loads and queries draw their first page at once and the rest when it is in; a write
+ * shows on its card at once, before the reload that follows it.
  */
 export function useListaAnimales() {
   const [_dbHelper] = useState(() => DatabaseHelper.instance);
+  // Taken while drawing: the start screen, which started it, goes in the same redraw.
+  const [anticipada] = useState(() => tomarCargaAnticipada(_dbHelper));
+  const primeraCarga = useRef(anticipada);
   const [_animales, setAnimales] = useState<Animal[]>([]);
   const [_especies, setEspecies] = useState<string[]>([]);
   const [_estadisticas, setEstadisticas] = useState<Estadisticas | null>(null);
   const [refrescando, setRefrescando] = useState(false);
   // Why the last full load failed, as the farmer reads it; null once one succeeds.
   const [_falloCarga, setFalloCarga] = useState<string | null>(null);
+  // Grows with every filter result drawn: a new result is shown from its top.
+  const [resultado, setResultado] = useState(0);
   const _listaCompleta = useRef<Animal[]>([]);
-  const { _cargando, recargaCompleta, empezar, terminar } = useIndicadorCarga();
-  const { vigenteDesdeAhora, ...filtros } = useFiltrosLista({
-    _dbHelper,
-    setAnimales,
-    _listaCompleta,
-    empezar,
-    terminar,
+  // What is drawn, for a load whose rest fails to put back.
+  const estado = useRef({ animales: _animales, especies: _especies, estadisticas: _estadisticas });
+  useEffect(() => {
+    estado.current = { animales: _animales, especies: _especies, estadisticas: _estadisticas };
   });
+  const lecturaDeFiltros = useRef<Promise<Animal[]> | null>(null);
+  const { _cargando, recargaCompleta, empezar, terminar } = useIndicadorCarga();
+  const { actuales, cambiar, limpiar, ...filtros } = useFiltrosLista();
+  const respuestas = useUltimaRespuesta();
 
   const _cargarDatos = useCallback(async () => {
     empezar(true);
-    const vigente = vigenteDesdeAhora();
+    const vigente = respuestas.desdeAhora();
+    const antes = { ...estado.current, lista: _listaCompleta.current };
+    let terminada = false;
     try {
-      const animales = await _dbHelper.obtenerAnimales();
-      const especies = await _dbHelper.obtenerEspecies();
-      const estadisticas = await _dbHelper.obtenerEstadisticas();
-      _listaCompleta.current = [...animales];
-      if (vigente()) setAnimales(animales);
+      const carga = primeraCarga.current ?? leerCarga(_dbHelper);
+      primeraCarga.current = null;
+      const { primeros, especies, estadisticas } = await carga.inicio;
+      _listaCompleta.current = conPrimeros(primeros, _listaCompleta.current);
+      if (vigente()) setAnimales((previa) => conPrimeros(primeros, previa));
       setEspecies(especies);
       setEstadisticas(estadisticas);
       setFalloCarga(null);
+      terminada = true;
+      terminar(vigente());
+      const animales = await carga.animales;
+      _listaCompleta.current = [...animales];
+      if (vigente()) setAnimales(animales);
     } catch (e) {
       registrar(`Error cargando datos: ${textoDeError(e)}`);
+      if (terminada) {
+        // The rest failed: nothing of this load stays.
+        _listaCompleta.current = antes.lista;
+        if (vigente()) setAnimales(antes.animales);
+        setEspecies(antes.especies);
+        setEstadisticas(antes.estadisticas);
+      }
       setFalloCarga(mensajeDeFallo(e));
+      if (!terminada) terminar(vigente());
     }
-    terminar(vigente());
-  }, [_dbHelper, empezar, terminar, vigenteDesdeAhora]);
+  }, [_dbHelper, empezar, terminar, respuestas]);
 
-  const acciones = useAccionesLista({ _dbHelper, _cargarDatos });
+  const _aplicarFiltros = useCallback(async () => {
+    empezar(false);
+    const vigente = respuestas.nueva();
+    cancelar(lecturaDeFiltros.current);
+    const { estado: filtroEstado, especie, busqueda } = actuales();
+    const recortado = busqueda.trim();
+    const lectura = _dbHelper.obtenerAnimalesFiltrados(
+      recortado !== '' ? recortado : undefined,
+      especie ?? undefined,
+      filtroEstado ?? undefined,
+    );
+    lecturaDeFiltros.current = lectura;
+    let terminada = false;
+    try {
+      const primeros = await primerosDe(lectura);
+      if (vigente()) {
+        setAnimales(primeros);
+        setResultado((n) => n + 1);
+      }
+      terminada = true;
+      terminar(vigente());
+      const animales = await lectura;
+      if (vigente()) setAnimales(animales);
+    } catch (e) {
+      if (!(e instanceof LecturaCancelada)) {
+        registrar(`Error aplicando filtros: ${textoDeError(e)}`);
+      }
+      if (!terminada) terminar(vigente());
+    }
+  }, [_dbHelper, empezar, terminar, respuestas, actuales]);
+
+  const cambiarFiltros = useCallback(
+    (cambios: Partial<Filtros>) => {
+      cambiar(cambios);
+      void _aplicarFiltros();
+    },
+    [cambiar, _aplicarFiltros],
+  );
+
+  const _limpiarFiltros = useCallback(() => {
+    respuestas.descartar();
+    cancelar(lecturaDeFiltros.current);
+    limpiar();
+    setAnimales([..._listaCompleta.current]);
+  }, [respuestas, limpiar]);
+
+  // A write of the list's own actions is on its card at once; the reload that follows it
+  // then puts everything in order.
+  const mostrarCambio = useCallback((cambio: Cambio) => {
+    setAnimales((previa) => conCambio(previa, cambio));
+  }, []);
+
+  const acciones = useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio });
 
   const refrescar = useCallback(() => {
     setRefrescando(true);
@@ -66,7 +144,7 @@ export function useListaAnimales() {
 
   useEffect(() => {
     // `_cargando` already starts true, so the load's first redraw changes nothing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     void _cargarDatos();
   }, [_cargarDatos]);
 
@@ -80,7 +158,23 @@ export function useListaAnimales() {
     _falloCarga,
     recargaCompleta,
     refrescando,
+    resultado,
     _cargarDatos,
+    _aplicarFiltros,
+    _limpiarFiltros,
     refrescar,
+    cambiarBusqueda: useCallback(
+      (texto: string) => cambiarFiltros({ busqueda: texto }),
+      [cambiarFiltros],
+    ),
+    borrarBusqueda: useCallback(() => cambiarFiltros({ busqueda: '' }), [cambiarFiltros]),
+    elegirEstado: useCallback(
+      (valor: string | null) => cambiarFiltros({ estado: valor }),
+      [cambiarFiltros],
+    ),
+    elegirEspecie: useCallback(
+      (valor: string | null) => cambiarFiltros({ especie: valor }),
+      [cambiarFiltros],
+    ),
   };
 }
