@@ -7,6 +7,8 @@ declare global {
     __tecla: any;
     __aviso: any;
     __importacion: any;
+    __medir: (evento: string, condicion: string, arg: unknown) => void;
+    __medida: Promise<number>;
     __dialogo: { respuesta: string; nombres: string[] };
     showSaveFilePicker?: (opciones: { suggestedName: string }) => Promise<FileSystemFileHandle>;
   }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Estadisticas } from '../database/database_helper';
@@ -94,7 +95,7 @@ export function ListaAnimalesScreen() {
           renderItem={renderItem}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
-          windowSize={7}
+          windowSize={5}
           removeClippedSubviews
           refreshing={lista.refrescando}
           onRefresh={lista.refrescar}
@@ -157,8 +158,14 @@ export function ListaAnimalesScreen() {
       <View style={styles.area}>
         {area}
         {lista._cargando ? (
-          <View style={[StyleSheet.absoluteFill, styles.centro, styles.tapa]}>
-            <ActivityIndicator size="large" accessibilityLabel="Cargando animales" />
+          <View
+            style={[StyleSheet.absoluteFill, styles.centro, styles.tapa]}
+            accessible
+            role="progressbar"
+            aria-label="Cargando animales"
+          >
+            {/* The platform's own ring: on the web it turns by CSS, with no work per frame. */}
+            <ActivityIndicator size="large" color={tema.colors.primary} aria-hidden />
           </View>
         ) : null}
         <BotonAgregar altoPie={altoPie} onPress={lista.agregarAnimal} />

@@ -3,7 +3,7 @@ import type { Cambio } from '../../database/cambios';
 import { PRIMERA_PAGINA } from '../../database/lectura_por_partes';
 import type { Animal } from '../../models/animal';
 
-import { conCambio, conPrimeros } from './lista_al_dia';
+import { conCambio, Conocidos, conPrimeros } from './lista_al_dia';
 
 const con = (id: number, numeroAnimal: number, raza = 'Holstein') =>
   unAnimal({ id, numeroAnimal, raza });
@@ -64,5 +64,19 @@ describe("a reload's first page over the drawn list", () => {
 
   it('is the whole register when the page is short', () => {
     expect(vista(conPrimeros([con(1, 10)], lista))).toEqual(['1:10:Holstein']);
+  });
+});
+
+describe('the animals already drawn', () => {
+  it('an unchanged animal comes back as the very object drawn, a changed one as itself', () => {
+    const conocidos = new Conocidos();
+    const [uno, dos] = conocidos.reusar([con(1, 10), con(2, 20)]);
+    const otraVez = conocidos.reusar([con(1, 10), con(2, 20, 'Gyr'), con(3, 30)]);
+    expect(otraVez[0]).toBe(uno);
+    expect(otraVez[1]).not.toBe(dos);
+    expect(otraVez[1].raza).toBe('Gyr');
+    expect(conocidos.reusar([con(2, 20, 'Gyr')])[0]).toBe(otraVez[1]);
+    const muerto = unAnimal({ id: 1, numeroAnimal: 10, fechaMuerte: new Date(2024, 0, 1) });
+    expect(conocidos.reusar([muerto])[0]).toBe(muerto);
   });
 });

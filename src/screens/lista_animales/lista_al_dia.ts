@@ -37,3 +37,41 @@ export function conPrimeros(primeros: readonly Animal[], previa: readonly Animal
   const ultimo = primeros[primeros.length - 1].numeroAnimal;
   return [...primeros, ...previa.slice(lugarDe(previa, ultimo + 1))];
 }
+
+const mismaFecha = (a: Date | null, b: Date | null) =>
+  a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+
+function iguales(a: Animal, b: Animal): boolean {
+  return (
+    a.numeroAnimal === b.numeroAnimal &&
+    a.genero === b.genero &&
+    a.especie === b.especie &&
+    a.raza === b.raza &&
+    a.descripcion === b.descripcion &&
+    a.estado === b.estado &&
+    a.numeroPadre === b.numeroPadre &&
+    a.numeroMadre === b.numeroMadre &&
+    mismaFecha(a.fechaNacimiento, b.fechaNacimiento) &&
+    mismaFecha(a.fechaCreacion, b.fechaCreacion) &&
+    mismaFecha(a.fechaMuerte, b.fechaMuerte)
+  );
+}
+
+/**
+ * The animals already drawn, by row id: a new answer that holds an unchanged animal gets the
+ * very object drawn before, so its card is not drawn again.
+ */
+export class Conocidos {
+  private readonly porId = new Map<number, Animal>();
+
+  /** The same list, each unchanged animal replaced by the one known; remembers the rest. */
+  reusar(animales: readonly Animal[]): Animal[] {
+    return animales.map((animal) => {
+      if (animal.id === null) return animal;
+      const conocido = this.porId.get(animal.id);
+      if (conocido && iguales(conocido, animal)) return conocido;
+      this.porId.set(animal.id, animal);
+      return animal;
+    });
+  }
+}

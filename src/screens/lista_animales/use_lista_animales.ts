@@ -10,7 +10,7 @@ import { registrar } from '../../platform/log';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
 
 import { leerCarga, tomarCargaAnticipada } from './carga_lista';
-import { conCambio, conPrimeros } from './lista_al_dia';
+import { conCambio, Conocidos, conPrimeros } from './lista_al_dia';
 import { useAccionesLista } from './use_acciones_lista';
 import { type Filtros, useFiltrosLista } from './use_filtros_lista';
 import { useIndicadorCarga } from './use_indicador_carga';
@@ -46,6 +46,7 @@ export function useListaAnimales() {
     estado.current = { animales: _animales, especies: _especies, estadisticas: _estadisticas };
   });
   const lecturaDeFiltros = useRef<Promise<Animal[]> | null>(null);
+  const [conocidos] = useState(() => new Conocidos());
   const { _cargando, recargaCompleta, empezar, terminar } = useIndicadorCarga();
   const { actuales, cambiar, limpiar, ...filtros } = useFiltrosLista();
   const respuestas = useUltimaRespuesta();
@@ -58,7 +59,9 @@ export function useListaAnimales() {
     try {
       const carga = primeraCarga.current ?? leerCarga(_dbHelper);
       primeraCarga.current = null;
-      const { primeros, especies, estadisticas } = await carga.inicio;
+      const inicio = await carga.inicio;
+      const { especies, estadisticas } = inicio;
+      const primeros = conocidos.reusar(inicio.primeros);
       _listaCompleta.current = conPrimeros(primeros, _listaCompleta.current);
       if (vigente()) setAnimales((previa) => conPrimeros(primeros, previa));
       setEspecies(especies);
@@ -66,7 +69,7 @@ export function useListaAnimales() {
       setFalloCarga(null);
       terminada = true;
       terminar(vigente());
-      const animales = await carga.animales;
+      const animales = conocidos.reusar(await carga.animales);
       _listaCompleta.current = [...animales];
       if (vigente()) setAnimales(animales);
     } catch (e) {
@@ -81,7 +84,7 @@ export function useListaAnimales() {
       setFalloCarga(mensajeDeFallo(e));
       if (!terminada) terminar(vigente());
     }
-  }, [_dbHelper, empezar, terminar, respuestas]);
+  }, [_dbHelper, empezar, terminar, respuestas, conocidos]);
 
   const _aplicarFiltros = useCallback(async () => {
     empezar(false);
@@ -97,7 +100,7 @@ export function useListaAnimales() {
     lecturaDeFiltros.current = lectura;
     let terminada = false;
     try {
-      const primeros = await primerosDe(lectura);
+      const primeros = conocidos.reusar(await primerosDe(lectura));
       if (vigente()) {
         setAnimales(primeros);
         setResultado((n) => n + 1);
@@ -105,14 +108,14 @@ export function useListaAnimales() {
       terminada = true;
       terminar(vigente());
       const animales = await lectura;
-      if (vigente()) setAnimales(animales);
+      if (vigente()) setAnimales(conocidos.reusar(animales));
     } catch (e) {
       if (!(e instanceof LecturaCancelada)) {
         registrar(`Error aplicando filtros: ${textoDeError(e)}`);
       }
       if (!terminada) terminar(vigente());
     }
-  }, [_dbHelper, empezar, terminar, respuestas, actuales]);
+  }, [_dbHelper, empezar, terminar, respuestas, actuales, conocidos]);
 
   const cambiarFiltros = useCallback(
     (cambios: Partial<Filtros>) => {

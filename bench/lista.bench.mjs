@@ -1,0 +1,261 @@
+// Browser benchmark of what the farmer waits for on the list, in the web export in headless
+// Chromium, at 1,000 / 10,000 / 100,000 animals and with the page's CPU at 1× and throttled 4×
+// (a cheap phone; the SQLite worker cannot be throttled): from the keydown or the tap to the
+// frame that shows its result —
+//   the start wait's end → the first cards; each keystroke typing a breed and deleting it, and
+//   the one that empties the box; "Vivos" chosen and its chip removed; a saved edit → its card;
+//   "Ver familia" and "Ver árbol" of the sire with a tenth of the herd as calves —
+// each beside its bare floor, taken in turns in the same page: the same statements for what the
+// step shows first, then one frame. Also the JS heap after GC. Adds `lista_navegador` to
+// bench/results.json.
+import { empezar, esperarVisible, tarjeta } from '../e2e/pasos.mjs';
+
+import {
+  abrirPerfil,
+  conServidor,
+  guardarResultados,
+  mediana,
+  prepararNavegador,
+} from './web_comun.mjs';
+
+const TAMANOS = (process.env.BENCH_LISTA_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const RITMOS = (process.env.BENCH_LISTA_CPU ?? '1,4').split(',').map(Number);
+const VECES = Number(process.env.BENCH_LISTA_VECES ?? 3);
+// The sire of one calf in ten of the benchmark's herd.
+const SEMENTAL = 1;
+
+const chromiumPath = await prepararNavegador();
+
+// In the page, before the app: when the start wait ends and the first cards after it, and a
+// watch that times one step from its event to the frame after its result is drawn.
+function instalarMedidas() {
+  const marcas = {};
+  window.__marcas = marcas;
+  const esperar = window.setTimeout;
+  /** @type {any} */ (window).setTimeout = (
+    /** @type {any} */ fn,
+    /** @type {any} */ ms,
+    /** @type {any[]} */ ...args
+  ) => {
+    if (ms !== 2000 || typeof fn !== 'function') return esperar(fn, ms, ...args);
+    return esperar(() => {
+      marcas.finEspera = performance.now();
+      fn(...args);
+    }, ms);
+  };
+  const hay = (selector) => document.querySelector(selector) !== null;
+  const conTexto = (texto) =>
+    document.evaluate(
+      `//*[text()=${JSON.stringify(texto)}]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue !== null;
+  const TARJETA = '[aria-label^="Acciones del animal "]';
+  new MutationObserver(() => {
+    if (marcas.finEspera && !marcas.tarjetasVistas && hay(TARJETA)) {
+      marcas.tarjetasVistas = true;
+      requestAnimationFrame(() => (marcas.tarjetas = performance.now()));
+    }
+  }).observe(document, { subtree: true, childList: true });
+
+  const condiciones = {
+    // The indicator came and went: the cards under it are the result.
+    resultado: (estado) => {
+      if (hay('[aria-label="Cargando animales"]')) estado.visto = true;
+      else if (estado.visto) return true;
+      return false;
+    },
+    guardado: (_estado, raza) => conTexto(`Raza: ${raza}`) && !conTexto('Editar Animal'),
+    familia: (_estado, numero) => conTexto(`👨👩👧👦 Familia - Animal #${numero}`),
+    arbol: (_estado, numero) =>
+      conTexto(`Árbol - Animal #${numero}`) &&
+      document.evaluate(
+        "//*[starts-with(text(), 'Hijos: ')]",
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue !== null,
+  };
+  window.__medir = (evento, condicion, arg) => {
+    window.__medida = new Promise((listo, fallo) => {
+      let inicio = 0;
+      const estado = {};
+      document.addEventListener(evento, () => (inicio = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observador = new MutationObserver(() => {
+        if (!inicio || !condiciones[condicion](estado, arg)) return;
+        observador.disconnect();
+        requestAnimationFrame(() => listo(performance.now() - inicio));
+      });
+      observador.observe(document, { subtree: true, childList: true, characterData: true });
+      setTimeout(() => fallo(new Error(`${condicion} no llegó`)), 120_000);
+    });
+  };
+}
+
+async function medir(pagina, evento, condicion, arg, accion) {
+  await pagina.evaluate(([e, c, a]) => window.__medir(e, c, a), [evento, condicion, arg]);
+  await accion();
+  return pagina.evaluate(() => window.__medida);
+}
+
+const piso = (pagina, paso, arg) =>
+  pagina.evaluate(([p, a]) => globalThis.__corraliaPiso(p, a), [paso, arg]);
+
+async function abrirMenuDeTarjeta(pagina, numero, entrada) {
+  await tarjeta(pagina, numero).click();
+  const item = pagina.getByRole('menuitem', { name: new RegExp(`${entrada}$`) });
+  await esperarVisible(item);
+  return item;
+}
+
+/** Each step's times, ours and the floor's, taken in turns. */
+function libreta() {
+  const pasos = {};
+  return {
+    anotar(paso, nuestra, suelo) {
+      pasos[paso] ??= { nuestra: [], piso: [] };
+      pasos[paso].nuestra.push(nuestra);
+      pasos[paso].piso.push(suelo);
+    },
+    pasos,
+  };
+}
+
+async function medirCarga(pagina, notas) {
+  for (let i = 0; i < VECES; i++) {
+    await pagina.reload();
+    await pagina.waitForFunction(() => window.__marcas?.tarjetas);
+    const { finEspera, tarjetas } = await pagina.evaluate(() => window.__marcas);
+    notas.anotar(
+      'fin de la espera → primeras tarjetas',
+      tarjetas - finEspera,
+      await piso(pagina, 'carga'),
+    );
+  }
+}
+
+async function medirTeclas(pagina, notas) {
+  const campo = pagina.getByPlaceholder('Buscar por número, raza o descripción...');
+  await campo.click();
+  const palabra = 'Jersey';
+  const teclas = [...palabra, ...Array(palabra.length).fill('Backspace')];
+  for (let vuelta = 0; vuelta < VECES; vuelta++) {
+    let texto = '';
+    for (const tecla of teclas) {
+      texto = tecla === 'Backspace' ? texto.slice(0, -1) : texto + tecla;
+      const nuestra = await medir(pagina, 'keydown', 'resultado', null, () =>
+        pagina.keyboard.press(tecla),
+      );
+      const paso = texto === '' ? 'vaciar la búsqueda' : 'tecla en la búsqueda';
+      notas.anotar(paso, nuestra, await piso(pagina, 'filtro', { busqueda: texto }));
+    }
+  }
+}
+
+async function medirFiltros(pagina, notas) {
+  for (let i = 0; i < VECES; i++) {
+    await pagina.getByRole('button', { name: /^Estado / }).click();
+    const vivos = pagina.getByRole('menuitem', { name: /Vivos$/ });
+    await esperarVisible(vivos);
+    const elegido = await medir(pagina, 'pointerdown', 'resultado', null, () => vivos.click());
+    notas.anotar('"Vivos" elegido', elegido, await piso(pagina, 'filtro', { estado: 'Vivo' }));
+    await pagina.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
+    const chip = pagina.getByRole('button', { name: 'Quitar filtro de estado' });
+    const quitado = await medir(pagina, 'pointerdown', 'resultado', null, () => chip.click());
+    notas.anotar('chip quitado', quitado, await piso(pagina, 'filtro', {}));
+  }
+}
+
+async function medirGuardar(pagina, notas) {
+  for (let i = 0; i < VECES; i++) {
+    const raza = `Raza medida ${Date.now() % 100_000}`;
+    const editar = await abrirMenuDeTarjeta(pagina, 2, 'Editar');
+    await editar.click();
+    await pagina.getByText('Editar Animal', { exact: true }).waitFor();
+    const campo = pagina.getByLabel('Raza *');
+    await pagina.waitForFunction(() => {
+      const nodo = /** @type {HTMLInputElement | null} */ (
+        document.querySelector('input[aria-label="Raza *"]')
+      );
+      return nodo !== null && nodo.value !== '';
+    });
+    await campo.fill(raza);
+    const boton = pagina.getByRole('button', { name: /ACTUALIZAR ANIMAL/ });
+    const nuestra = await medir(pagina, 'pointerdown', 'guardado', raza, () => boton.click());
+    notas.anotar('guardar → la tarjeta guardada', nuestra, await piso(pagina, 'guardar', 2));
+    await pagina.locator('[aria-label="Cargando animales"]').waitFor({ state: 'detached' });
+  }
+}
+
+async function medirFamilia(pagina, notas) {
+  for (let i = 0; i < VECES; i++) {
+    const familia = await abrirMenuDeTarjeta(pagina, SEMENTAL, 'Ver familia');
+    const dialogo = await medir(pagina, 'pointerdown', 'familia', SEMENTAL, () => familia.click());
+    notas.anotar('"Ver familia" del semental', dialogo, await piso(pagina, 'familia', SEMENTAL));
+    const verArbol = pagina.getByRole('button', { name: /Ver árbol/ });
+    await esperarVisible(verArbol);
+    const arbol = await medir(pagina, 'pointerdown', 'arbol', SEMENTAL, () => verArbol.click());
+    notas.anotar('"Ver árbol" del semental', arbol, await piso(pagina, 'arbol', SEMENTAL));
+    await pagina.getByRole('button', { name: 'Volver' }).click();
+    await pagina.getByText('CRUD Animales').waitFor();
+  }
+}
+
+async function medirTamano(url, n) {
+  const { perfil, pagina } = await abrirPerfil(chromiumPath);
+  try {
+    await pagina.addInitScript(instalarMedidas);
+    await empezar(pagina, url);
+    await pagina.evaluate((cuantos) => globalThis.__corraliaSembrar(cuantos), n);
+    await pagina.reload();
+    await pagina.waitForFunction(() => window.__marcas?.tarjetas);
+    const cdp = await perfil.contexto.newCDPSession(pagina);
+    const filas = [];
+    for (const ritmo of RITMOS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+      const notas = libreta();
+      await medirCarga(pagina, notas);
+      await medirTeclas(pagina, notas);
+      await medirFiltros(pagina, notas);
+      await medirGuardar(pagina, notas);
+      await medirFamilia(pagina, notas);
+      console.log(`\n${n} animales, CPU ${ritmo}×        nuestra ms (máx)   piso ms`);
+      for (const [paso, { nuestra, piso: suelo }] of Object.entries(notas.pasos)) {
+        const fila = {
+          animales: n,
+          cpu: ritmo,
+          paso,
+          medianaMs: mediana(nuestra),
+          maxMs: Math.max(...nuestra),
+          pisoMs: mediana(suelo),
+          veces: nuestra.length,
+        };
+        filas.push(fila);
+        console.log(
+          `  ${paso.padEnd(38)} ${fila.medianaMs.toFixed(0).padStart(6)} (${fila.maxMs.toFixed(0).padStart(5)})  ${fila.pisoMs.toFixed(0).padStart(7)}`,
+        );
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1_048_576;
+    console.log(`  montón de JS tras recoger la basura: ${heapMb.toFixed(1)} MB`);
+    return { animales: n, heapMb, pasos: filas };
+  } finally {
+    await perfil.cerrar();
+  }
+}
+
+const resultado = [];
+await conServidor(async (url) => {
+  for (const n of TAMANOS) resultado.push(await medirTamano(url, n));
+});
+guardarResultados({ lista_navegador: resultado });

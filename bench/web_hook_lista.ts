@@ -1,0 +1,86 @@
+// Benchmark builds only: the bare floor of each step the list benchmark times, inside the page.
+// The same statements the app sends for what a step shows first, each prepared once and read as
+// arrays on a connection of its own, then one frame: nothing of React, the store or the cards.
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+
+import { condicionDeBusqueda } from '../src/database/busqueda';
+import { SQL_NIETOS, SQL_PEDIGRI } from '../src/database/genealogia';
+import { PRIMERA_PAGINA } from '../src/database/lectura_por_partes';
+
+let conexion: SQLiteDatabase | null = null;
+const preparadas = new Map<string, SQLiteStatement>();
+
+async function leer(sql: string, args: (string | number)[] = []): Promise<unknown[]> {
+  conexion ??= await openDatabaseAsync('animales.db');
+  let sentencia = preparadas.get(sql);
+  if (!sentencia) {
+    sentencia = await conexion.prepareAsync(sql);
+    preparadas.set(sql, sentencia);
+  }
+  return (await sentencia.executeForRawResultAsync<unknown[]>(args)).getAllAsync();
+}
+
+const primeraPagina = (donde: string[], args: (string | number)[]) =>
+  leer(
+    `SELECT * FROM animales${donde.length ? ` WHERE ${donde.join(' AND ')}` : ''} ` +
+      `ORDER BY numero_animal ASC LIMIT ${PRIMERA_PAGINA}`,
+    args,
+  );
+
+interface Filtro {
+  busqueda?: string;
+  especie?: string;
+  estado?: string;
+}
+
+async function filtrar({ busqueda, especie, estado }: Filtro) {
+  const donde: string[] = [];
+  const args: (string | number)[] = [];
+  if (estado) donde.push('estado = ?') && args.push(estado);
+  if (especie) donde.push('especie = ?') && args.push(especie);
+  if (busqueda?.trim()) {
+    const { condicion, valores } = condicionDeBusqueda(busqueda.trim());
+    donde.push(condicion);
+    args.push(...(valores as string[]));
+  }
+  await primeraPagina(donde, args);
+}
+
+const POR_NUMERO = 'SELECT * FROM animales WHERE numero_animal = ?';
+const HIJOS =
+  'SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ? ORDER BY numero_animal ASC';
+
+const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
+  filtro: (f: Filtro) => filtrar(f),
+  carga: async () => {
+    await primeraPagina([], []);
+    await leer('SELECT DISTINCT especie FROM animales ORDER BY especie');
+    await leer('SELECT COUNT(*) as total FROM animales');
+    await leer("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+    await leer("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
+  },
+  guardar: async (numero: number) => {
+    await leer(POR_NUMERO, [numero]);
+    await leer('UPDATE animales SET raza = raza WHERE numero_animal = ?', [numero]);
+  },
+  familia: async (numero: number) => {
+    await leer(POR_NUMERO, [numero]);
+    await leer(HIJOS, [numero, numero]);
+  },
+  arbol: async (numero: number) => {
+    await leer(POR_NUMERO, [numero]);
+    await leer(SQL_PEDIGRI, [numero, 3]);
+    await leer(HIJOS, [numero, numero]);
+    await leer(SQL_NIETOS, [numero, numero, numero, numero]);
+  },
+};
+
+/** The floor of one step: its statements, then the next frame, in ms. */
+async function piso(paso: string, arg: unknown): Promise<number> {
+  const inicio = performance.now();
+  await PASOS[paso](arg as never);
+  await new Promise((listo) => requestAnimationFrame(listo));
+  return performance.now() - inicio;
+}
+
+Object.assign(globalThis, { __corraliaPiso: piso });
