@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -15,6 +14,7 @@ import type { Animal } from '../models/animal';
 import { useEnFrente } from '../platform/navigation';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
+import { AnilloDeCarga } from '../widgets/anillo_de_carga';
 import { AvisoVersionNueva } from '../widgets/aviso_version_nueva';
 
 import { AnimalCard } from './lista_animales/animal_card';
@@ -158,15 +158,12 @@ export function ListaAnimalesScreen() {
       <View style={styles.area}>
         {area}
         {lista._cargando ? (
-          <View
+          <AnilloDeCarga
+            size="large"
+            color={tema.colors.primary}
+            etiqueta="Cargando animales"
             style={[StyleSheet.absoluteFill, styles.centro, styles.tapa]}
-            accessible
-            role="progressbar"
-            aria-label="Cargando animales"
-          >
-            {/* The platform's own ring: on the web it turns by CSS, with no work per frame. */}
-            <ActivityIndicator size="large" color={tema.colors.primary} aria-hidden />
-          </View>
+          />
         ) : null}
         <BotonAgregar altoPie={altoPie} onPress={lista.agregarAnimal} />
       </View>

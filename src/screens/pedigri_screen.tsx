@@ -1,13 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
+import type { Animal } from '../models/animal';
 import { colores } from '../theme';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
 
 import { Arbol } from './pedigri/arbol';
 import { rotuloDe } from './pedigri/caja_pedigri';
-import { SeccionDescendencia } from './pedigri/descendencia';
+import { CabeceraDescendencia, FilaHijo } from './pedigri/descendencia';
 import { usePedigri } from './pedigri/use_pedigri';
 import { useNavegacion } from './rutas';
 
@@ -16,6 +18,10 @@ export function PedigriScreen() {
   const navigation = useNavegacion();
   const { estado, verArbol, editar } = usePedigri();
   const { animal } = estado;
+  const renderHijo = useCallback<ListRenderItem<Animal>>(
+    ({ item }) => <FilaHijo hijo={item} onAbrir={verArbol} onEditar={editar} />,
+    [verArbol, editar],
+  );
 
   let cuerpo;
   if (estado.cargando && !animal) {
@@ -31,28 +37,34 @@ export function PedigriScreen() {
       </View>
     );
   } else {
+    // A sire may have thousands of calves: they are drawn as they scroll into view.
     cuerpo = (
-      <ScrollView contentContainerStyle={styles.pagina}>
-        <Text variant="titleMedium" style={styles.cabecera}>
-          {`${rotuloDe(animal)} - ${animal.especie} ${animal.raza} (${animal.estado})`}
-        </Text>
-        {estado.consanguinidad ? (
-          <TextoConsanguinidad consanguinidad={estado.consanguinidad} siempre />
-        ) : (
-          <Text style={styles.nota}>Consanguinidad: falta el padre o la madre</Text>
-        )}
-        <Arbol columnas={estado.arbol} onAbrir={verArbol} onEditar={editar} />
-        <Text variant="bodySmall" style={styles.nota}>
-          Toca un animal para ver su árbol; mantén presionado para editarlo.
-        </Text>
-        {estado.descendencia ? (
-          <SeccionDescendencia
-            descendencia={estado.descendencia}
-            onAbrir={verArbol}
-            onEditar={editar}
-          />
-        ) : null}
-      </ScrollView>
+      <FlatList
+        data={estado.descendencia?.hijos ?? []}
+        keyExtractor={claveDeHijo}
+        renderItem={renderHijo}
+        initialNumToRender={15}
+        contentContainerStyle={styles.pagina}
+        ListHeaderComponent={
+          <View style={styles.cabeceraPagina}>
+            <Text variant="titleMedium" style={styles.cabecera}>
+              {`${rotuloDe(animal)} - ${animal.especie} ${animal.raza} (${animal.estado})`}
+            </Text>
+            {estado.consanguinidad ? (
+              <TextoConsanguinidad consanguinidad={estado.consanguinidad} siempre />
+            ) : (
+              <Text style={styles.nota}>Consanguinidad: falta el padre o la madre</Text>
+            )}
+            <Arbol columnas={estado.arbol} onAbrir={verArbol} onEditar={editar} />
+            <Text variant="bodySmall" style={styles.nota}>
+              Toca un animal para ver su árbol; mantén presionado para editarlo.
+            </Text>
+            {estado.descendencia ? (
+              <CabeceraDescendencia descendencia={estado.descendencia} />
+            ) : null}
+          </View>
+        }
+      />
     );
   }
 
@@ -80,9 +92,12 @@ export function PedigriScreen() {
   );
 }
 
+const claveDeHijo = (hijo: Animal) => String(hijo.numeroAnimal);
+
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  pagina: { padding: 12, gap: 8 },
+  pagina: { padding: 12 },
+  cabeceraPagina: { gap: 8, marginBottom: 4 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   cabecera: { fontWeight: 'bold' },
   nota: { color: colores.textoGris },

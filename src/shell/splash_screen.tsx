@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../screens/rutas';
 import { colores } from '../theme';
+import { AnilloDeCarga } from '../widgets/anillo_de_carga';
 
 import { useTermsGate } from './terms_gate';
 
@@ -47,13 +48,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
       <Logo />
       <Text style={styles.titulo}>CORRALIA</Text>
       <Text style={styles.subtitulo}>Control Ganadero</Text>
-      {/* Paper draws the ring at a tenth of its size: 30 gives a stroke of 3. */}
-      <ActivityIndicator
-        size={30}
-        color={colores.verde}
-        style={styles.progreso}
-        accessibilityLabel="Cargando"
-      />
+      <AnilloDeCarga size={30} color={colores.verde} style={styles.progreso} etiqueta="Cargando" />
       <Text style={styles.leyenda}>Inicializando AdMob...</Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { anuncios } from '../platform/ads';
@@ -8,6 +8,8 @@ import { type AnuncioBanner, describirErrorDeAnuncio, TAMANO_BANNER } from '../p
 import { conexion } from '../platform/conexion';
 import { registrar } from '../platform/log';
 import { colores } from '../theme';
+
+import { AnilloDeCarga } from './anillo_de_carga';
 
 /** The ad strip at the foot of the list: one request in its life, a placeholder until it loads. */
 export function AdBannerWidget() {
@@ -55,11 +57,7 @@ export function AdBannerWidget() {
         <View style={styles.marcador}>
           {/* With no connection nothing is on its way: no endless spinner, the same room. */}
           {conectado ? (
-            <ActivityIndicator
-              size={16}
-              color={colores.gris}
-              accessibilityLabel="Cargando anuncio"
-            />
+            <AnilloDeCarga size={16} color={colores.gris} etiqueta="Cargando anuncio" />
           ) : (
             <View style={styles.hueco} />
           )}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { Familia } from '../../database/database_helper';
@@ -74,26 +74,46 @@ export function _buildFamilyMember(label: string, animal: Animal): ReactElement 
   );
 }
 
+type LineaFamilia = { clave: string; texto: ReactElement };
+
+// Father, mother, then the children under their heading: a sire's thousands of calves are
+// drawn as they scroll into view.
+function lineasDeFamilia({ padre, madre }: Familia, hijos: Animal[]): LineaFamilia[] {
+  const lineas: LineaFamilia[] = [];
+  if (padre) lineas.push({ clave: 'padre', texto: _buildFamilyMember('👨 Padre', padre) });
+  if (madre) lineas.push({ clave: 'madre', texto: _buildFamilyMember('👩 Madre', madre) });
+  if (hijos.length > 0) {
+    lineas.push({ clave: 'hijos', texto: <Text style={styles.titulo}>👶 Hijos:</Text> });
+    for (const hijo of hijos) {
+      lineas.push({ clave: `#${hijo.numeroAnimal}`, texto: _buildFamilyMember('', hijo) });
+    }
+  }
+  if (lineas.length === 0) {
+    lineas.push({
+      clave: 'nada',
+      texto: <Text style={styles.miembro}>Sin información familiar disponible</Text>,
+    });
+  }
+  return lineas;
+}
+
+const claveDeLinea = (linea: LineaFamilia) => linea.clave;
+const dibujarLinea = ({ item }: { item: LineaFamilia }) => item.texto;
+
 /** Resolves 'arbol' when "Ver árbol" was pressed, once the dialog is closed. */
 export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Animal[]) {
-  const { padre, madre } = familia;
+  const lineas = lineasDeFamilia(familia, hijos);
   return mostrarDialogo<'arbol'>((cerrar) => (
     <>
       <Dialog.Title>{`👨👩👧👦 Familia - Animal #${numeroAnimal}`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.columna}>
-          {padre ? _buildFamilyMember('👨 Padre', padre) : null}
-          {madre ? _buildFamilyMember('👩 Madre', madre) : null}
-          {hijos.length > 0 ? (
-            <>
-              <Text style={styles.titulo}>👶 Hijos:</Text>
-              {hijos.map((hijo) => _buildFamilyMember('', hijo))}
-            </>
-          ) : null}
-          {!padre && !madre && hijos.length === 0 ? (
-            <Text style={styles.miembro}>Sin información familiar disponible</Text>
-          ) : null}
-        </ScrollView>
+        <FlatList
+          data={lineas}
+          keyExtractor={claveDeLinea}
+          renderItem={dibujarLinea}
+          initialNumToRender={20}
+          contentContainerStyle={styles.columna}
+        />
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button icon="family-tree" onPress={() => cerrar('arbol')}>

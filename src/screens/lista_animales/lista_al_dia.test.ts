@@ -5,8 +5,9 @@ import type { Animal } from '../../models/animal';
 
 import { conCambio, Conocidos, conPrimeros } from './lista_al_dia';
 
+const CREADO = new Date(2024, 0, 2);
 const con = (id: number, numeroAnimal: number, raza = 'Holstein') =>
-  unAnimal({ id, numeroAnimal, raza });
+  unAnimal({ id, numeroAnimal, raza, fechaCreacion: CREADO });
 const lista = [con(1, 10), con(2, 20), con(3, 30)];
 const vista = (animales: Animal[]) => animales.map((a) => `${a.id}:${a.numeroAnimal}:${a.raza}`);
 
@@ -76,7 +77,12 @@ describe('the animals already drawn', () => {
     expect(otraVez[1]).not.toBe(dos);
     expect(otraVez[1].raza).toBe('Gyr');
     expect(conocidos.reusar([con(2, 20, 'Gyr')])[0]).toBe(otraVez[1]);
-    const muerto = unAnimal({ id: 1, numeroAnimal: 10, fechaMuerte: new Date(2024, 0, 1) });
+    const muerto = unAnimal({
+      id: 1,
+      numeroAnimal: 10,
+      fechaCreacion: CREADO,
+      fechaMuerte: new Date(2024, 0, 1),
+    });
     expect(conocidos.reusar([muerto])[0]).toBe(muerto);
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,16 +8,8 @@ import { colores } from '../../theme';
 
 import { signoDe } from './caja_pedigri';
 
-/** Children and grandchildren counts, then one line per child. */
-export function SeccionDescendencia({
-  descendencia,
-  onAbrir,
-  onEditar,
-}: {
-  descendencia: Descendencia;
-  onAbrir: (animal: Animal) => void;
-  onEditar: (animal: Animal) => void;
-}) {
+/** The heading of the descendants and their counts; the children follow, one line each. */
+export function CabeceraDescendencia({ descendencia }: { descendencia: Descendencia }) {
   const { hijos, nietos } = descendencia;
   return (
     <View style={styles.seccion}>
@@ -24,20 +17,31 @@ export function SeccionDescendencia({
         👶 Descendencia
       </Text>
       <Text>{`Hijos: ${hijos.length} · Nietos: ${nietos}`}</Text>
-      {hijos.map((hijo) => (
-        <Pressable
-          key={hijo.numeroAnimal}
-          accessibilityRole="button"
-          onPress={() => onAbrir(hijo)}
-          onLongPress={() => onEditar(hijo)}
-          style={styles.hijo}
-        >
-          <Text>{`#${hijo.numeroAnimal} ${signoDe(hijo.genero)} ${hijo.genero} (${hijo.estado})`}</Text>
-        </Pressable>
-      ))}
     </View>
   );
 }
+
+/** One child: a tap opens its tree, a long press its form. */
+export const FilaHijo = memo(function FilaHijo({
+  hijo,
+  onAbrir,
+  onEditar,
+}: {
+  hijo: Animal;
+  onAbrir: (animal: Animal) => void;
+  onEditar: (animal: Animal) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onAbrir(hijo)}
+      onLongPress={() => onEditar(hijo)}
+      style={styles.hijo}
+    >
+      <Text>{`#${hijo.numeroAnimal} ${signoDe(hijo.genero)} ${hijo.genero} (${hijo.estado})`}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   seccion: { marginTop: 16, gap: 4 },
