@@ -67,7 +67,11 @@ function instalarMedidas() {
       else if (estado.visto) return true;
       return false;
     },
-    guardado: (_estado, raza) => conTexto(`Raza: ${raza}`) && !conTexto('Editar Animal'),
+    // Shown, not only drawn: the card, with the form gone and no indicator over it.
+    guardado: (_estado, raza) =>
+      conTexto(`Raza: ${raza}`) &&
+      !conTexto('Editar Animal') &&
+      !hay('[aria-label="Cargando animales"]'),
     familia: (_estado, numero) => conTexto(`👨👩👧👦 Familia - Animal #${numero}`),
     arbol: (_estado, numero) =>
       conTexto(`Árbol - Animal #${numero}`) &&
