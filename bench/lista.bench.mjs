@@ -44,14 +44,15 @@ function instalarMedidas() {
     }, ms);
   };
   const hay = (selector) => document.querySelector(selector) !== null;
-  const conTexto = (texto) =>
+  const buscarTexto = (texto) =>
     document.evaluate(
       `//*[text()=${JSON.stringify(texto)}]`,
       document,
       null,
       XPathResult.FIRST_ORDERED_NODE_TYPE,
       null,
-    ).singleNodeValue !== null;
+    ).singleNodeValue;
+  const conTexto = (texto) => buscarTexto(texto) !== null;
   const TARJETA = '[aria-label^="Acciones del animal "]';
   new MutationObserver(() => {
     if (marcas.finEspera && !marcas.tarjetasVistas && hay(TARJETA)) {
@@ -67,11 +68,11 @@ function instalarMedidas() {
       else if (estado.visto) return true;
       return false;
     },
-    // Shown, not only drawn: the card, with the form gone and no indicator over it.
-    guardado: (_estado, raza) =>
-      conTexto(`Raza: ${raza}`) &&
-      !conTexto('Editar Animal') &&
-      !hay('[aria-label="Cargando animales"]'),
+    // Shown, not only drawn: the card, with the form gone and nothing covering it.
+    guardado: (_estado, raza) => {
+      const nodo = /** @type {Element | null} */ (buscarTexto(`Raza: ${raza}`));
+      return nodo !== null && !nodo.closest('[aria-hidden="true"]') && !conTexto('Editar Animal');
+    },
     familia: (_estado, numero) => conTexto(`👨👩👧👦 Familia - Animal #${numero}`),
     arbol: (_estado, numero) =>
       conTexto(`Árbol - Animal #${numero}`) &&

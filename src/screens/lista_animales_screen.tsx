@@ -83,10 +83,13 @@ export function ListaAnimalesScreen() {
   }, [lista.resultado]);
 
   const vacia = lista._animales.length === 0;
+  // A filter query covers the cards of the old answer; a full reload runs behind the cards,
+  // which already show what the farmer just changed.
+  const tapada = lista._cargando && !lista.recargaCompleta;
   let area = null;
   if (!vacia) {
     area = (
-      <View style={styles.area} aria-hidden={lista._cargando}>
+      <View style={styles.area} aria-hidden={tapada}>
         <FlatList
           ref={refLista}
           data={lista._animales}
@@ -162,7 +165,11 @@ export function ListaAnimalesScreen() {
             size="large"
             color={tema.colors.primary}
             etiqueta="Cargando animales"
-            style={[StyleSheet.absoluteFill, styles.centro, styles.tapa]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.centro,
+              tapada || vacia ? styles.tapa : styles.encima,
+            ]}
           />
         ) : null}
         <BotonAgregar altoPie={altoPie} onPress={lista.agregarAnimal} />
@@ -190,5 +197,7 @@ const styles = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   contenidoLista: { paddingTop: 4, paddingBottom: 88 },
   tapa: { backgroundColor: tema.colors.background },
+  // Over the cards, which stay usable under it.
+  encima: { pointerEvents: 'none' },
   pie: { backgroundColor: colores.blanco },
 });

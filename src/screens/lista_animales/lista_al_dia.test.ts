@@ -3,7 +3,7 @@ import type { Cambio } from '../../database/cambios';
 import { PRIMERA_PAGINA } from '../../database/lectura_por_partes';
 import type { Animal } from '../../models/animal';
 
-import { conCambio, Conocidos, conPrimeros } from './lista_al_dia';
+import { conCambio, conLosDibujados, conPrimeros } from './lista_al_dia';
 
 const CREADO = new Date(2024, 0, 2);
 const con = (id: number, numeroAnimal: number, raza = 'Holstein') =>
@@ -70,19 +70,19 @@ describe("a reload's first page over the drawn list", () => {
 
 describe('the animals already drawn', () => {
   it('an unchanged animal comes back as the very object drawn, a changed one as itself', () => {
-    const conocidos = new Conocidos();
-    const [uno, dos] = conocidos.reusar([con(1, 10), con(2, 20)]);
-    const otraVez = conocidos.reusar([con(1, 10), con(2, 20, 'Gyr'), con(3, 30)]);
-    expect(otraVez[0]).toBe(uno);
-    expect(otraVez[1]).not.toBe(dos);
-    expect(otraVez[1].raza).toBe('Gyr');
-    expect(conocidos.reusar([con(2, 20, 'Gyr')])[0]).toBe(otraVez[1]);
+    const drawn = [con(1, 10), con(2, 20), con(4, 40)];
+    const nueva = conLosDibujados(drawn, [con(2, 20), con(3, 30), con(4, 40, 'Gyr'), con(5, 50)]);
+    expect(nueva[0]).toBe(drawn[1]);
+    expect(vista(nueva)).toEqual(['2:20:Holstein', '3:30:Holstein', '4:40:Gyr', '5:50:Holstein']);
+    expect(nueva[2]).not.toBe(drawn[2]);
     const muerto = unAnimal({
       id: 1,
       numeroAnimal: 10,
       fechaCreacion: CREADO,
       fechaMuerte: new Date(2024, 0, 1),
     });
-    expect(conocidos.reusar([muerto])[0]).toBe(muerto);
+    expect(conLosDibujados(drawn, [muerto])[0]).toBe(muerto);
+    // Another row under the same number is another animal.
+    expect(conLosDibujados(drawn, [con(7, 10)])[0].id).toBe(7);
   });
 });

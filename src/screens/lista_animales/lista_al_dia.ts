@@ -58,20 +58,14 @@ function iguales(a: Animal, b: Animal): boolean {
 }
 
 /**
- * The animals already drawn, by row id: a new answer that holds an unchanged animal gets the
- * very object drawn before, so its card is not drawn again.
+ * A new answer with every unchanged animal replaced by the very object drawn before, so its
+ * card is not drawn again. Both lists go by number, so one pass over them does.
  */
-export class Conocidos {
-  private readonly porId = new Map<number, Animal>();
-
-  /** The same list, each unchanged animal replaced by the one known; remembers the rest. */
-  reusar(animales: readonly Animal[]): Animal[] {
-    return animales.map((animal) => {
-      if (animal.id === null) return animal;
-      const conocido = this.porId.get(animal.id);
-      if (conocido && iguales(conocido, animal)) return conocido;
-      this.porId.set(animal.id, animal);
-      return animal;
-    });
-  }
+export function conLosDibujados(previa: readonly Animal[], nueva: readonly Animal[]): Animal[] {
+  let i = 0;
+  return nueva.map((animal) => {
+    while (i < previa.length && previa[i].numeroAnimal < animal.numeroAnimal) i++;
+    const dibujado = previa[i];
+    return dibujado && dibujado.id === animal.id && iguales(dibujado, animal) ? dibujado : animal;
+  });
 }

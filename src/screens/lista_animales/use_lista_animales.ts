@@ -10,7 +10,7 @@ import { registrar } from '../../platform/log';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
 
 import { leerCarga, tomarCargaAnticipada } from './carga_lista';
-import { conCambio, Conocidos, conPrimeros } from './lista_al_dia';
+import { conCambio, conLosDibujados, conPrimeros } from './lista_al_dia';
 import { useAccionesLista } from './use_acciones_lista';
 import { type Filtros, useFiltrosLista } from './use_filtros_lista';
 import { useIndicadorCarga } from './use_indicador_carga';
@@ -46,7 +46,6 @@ export function useListaAnimales() {
     estado.current = { animales: _animales, especies: _especies, estadisticas: _estadisticas };
   });
   const lecturaDeFiltros = useRef<Promise<Animal[]> | null>(null);
-  const [conocidos] = useState(() => new Conocidos());
   const { _cargando, recargaCompleta, empezar, terminar } = useIndicadorCarga();
   const { actuales, cambiar, limpiar, ...filtros } = useFiltrosLista();
   const respuestas = useUltimaRespuesta();
@@ -59,19 +58,19 @@ export function useListaAnimales() {
     try {
       const carga = primeraCarga.current ?? leerCarga(_dbHelper);
       primeraCarga.current = null;
-      const inicio = await carga.inicio;
-      const { especies, estadisticas } = inicio;
-      const primeros = conocidos.reusar(inicio.primeros);
+      const { primeros, especies, estadisticas } = await carga.inicio;
       _listaCompleta.current = conPrimeros(primeros, _listaCompleta.current);
-      if (vigente()) setAnimales((previa) => conPrimeros(primeros, previa));
+      if (vigente()) {
+        setAnimales((previa) => conLosDibujados(previa, conPrimeros(primeros, previa)));
+      }
       setEspecies(especies);
       setEstadisticas(estadisticas);
       setFalloCarga(null);
       terminada = true;
       terminar(vigente());
-      const animales = conocidos.reusar(await carga.animales);
+      const animales = await carga.animales;
       _listaCompleta.current = [...animales];
-      if (vigente()) setAnimales(animales);
+      if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
     } catch (e) {
       registrar(`Error cargando datos: ${textoDeError(e)}`);
       if (terminada) {
@@ -84,7 +83,7 @@ export function useListaAnimales() {
       setFalloCarga(mensajeDeFallo(e));
       if (!terminada) terminar(vigente());
     }
-  }, [_dbHelper, empezar, terminar, respuestas, conocidos]);
+  }, [_dbHelper, empezar, terminar, respuestas]);
 
   const _aplicarFiltros = useCallback(async () => {
     empezar(false);
@@ -100,22 +99,22 @@ export function useListaAnimales() {
     lecturaDeFiltros.current = lectura;
     let terminada = false;
     try {
-      const primeros = conocidos.reusar(await primerosDe(lectura));
+      const primeros = await primerosDe(lectura);
       if (vigente()) {
-        setAnimales(primeros);
+        setAnimales((previa) => conLosDibujados(previa, primeros));
         setResultado((n) => n + 1);
       }
       terminada = true;
       terminar(vigente());
       const animales = await lectura;
-      if (vigente()) setAnimales(conocidos.reusar(animales));
+      if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
     } catch (e) {
       if (!(e instanceof LecturaCancelada)) {
         registrar(`Error aplicando filtros: ${textoDeError(e)}`);
       }
       if (!terminada) terminar(vigente());
     }
-  }, [_dbHelper, empezar, terminar, respuestas, actuales, conocidos]);
+  }, [_dbHelper, empezar, terminar, respuestas, actuales]);
 
   const cambiarFiltros = useCallback(
     (cambios: Partial<Filtros>) => {
