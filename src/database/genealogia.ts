@@ -57,7 +57,7 @@ export const SQL_PEDIGRI = `WITH RECURSIVE linea(numero, nivel) AS (
 SELECT * FROM ${TABLA} WHERE numero_animal IN (SELECT numero FROM linea)`;
 
 /** How many animals name one of the animal's children as a parent. */
-const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM ${TABLA}
+export const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM ${TABLA}
 WHERE numero_padre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)
    OR numero_madre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)`;
 
