@@ -137,7 +137,10 @@ export async function fondoDelMensaje(pagina, texto) {
 
 export async function esperarNumeros(pagina, esperados) {
   await pagina.waitForFunction((lista) => {
-    const botones = [...document.querySelectorAll('[aria-label^="Acciones del animal "]')];
+    // Cards covered while a query runs are the old answer: only those shown count.
+    const botones = [...document.querySelectorAll('[aria-label^="Acciones del animal "]')].filter(
+      (b) => !b.closest('[aria-hidden="true"]'),
+    );
     const vistos = botones.map((b) =>
       Number((b.getAttribute('aria-label') ?? '').replace(/\D+/g, '')),
     );
