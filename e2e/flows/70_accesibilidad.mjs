@@ -75,12 +75,17 @@ export default async function accesibilidad({ url, abrir }) {
   const carpeta = mkdtempSync(join(tmpdir(), 'corralia-a11y-'));
   try {
     const ruta = join(carpeta, 'rebaño.csv');
+    // The base herd is born today, and no calf before its mother: the calves are born today too.
+    const hoy = new Date();
+    const HOY = [hoy.getDate(), hoy.getMonth() + 1, hoy.getFullYear()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('/');
     writeFileSync(
       ruta,
       [
         'Número;Especie;Género;Raza;Nacimiento;Estado;Fecha de muerte;Padre;Madre;Descripción;Potrero',
-        '20;Bovino;Hembra;Gyr;15/03/2025;Vivo;;;1;;norte',
-        '21;Bovino;Macho;Gyr;15/03/2025;Vivo;;;99;;sur',
+        `20;Bovino;Hembra;Gyr;${HOY};Vivo;;;1;;norte`,
+        `21;Bovino;Macho;Gyr;${HOY};Vivo;;;99;;sur`,
       ].join('\r\n'),
     );
     const selector = pagina.waitForEvent('filechooser');
