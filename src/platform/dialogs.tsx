@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 
@@ -50,8 +50,6 @@ export function mostrarDialogo<R>(
   });
 }
 
-const seguirDialogo = (nodo: unknown) => foco.seguirDialogo(nodo);
-
 /**
  * The toolkit's dialog frame, drawn on its modal so that the frame is a named dialog for screen
  * readers, its closing layer has a Spanish name, and a dialog taller than the screen shrinks to it
@@ -67,6 +65,12 @@ function Marco({
   children: ReactNode;
 }) {
   const tema = useTheme();
+  const deshacer = useRef<(() => void) | null>(null);
+  // Called with null when the frame goes (the web's views ignore a returned cleanup).
+  const seguirDialogo = useCallback((nodo: unknown) => {
+    deshacer.current?.();
+    deshacer.current = nodo ? foco.seguirDialogo(nodo) : null;
+  }, []);
   return (
     <Modal
       visible

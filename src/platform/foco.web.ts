@@ -26,8 +26,18 @@ function alPulsar(menu: HTMLElement) {
  * The control that opened the menu is drawn anew when the menu closes (menus are mounted only
  * while open), so the focus goes back to whatever control is drawn where it was.
  */
-function devolverFoco(anterior: Element | null, rect: DOMRect | undefined) {
+function devolverFoco(
+  contenedor: HTMLElement,
+  anterior: Element | null,
+  rect: DOMRect | undefined,
+  esperas = 30,
+) {
   requestAnimationFrame(() => {
+    // The toolkit's portal takes its content off the page a frame or more later.
+    if (contenedor.isConnected && esperas > 0) {
+      devolverFoco(contenedor, anterior, rect, esperas - 1);
+      return;
+    }
     const perdido = !document.activeElement || document.activeElement === document.body;
     if (!perdido) return;
     if (anterior instanceof HTMLElement && anterior.isConnected) {
@@ -42,6 +52,24 @@ function devolverFoco(anterior: Element | null, rect: DOMRect | undefined) {
 }
 
 let ultimoId = 0;
+
+// The control last focused and where it was: the one that opens a menu is drawn anew as the menu
+// mounts, so by then the focus has already fallen to the page.
+let ultimo: { el: Element; rect: DOMRect } | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement)
+      ultimo = { el: e.target, rect: e.target.getBoundingClientRect() };
+  });
+}
+
+function enfocadoAntes(): { anterior: Element | null; rect: DOMRect | undefined } {
+  const activo = document.activeElement;
+  if (activo instanceof HTMLElement && activo !== document.body) {
+    return { anterior: activo, rect: activo.getBoundingClientRect() };
+  }
+  return { anterior: ultimo?.el ?? null, rect: ultimo?.rect };
+}
 
 function nombrar(dialogo: HTMLElement) {
   const titulo = dialogo.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
@@ -67,8 +95,7 @@ function ocultarFondo(dialogo: HTMLElement) {
 export const foco = {
   seguirMenu: (contenedor: unknown) => {
     if (!(contenedor instanceof HTMLElement)) return () => {};
-    const anterior = document.activeElement;
-    const rect = anterior instanceof HTMLElement ? anterior.getBoundingClientRect() : undefined;
+    const { anterior, rect } = enfocadoAntes();
     const pulsar = alPulsar(contenedor);
     contenedor.addEventListener('keydown', pulsar);
     // After the menu's own first layout; it is focusable while it still fades in.
@@ -76,13 +103,12 @@ export const foco = {
     return () => {
       cancelAnimationFrame(espera);
       contenedor.removeEventListener('keydown', pulsar);
-      devolverFoco(anterior, rect);
+      devolverFoco(contenedor, anterior, rect);
     };
   },
   seguirDialogo: (contenedor: unknown) => {
     if (!(contenedor instanceof HTMLElement)) return () => {};
-    const anterior = document.activeElement;
-    const rect = anterior instanceof HTMLElement ? anterior.getBoundingClientRect() : undefined;
+    const { anterior, rect } = enfocadoAntes();
     nombrar(contenedor);
     ocultarFondo(contenedor);
     const espera = requestAnimationFrame(() => {
@@ -92,7 +118,7 @@ export const foco = {
     });
     return () => {
       cancelAnimationFrame(espera);
-      devolverFoco(anterior, rect);
+      devolverFoco(contenedor, anterior, rect);
     };
   },
 } satisfies CapaDeFoco;

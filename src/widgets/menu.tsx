@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, useCallback } from 'react';
+import { type ComponentProps, type ReactNode, useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Menu as MenuDePaper, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -15,7 +15,12 @@ type PropsMenu = Omit<ComponentProps<typeof MenuDePaper>, 'children' | 'theme'> 
 function Menu({ children, ...props }: PropsMenu) {
   // The entries are drawn in the toolkit's portal, later than this component: follow them from
   // their own container. A stable callback, so a redraw does not move the focus.
-  const seguir = useCallback((nodo: unknown) => foco.seguirMenu(nodo), []);
+  const deshacer = useRef<(() => void) | null>(null);
+  // A ref callback called with null when the node goes (the web's views ignore a returned cleanup).
+  const seguir = useCallback((nodo: unknown) => {
+    deshacer.current?.();
+    deshacer.current = nodo ? foco.seguirMenu(nodo) : null;
+  }, []);
   return (
     <MenuDePaper overlayAccessibilityLabel="Cerrar menú" {...props}>
       <View ref={seguir} role="menu">
