@@ -16,8 +16,9 @@ export interface CapaDeArchivos {
   /** Hands a file to the user: the share sheet on the device, a download on the web. */
   entregar(nombre: string, contenido: string | Uint8Array, tipo: string): Promise<void>;
   /**
-   * Lets the user choose where to keep a new file, then writes it there. The content is made
-   * only after the choice, so the picker opens at once.
+   * Makes the content, then lets the user choose where to keep it and writes it there: no file
+   * is created or emptied before its bytes exist. Where the browser no longer allows its save
+   * dialog (the content took too long after the tap), the file goes to the downloads instead.
    */
   guardarEnCarpeta(
     nombre: string,

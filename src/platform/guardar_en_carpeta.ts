@@ -16,6 +16,8 @@ export async function guardarEnCarpeta(
   tipo: string,
   contenido: () => Promise<string | Uint8Array>,
 ): Promise<ResultadoGuardado> {
+  // The bytes first: a register that cannot be read is said before any place is asked for.
+  const datos = await contenido();
   let carpeta: Directory;
   try {
     carpeta = await Directory.pickDirectoryAsync();
@@ -23,7 +25,6 @@ export async function guardarEnCarpeta(
     if (esCancelacion(e)) return 'cancelado';
     throw e;
   }
-  const datos = await contenido();
   // The provider names it "nombre (1)" when one already exists: nothing is overwritten.
   const archivo = carpeta.createFile(nombre, tipo);
   try {

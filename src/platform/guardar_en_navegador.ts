@@ -24,8 +24,11 @@ export async function guardarEnNavegador(
 ): Promise<ResultadoGuardado> {
   const elegir = (window as unknown as { showSaveFilePicker?: ElegirDondeGuardar })
     .showSaveFilePicker;
+  // The bytes come first: the dialog creates (or empties) the chosen file as it closes, so a
+  // failure to make them must never leave an empty file where a good one was.
+  const datos = await contenido();
   if (typeof elegir !== 'function') {
-    await descargar(nombre, await contenido(), tipo);
+    await descargar(nombre, datos, tipo);
     return 'descargado';
   }
   const ext = extension(nombre);
@@ -36,10 +39,15 @@ export async function guardarEnNavegador(
       types: ext ? [{ description: nombre, accept: { [tipo]: [ext] } }] : undefined,
     });
   } catch (e) {
-    if ((e as Error | null)?.name === 'AbortError') return 'cancelado';
+    const nombreError = (e as Error | null)?.name;
+    if (nombreError === 'AbortError') return 'cancelado';
+    // Making a large file took longer than the tap's permission to open the dialog lasts.
+    if (nombreError === 'SecurityError' || nombreError === 'NotAllowedError') {
+      await descargar(nombre, datos, tipo);
+      return 'descargado';
+    }
     throw e;
   }
-  const datos = await contenido();
   const escritura = await destino.createWritable();
   try {
     await escritura.write(datos as BlobPart);

@@ -12,6 +12,7 @@ import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion } from '../rutas';
 
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
+import { registroDisponible } from './registro_disponible';
 
 /** The keys a card's menu hands back. */
 export type AccionAnimal = 'editar' | 'ver_familia' | 'cambiar_estado' | 'eliminar';
@@ -58,6 +59,8 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
       let resultado: boolean | undefined;
       let cambios: Cambio[] = [];
       try {
+        // No form that could only fail at its save.
+        if (!(await registroDisponible())) return;
         [resultado, cambios] = await conCambios(() =>
           empujarConResultado(navigation, 'FormularioAnimal', { animal }),
         );

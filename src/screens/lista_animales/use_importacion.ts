@@ -6,6 +6,7 @@ import { type Revision, revisarImportacion } from '../../models/importacion/revi
 import { comprobarTamano, ImportacionRechazada, leerTabla } from '../../models/importacion/tabla';
 import { mostrarMensaje } from '../../platform/messages';
 
+import { registroDisponible } from './registro_disponible';
 import type { OperacionDeArchivo } from './use_operacion_de_archivo';
 import { mostrarVistaPreviaImportacion } from './vista_previa_importacion';
 
@@ -24,6 +25,7 @@ export function useImportacion({
   const { enExclusiva, elegirArchivo } = operacion;
 
   const importar = useCallback(async () => {
+    if (!(await registroDisponible())) return;
     const archivo = await elegirArchivo();
     if (!archivo) return;
     await enExclusiva(async () => {

@@ -15,6 +15,7 @@ import { obtenerPreferencias } from '../../platform/preferences';
 import { PREFERENCIAS } from '../../platform/preferencias_claves';
 
 import { elegirCopiaPrevia } from './dialogo_copias';
+import { registroDisponible } from './registro_disponible';
 import { restaurarDesde } from './restauracion';
 import type { OperacionDeArchivo } from './use_operacion_de_archivo';
 
@@ -72,6 +73,7 @@ export function useRespaldos({
   const guardarRespaldo = useCallback(
     () =>
       enExclusiva(async () => {
+        if (!(await registroDisponible())) return;
         const ahora = new Date();
         let resultado: ResultadoGuardado;
         try {
@@ -108,6 +110,7 @@ export function useRespaldos({
   const compartirRespaldo = useCallback(
     () =>
       enExclusiva(async () => {
+        if (!(await registroDisponible())) return;
         try {
           await archivos.entregar(nombreRespaldo(new Date()), await crearRespaldo(), TIPO_RESPALDO);
         } catch (e) {
@@ -122,6 +125,7 @@ export function useRespaldos({
   );
 
   const restaurar = useCallback(async () => {
+    if (!(await registroDisponible())) return;
     const archivo = await elegirArchivo();
     if (!archivo) return;
     await enExclusiva(async () => {
@@ -138,6 +142,7 @@ export function useRespaldos({
   const deshacerRestauracion = useCallback(
     () =>
       enExclusiva(async () => {
+        if (!(await registroDisponible())) return;
         let copias;
         try {
           copias = await listarCopiasPrevias();
