@@ -23,7 +23,11 @@ export default async function atrasNavegador({ url, abrir, captura }) {
 
   await abrirFormulario(pagina);
   await pagina.getByLabel('Número de Animal *').fill('2');
-  await atrasDelNavegador(pagina, url);
+  await pagina.goBack();
+  await pagina.getByRole('button', { name: 'Descartar' }).click();
+  await pagina.getByText('CRUD Animales').waitFor();
+  assert.equal(await pagina.getByText('Agregar Animal', { exact: true }).count(), 0);
+  assert.equal(pagina.url(), url);
   await esperarNumeros(pagina, [1]);
   await contadores(pagina, 'Total: 1 | Vivos: 1 | Muertos: 0');
 

@@ -3,9 +3,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 
 import { foco } from './foco';
+import { historial } from './historial';
 
 export interface OpcionesDialogo {
-  /** A tap outside or the back action closes it without a result. Default: true. */
+  /**
+   * A tap outside or the back action closes it without a result, and so does the closing of
+   * the screen it was opened on. Default: true.
+   */
   descartable?: boolean;
   /** Draw the content as it is, without the dialog frame (a date picker brings its own). */
   sinMarco?: boolean;
@@ -40,13 +44,19 @@ export function mostrarDialogo<R>(
   return new Promise((resolve) => {
     const id = siguienteId++;
     let hecho = false;
+    let salirDelHistorial = () => {};
     const cerrar: Cerrar<unknown> = (resultado) => {
       if (hecho) return;
       hecho = true;
+      salirDelHistorial();
       cambiar(abiertos.filter((d) => d.id !== id));
       resolve(resultado as R | undefined);
     };
     cambiar([...abiertos, { id, render: render as Abierto['render'], opciones, cerrar }]);
+    // Back closes it like a tap outside, and it closes with the screen it was opened on.
+    // One that must be answered stays out of the history: Back leaves it as it is.
+    if (opciones.descartable ?? true)
+      salirDelHistorial = historial.entrar(() => cerrar(undefined), 'dialogo');
   });
 }
 

@@ -1,6 +1,10 @@
 import type { CapaDeHistorial } from './historial.types';
+import { PilaDeCapas } from './historial_pila';
+
+// Android's back button reaches the topmost dialog or menu by itself (each listens for it);
+// the stack is kept so that what a screen opened closes with it.
+const pila = new PilaDeCapas();
 
 export const historial = {
-  // On the device there is no such history: Android's back button closes the screen itself.
-  entrar: () => () => {},
+  entrar: (alVolver, clase) => pila.entrar(alVolver, clase),
 } satisfies CapaDeHistorial;

@@ -1,45 +1,67 @@
 import type { CapaDeHistorial } from './historial.types';
+import { PilaDeCapas } from './historial_pila';
 
-interface Entrada {
-  id: number;
-  alVolver: () => void;
-}
+// Each history entry of ours carries how many layers were open on it; the page's own entry
+// carries none. All share the page's address.
+const profundidadDe = (estado: unknown): number => {
+  const n = (estado as { corralia?: unknown } | null)?.corralia;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+};
 
-const abiertas: Entrada[] = [];
-let siguiente = 1;
-// Steps back that the app itself asked for, whose popstate must close nothing.
-let propias = 0;
+let enLaHistoria = 0;
+// A step back of ours is on its way; its popstate closes nothing.
+let retrocediendo = false;
+let programado = false;
 let escuchando = false;
 
-function alRetroceder() {
-  if (propias > 0) {
-    propias--;
-    return;
-  }
-  abiertas.pop()?.alVolver();
-}
+const pila = new PilaDeCapas(() => {
+  if (programado) return;
+  programado = true;
+  queueMicrotask(() => {
+    programado = false;
+    sincronizar();
+  });
+});
 
 /**
- * One history entry per open screen, at the same address: the browser's Back closes the top
- * screen instead of leaving the app. Returns what to call when the screen closes by itself,
- * which takes its entry off again.
+ * Brings the browser's history to one entry per open layer: steps back over the entries of
+ * closed ones (all at once: browsers may fold quick steps into one) or adds entries for new ones.
  */
-function entrar(alVolver: () => void): () => void {
-  if (!escuchando) {
-    window.addEventListener('popstate', alRetroceder);
-    escuchando = true;
+function sincronizar() {
+  if (retrocediendo) return;
+  const altura = pila.altura;
+  if (enLaHistoria > altura) {
+    retrocediendo = true;
+    window.history.go(altura - enLaHistoria);
+    return;
   }
-  const id = siguiente++;
-  window.history.pushState({ corralia: id }, '');
-  abiertas.push({ id, alVolver });
-  return () => {
-    const i = abiertas.findIndex((e) => e.id === id);
-    // Already taken off: the browser's Back closed it.
-    if (i < 0) return;
-    abiertas.splice(i, 1);
-    propias++;
-    window.history.back();
-  };
+  while (enLaHistoria < altura) {
+    enLaHistoria++;
+    window.history.pushState({ corralia: enLaHistoria }, '');
+  }
 }
 
-export const historial = { entrar } satisfies CapaDeHistorial;
+function alMoverse(evento: PopStateEvent) {
+  const propio = retrocediendo;
+  retrocediendo = false;
+  enLaHistoria = profundidadDe(evento.state);
+  // The farmer's Back: what stood above the entry now shown closes, topmost first.
+  if (!propio) pila.cerrarHasta(enLaHistoria);
+  sincronizar();
+}
+
+function escuchar() {
+  if (escuchando || typeof window === 'undefined') return;
+  escuchando = true;
+  // After a reload the entries of the layers open before it are still there.
+  enLaHistoria = profundidadDe(window.history.state);
+  window.addEventListener('popstate', alMoverse);
+}
+escuchar();
+
+export const historial = {
+  entrar(alVolver, clase) {
+    escuchar();
+    return pila.entrar(alVolver, clase);
+  },
+} satisfies CapaDeHistorial;

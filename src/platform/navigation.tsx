@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { historial } from './historial';
 
@@ -97,10 +97,22 @@ export function useSolicitud<M, P extends ConResultado<M>>(): {
   );
 
   useEffect(() => {
-    const quitar = navigation.addListener('beforeRemove', () => terminar(solicitud));
-    const salirDelHistorial = historial.entrar(() => {
-      if (navigation.canGoBack()) navigation.goBack();
+    const quitar = navigation.addListener('beforeRemove', (e) => {
+      // Another listener may keep the screen (a question before discarding its input).
+      queueMicrotask(() => {
+        if (!e.defaultPrevented) terminar(solicitud);
+      });
     });
+    let salirDelHistorial = () => {};
+    const entrar = () => {
+      salirDelHistorial = historial.entrar(() => {
+        // Back took the screen's entry; it keeps one until it has really gone, since it may
+        // stay (asked whether to discard its input, the farmer keeps editing).
+        entrar();
+        if (navigation.canGoBack()) navigation.goBack();
+      }, 'pantalla');
+    };
+    entrar();
     return () => {
       quitar();
       salirDelHistorial();
@@ -127,4 +139,36 @@ export function useSolicitud<M, P extends ConResultado<M>>(): {
   );
 
   return { datos, cerrarCon, fijarResultado };
+}
+
+/**
+ * While `debePreguntar` says so, leaving the screen by any way but its own closing (the back
+ * arrow, Android's back, the browser's Back) first awaits `confirmar`, and goes on only on true.
+ */
+export function usePreguntarAntesDeSalir(
+  debePreguntar: () => boolean,
+  confirmar: () => Promise<boolean>,
+): void {
+  const navigation = useNavigation();
+  const preguntas = useRef({ debePreguntar, confirmar });
+  useEffect(() => {
+    preguntas.current = { debePreguntar, confirmar };
+  }, [debePreguntar, confirmar]);
+
+  useEffect(() => {
+    let preguntando = false;
+    let permitido = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (permitido || !preguntas.current.debePreguntar()) return;
+      e.preventDefault();
+      if (preguntando) return;
+      preguntando = true;
+      void preguntas.current.confirmar().then((si) => {
+        preguntando = false;
+        if (!si) return;
+        permitido = true;
+        navigation.dispatch(e.data.action);
+      });
+    });
+  }, [navigation]);
 }

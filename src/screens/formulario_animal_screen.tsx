@@ -8,12 +8,15 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { usePreguntarAntesDeSalir } from '../platform/navigation';
+import { salida } from '../platform/salida';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { AvisoEspecie } from './formulario_animal/aviso_especie';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
+import { preguntarDescartar } from './formulario_animal/descartar';
 import {
   SeccionAdicional,
   SeccionBasica,
@@ -27,9 +30,18 @@ import { useNavegacion, useSolicitud } from './rutas';
 export function FormularioAnimalScreen() {
   const navigation = useNavegacion();
   const { datos, cerrarCon } = useSolicitud<'FormularioAnimal'>();
-  const alGuardar = useCallback(() => cerrarCon(true), [cerrarCon]);
+  const guardado = useRef(false);
+  const alGuardar = useCallback(() => {
+    guardado.current = true;
+    cerrarCon(true);
+  }, [cerrarCon]);
   const f = useFormularioAnimal({ animal: datos?.animal, alGuardar });
-  const { estado } = f;
+  const { estado, hayCambios, conCambios } = f;
+
+  // Typed input is never dropped without a word: not by Back, nor by a reload of the page.
+  const debePreguntar = useCallback(() => !guardado.current && hayCambios(), [hayCambios]);
+  usePreguntarAntesDeSalir(debePreguntar, preguntarDescartar);
+  useEffect(() => (conCambios ? salida.avisarAntesDeSalir() : undefined), [conCambios]);
   const pagina = useRef<ScrollViewInstance>(null);
   const yBasica = useRef(0);
   const alMedirBasica = useCallback((e: LayoutChangeEvent) => {

@@ -2,6 +2,7 @@ import { type ComponentProps, type ReactNode, useCallback, useRef } from 'react'
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Menu as MenuDePaper, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useCerrarConAtras } from '../platform/atras';
 import { foco } from '../platform/foco';
 
 type PropsMenu = Omit<ComponentProps<typeof MenuDePaper>, 'children' | 'theme'> & {
@@ -11,8 +12,10 @@ type PropsMenu = Omit<ComponentProps<typeof MenuDePaper>, 'children' | 'theme'> 
 /**
  * The toolkit's pop-up menu with a menu role around its entries, a Spanish name on the layer
  * that closes it, and keyboard use on the web (arrows, Home, End, focus back to its button).
+ * Mounted only while open; Back closes it before anything under it.
  */
 function Menu({ children, ...props }: PropsMenu) {
+  useCerrarConAtras(props.onDismiss);
   // The entries are drawn in the toolkit's portal, later than this component: follow them from
   // their own container. A stable callback, so a redraw does not move the focus.
   const deshacer = useRef<(() => void) | null>(null);

@@ -74,3 +74,22 @@ export function estadoInicial(animal: Animal | undefined): EstadoFormulario {
     estadoSeleccionado: animal.estado,
   };
 }
+
+const mismaFecha = (a: Date | null, b: Date | null) =>
+  (a?.getTime() ?? null) === (b?.getTime() ?? null);
+
+/** Whether the farmer changed anything the form would save since it opened. */
+export function cambiosSinGuardar(inicial: EstadoFormulario, actual: EstadoFormulario): boolean {
+  return (
+    inicial.numero !== actual.numero ||
+    inicial.raza !== actual.raza ||
+    inicial.descripcion !== actual.descripcion ||
+    inicial.numeroPadre !== actual.numeroPadre ||
+    inicial.numeroMadre !== actual.numeroMadre ||
+    inicial.generoSeleccionado !== actual.generoSeleccionado ||
+    inicial.especieSeleccionada !== actual.especieSeleccionada ||
+    inicial.estadoSeleccionado !== actual.estadoSeleccionado ||
+    !mismaFecha(inicial.fechaNacimiento, actual.fechaNacimiento) ||
+    !mismaFecha(inicial.fechaMuerte, actual.fechaMuerte)
+  );
+}

@@ -55,12 +55,43 @@ describe('add mode', () => {
     }
   });
 
-  it('goes back without a result and writes nothing', async () => {
+  it('untouched, goes back at once without a result', async () => {
+    await abrirFormulario();
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(await screen.findByText('Resultado: undefined')).toBeOnTheScreen();
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
+  });
+
+  it('with typed input, asks before discarding it; keeping on edits keeps every field', async () => {
     await abrirFormulario();
     await fireEvent.changeText(campo('Número de Animal *'), '5');
     await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Seguir editando' }));
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
+    expect(screen.getByText('Agregar Animal')).toBeOnTheScreen();
+    expect(campo('Número de Animal *')).toHaveDisplayValue('5');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Descartar' }));
     expect(await screen.findByText('Resultado: undefined')).toBeOnTheScreen();
     expect(await DatabaseHelper.instance.obtenerAnimales()).toHaveLength(0);
+  });
+
+  it('a field typed back to its start value counts as untouched', async () => {
+    await abrirFormulario();
+    await fireEvent.changeText(campo('Raza *'), 'Gyr');
+    await fireEvent.changeText(campo('Raza *'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(await screen.findByText('Resultado: undefined')).toBeOnTheScreen();
+  });
+
+  it('closes after a save without asking', async () => {
+    await abrirFormulario();
+    await fireEvent.changeText(campo('Número de Animal *'), '5');
+    await fireEvent.changeText(campo('Raza *'), 'Gyr');
+    await fireEvent.press(screen.getByText('AGREGAR ANIMAL'));
+    expect(await screen.findByText('Resultado: true')).toBeOnTheScreen();
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
   });
 
   it.each(['Número de Animal *', 'Número de Padre (opcional)', 'Número de Madre (opcional)'])(

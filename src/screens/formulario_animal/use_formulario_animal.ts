@@ -16,7 +16,12 @@ import {
   validarCampos,
   validarProgenitor,
 } from './comprobaciones';
-import { type EstadoFormulario, estadoInicial, type Textos } from './estado_formulario';
+import {
+  cambiosSinGuardar,
+  type EstadoFormulario,
+  estadoInicial,
+  type Textos,
+} from './estado_formulario';
 import { leerEntero } from './numeros';
 import { abrirVistaPrevia } from './vista_previa';
 
@@ -59,6 +64,7 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
   const [estado, setEstado] = useState(() => estadoInicial(animal));
   // The latest state, for operations that run across awaits and dialogs.
   const actual = useRef(estado);
+  const [inicial] = useState(estado);
   const montado = useRef(false);
   const guardandoAhora = useRef(false);
   const alGuardarRef = useRef(alGuardar);
@@ -213,8 +219,13 @@ export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
     [animal],
   );
 
+  // Read when the farmer leaves: the latest input, not the last drawn one.
+  const hayCambios = useCallback(() => cambiosSinGuardar(inicial, actual.current), [inicial]);
+
   return {
     estado,
+    conCambios: cambiosSinGuardar(inicial, estado),
+    hayCambios,
     esEdicion: animal !== undefined,
     especies,
     cambiarTexto,
