@@ -27,7 +27,8 @@ export default async function segundaPestana({ url, abrir, captura }) {
 
   let selectores = 0;
   segunda.on('filechooser', () => selectores++);
-  const aviso = segunda.getByText(SIN_ABRIR, { exact: true });
+  // The message at the foot, not the list's own notice of the same words.
+  const aviso = segunda.getByTestId('mensaje').getByText(SIN_ABRIR, { exact: true });
   const diceElMotivo = async (hacer) => {
     await aviso.waitFor({ state: 'detached', timeout: 8000 });
     await hacer();
