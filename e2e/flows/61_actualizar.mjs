@@ -62,7 +62,9 @@ export default async function actualizar({ abrir, captura }) {
     assert.equal(await pagina.getByText(AVISO).count(), 0);
     assert.equal(await pagina.getByRole('button', { name: 'Actualizar' }).count(), 0);
     assert.equal(await pagina.getByLabel('Raza *').inputValue(), 'Gyr');
+    // Back asks first about the typed breed; once it is discarded, the offer comes.
     await pagina.goBack();
+    await pagina.getByRole('button', { name: 'Descartar' }).click();
     await pagina.getByText(AVISO, { exact: true }).waitFor();
     await pagina.getByRole('button', { name: 'Más tarde' }).click();
     await pagina.getByText(AVISO, { exact: true }).waitFor({ state: 'detached' });
