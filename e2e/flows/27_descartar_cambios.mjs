@@ -30,7 +30,7 @@ export default async function descartarCambios({ url, abrir, captura }) {
   // The back arrow: keep editing, then discard.
   await abrirFormularioNuevo(pagina);
   await numero.fill('2');
-  await pagina.getByRole('button', { name: 'Back' }).click();
+  await pagina.getByRole('button', { name: 'Volver' }).click();
   await pagina.getByText(PREGUNTA, { exact: true }).waitFor();
   await captura(pagina, '-pregunta');
   await pagina.getByRole('button', { name: 'Seguir editando' }).click();
