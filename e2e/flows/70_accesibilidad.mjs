@@ -70,6 +70,10 @@ export default async function accesibilidad({ url, abrir }) {
   await revisar('date picker');
   await pagina.getByRole('button', { name: 'Close', exact: true }).click();
   await pagina.getByRole('button', { name: 'Volver' }).last().click();
+  // "Muerto" was chosen: leaving asks first.
+  await pagina.getByText('¿Descartar los cambios?', { exact: true }).waitFor();
+  await revisar('discard question');
+  await pagina.getByRole('button', { name: 'Descartar' }).click();
   await pagina.getByText('CRUD Animales').waitFor();
 
   const carpeta = mkdtempSync(join(tmpdir(), 'corralia-a11y-'));

@@ -1,7 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { mostrarDialogo } from '../../platform/dialogs';
-import { colores } from '../../theme';
 
 /** Resolves true only when "Descartar" was pressed. */
 export async function preguntarDescartar(): Promise<boolean> {
@@ -13,9 +12,7 @@ export async function preguntarDescartar(): Promise<boolean> {
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => cerrar(false)}>Seguir editando</Button>
-        <Button textColor={colores.rojo} onPress={() => cerrar(true)}>
-          Descartar
-        </Button>
+        <Button onPress={() => cerrar(true)}>Descartar</Button>
       </Dialog.Actions>
     </>
   ));
