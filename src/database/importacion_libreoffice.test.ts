@@ -86,7 +86,7 @@ async function importarArchivo(ruta: string) {
     await registroNuevo();
     const originales = await sembrar(
       unAnimal({ numeroAnimal: 1, raza: 'Holstein', descripcion: 'madre; "la mejor"' }),
-      unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Búfalo', raza: 'Murrah' }),
+      unAnimal({ numeroAnimal: 2, genero: 'Macho', especie: 'Bufalino', raza: 'Búfalo Murrah' }),
       unAnimal({
         numeroAnimal: 1234,
         numeroPadre: 2,
