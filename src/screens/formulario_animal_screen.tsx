@@ -13,7 +13,7 @@ import { salida } from '../platform/salida';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
-import { AvisoEspecie } from './formulario_animal/aviso_especie';
+import { AvisoEspecie } from './formulario_animal/aviso_cruce';
 import { BotonesFormulario } from './formulario_animal/botones';
 import { Consejos } from './formulario_animal/consejos';
 import { preguntarDescartar } from './formulario_animal/descartar';
