@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import type { Animal } from '../src/models/animal';
+import type { DatosCria } from '../src/screens/formulario_animal/estado_formulario';
 import { FormularioAnimalScreen } from '../src/screens/formulario_animal_screen';
 import { empujarConResultado, useNavegacion } from '../src/screens/rutas';
 
 import { renderPantallas } from './render';
 
 /**
- * A stand-in for the list that opens the form (editing `animal` when given)
- * and shows what the form handed back.
+ * A stand-in for the list that opens the form (editing `animal` when given, or adding the calf
+ * of a birth) and shows what the form handed back.
  */
-export async function abrirFormulario(animal?: Animal) {
+export async function abrirFormulario(animal?: Animal, cria?: DatosCria) {
   function Origen() {
     const navigation = useNavegacion();
     const [resultado, setResultado] = useState('ninguno');
@@ -21,7 +22,7 @@ export async function abrirFormulario(animal?: Animal) {
         <Text>{`Resultado: ${resultado}`}</Text>
         <Button
           onPress={() => {
-            void empujarConResultado(navigation, 'FormularioAnimal', { animal }).then((r) =>
+            void empujarConResultado(navigation, 'FormularioAnimal', { animal, cria }).then((r) =>
               setResultado(String(r)),
             );
           }}

@@ -35,7 +35,7 @@ export function FormularioAnimalScreen() {
     guardado.current = true;
     cerrarCon(true);
   }, [cerrarCon]);
-  const f = useFormularioAnimal({ animal: datos?.animal, alGuardar });
+  const f = useFormularioAnimal({ animal: datos?.animal, cria: datos?.cria, alGuardar });
   const { estado, hayCambios, conCambios } = f;
 
   // Typed input is never dropped without a word: not by Back, nor by a reload of the page.

@@ -1,4 +1,5 @@
 import type { Animal } from '../models/animal';
+import type { Evento, TipoEvento } from '../models/evento';
 import {
   type ConResultado,
   type DatosDe,
@@ -11,6 +12,8 @@ import {
   useSolicitud as solicitudDe,
 } from '../platform/navigation';
 
+import type { DatosCria } from './formulario_animal/estado_formulario';
+
 /**
  * Every screen of the navigation stack. A screen opened for a result names the data it is
  * opened with and the value it hands back when it closes.
@@ -18,10 +21,14 @@ import {
 export type Pantallas = {
   Splash: undefined;
   ListaAnimales: undefined;
-  /** Without `animal` it adds one; `true` after a save. */
-  FormularioAnimal: Solicitud<{ animal?: Animal }, boolean>;
+  /** Without `animal` it adds one (a calf of a birth, with `cria`); `true` after a save. */
+  FormularioAnimal: Solicitud<{ animal?: Animal; cria?: DatosCria }, boolean>;
   /** `true` when anything was saved from it or from the screens it opened. */
   Pedigri: Solicitud<{ animal: Animal }, boolean>;
+  /** `true` when anything was saved from it or from the screens it opened. */
+  Historial: Solicitud<{ animal: Animal }, boolean>;
+  /** Without `evento` it adds one of kind `tipo`; hands back the event as saved. */
+  Evento: Solicitud<{ animal: Animal; tipo: TipoEvento; evento?: Evento }, Evento>;
 };
 
 /** The route parameters of each screen, as the stack navigator takes them. */

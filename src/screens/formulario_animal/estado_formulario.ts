@@ -43,20 +43,29 @@ export type Textos = Pick<
   'numero' | 'raza' | 'descripcion' | 'numeroPadre' | 'numeroMadre'
 >;
 
-export function estadoInicial(animal: Animal | undefined): EstadoFormulario {
+/** What a birth already tells of a new calf: its mother, maybe its father, its day. */
+export interface DatosCria {
+  numeroMadre: number;
+  numeroPadre: number | null;
+  fechaNacimiento: Date;
+  especie: string;
+  raza: string;
+}
+
+export function estadoInicial(animal: Animal | undefined, cria?: DatosCria): EstadoFormulario {
   const comun = { guardando: false, posiblesPadres: [], posiblesMadres: [], errores: {} };
   if (!animal) {
     return {
       ...comun,
       numero: '',
-      raza: '',
+      raza: cria?.raza ?? '',
       descripcion: '',
-      numeroPadre: '',
-      numeroMadre: '',
-      fechaNacimiento: new Date(),
+      numeroPadre: cria?.numeroPadre != null ? String(cria.numeroPadre) : '',
+      numeroMadre: cria ? String(cria.numeroMadre) : '',
+      fechaNacimiento: cria?.fechaNacimiento ?? new Date(),
       fechaMuerte: null,
       generoSeleccionado: MACHO,
-      especieSeleccionada: ESPECIES[0],
+      especieSeleccionada: cria?.especie ?? ESPECIES[0],
       estadoSeleccionado: ESTADO_VIVO,
     };
   }

@@ -18,6 +18,7 @@ import {
 } from './comprobaciones';
 import {
   cambiosSinGuardar,
+  type DatosCria,
   type EstadoFormulario,
   estadoInicial,
   type Textos,
@@ -55,13 +56,15 @@ function mostrarRechazo({ campo, mensaje }: Rechazo) {
 interface Opciones {
   /** Present in edit mode; never changed. */
   animal: Animal | undefined;
+  /** A calf being added from its birth: the fields the birth already tells. */
+  cria?: DatosCria;
   /** Closes the screen after a successful save. */
   alGuardar: () => void;
 }
 
 /** State and operations of the add/edit form. */
-export function useFormularioAnimal({ animal, alGuardar }: Opciones) {
-  const [estado, setEstado] = useState(() => estadoInicial(animal));
+export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
+  const [estado, setEstado] = useState(() => estadoInicial(animal, cria));
   // The latest state, for operations that run across awaits and dialogs.
   const actual = useRef(estado);
   const [inicial] = useState(estado);
