@@ -25,3 +25,6 @@ jest.mock('./src/platform/diferidos', () => ({
   cargarZip: async () => jest.requireActual('fflate'),
   cargarSelectorFecha: async () => jest.requireActual('./src/platform/date_picker_modal'),
 }));
+
+// No notifications service here: reminders go to an in-memory phone the tests can read.
+jest.mock('./src/platform/recordatorios', () => jest.requireActual('./test/recordatorios_memoria'));

@@ -251,3 +251,7 @@ export const cuentaDelAviso = (items: readonly Pendiente[], hoy: Dia) => {
   const tope = sumarDias(hoy, DIAS_DEL_AVISO);
   return items.filter((p) => p.dia <= tope).length;
 };
+
+/** The calendar day of `fecha` on the phone's clock. */
+export const diaLocal = (fecha: Date): Dia =>
+  `${fecha.getFullYear()}-${String(fecha.getMonth() + 1).padStart(2, '0')}-${String(fecha.getDate()).padStart(2, '0')}`;

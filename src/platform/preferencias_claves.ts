@@ -10,4 +10,8 @@ export const PREFERENCIAS = {
   versionTerminos: texto('terms_version'),
   ultimoRespaldo: texto('ultimo_respaldo'),
   copiasPrevias: texto('copias_previas'),
+  /** "hh:mm", the phone's local time the day's reminder comes at. */
+  horaRecordatorios: { clave: 'hora_recordatorios', defecto: '06:00' } as Preferencia<string>,
+  /** The system's question about notifications was shown once: never again from the app. */
+  permisoAvisosPedido: booleana('permiso_avisos_pedido'),
 } as const;
