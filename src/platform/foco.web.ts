@@ -23,6 +23,37 @@ function alPulsar(menu: HTMLElement) {
 }
 
 /**
+ * The toolkit focuses the menu's first entry once its opening animation ends, which on a slow
+ * phone comes after the farmer has already moved down with the arrows: that jump back is undone.
+ * A move by the farmer's own keys stays. Installed after the arrows' handler, so it runs after it.
+ */
+function noDevolverAlPrimero(menu: HTMLElement): () => void {
+  let propio = false;
+  const marcar = () => {
+    propio = true;
+    // Tab moves the focus after the event's handlers, within the same task.
+    setTimeout(() => (propio = false), 0);
+  };
+  const desmarcar = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab') propio = false;
+  };
+  const alEnfocar = (e: FocusEvent) => {
+    const desde = e.relatedTarget;
+    if (propio || !(desde instanceof HTMLElement) || !menu.contains(desde)) return;
+    if (e.target !== entradas(menu)[0] || desde === e.target) return;
+    desde.focus();
+  };
+  menu.addEventListener('keydown', marcar, true);
+  menu.addEventListener('keydown', desmarcar);
+  menu.addEventListener('focusin', alEnfocar);
+  return () => {
+    menu.removeEventListener('keydown', marcar, true);
+    menu.removeEventListener('keydown', desmarcar);
+    menu.removeEventListener('focusin', alEnfocar);
+  };
+}
+
+/**
  * The control that opened the menu is drawn anew when the menu closes (menus are mounted only
  * while open), so the focus goes back to whatever control is drawn where it was.
  */
@@ -98,11 +129,13 @@ export const foco = {
     const { anterior, rect } = enfocadoAntes();
     const pulsar = alPulsar(contenedor);
     contenedor.addEventListener('keydown', pulsar);
+    const dejarAlToolkit = noDevolverAlPrimero(contenedor);
     // After the menu's own first layout; it is focusable while it still fades in.
     const espera = requestAnimationFrame(() => entradas(contenedor)[0]?.focus());
     return () => {
       cancelAnimationFrame(espera);
       contenedor.removeEventListener('keydown', pulsar);
+      dejarAlToolkit();
       devolverFoco(contenedor, anterior, rect);
     };
   },
