@@ -28,3 +28,7 @@ jest.mock('./src/platform/diferidos', () => ({
 
 // No notifications service here: reminders go to an in-memory phone the tests can read.
 jest.mock('./src/platform/recordatorios', () => jest.requireActual('./test/recordatorios_memoria'));
+
+jest.mock('./src/widgets/diferidos', () => ({
+  cargarGraficoPesos: async () => jest.requireActual('./src/widgets/grafico_pesos_dibujo'),
+}));
