@@ -13,6 +13,8 @@ import { ALTO_GRAFICO_PESOS as ALTO_GRAFICO } from './grafico_pesos_medidas';
 const ANCHO_INICIAL = 320;
 const MARGEN = { arriba: 24, derecha: 16, abajo: 24, izquierda: 44 };
 const LETRA = 11;
+// The app's own sans-serif: an SVG text would otherwise take the browser's serif.
+const FUENTE = 'sans-serif';
 
 const msDelDia = (dia: string) => Date.parse(`${dia}T00:00:00Z`);
 
@@ -53,13 +55,15 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
                 x2={t.derecha}
                 y1={m.y}
                 y2={m.y}
-                stroke={colores.grisClaro}
+                stroke={colores.gris}
+                strokeOpacity={0.3}
                 strokeWidth={1}
               />
               <TextoSvg
                 x={t.izquierda - 6}
                 y={m.y + LETRA / 3}
                 fontSize={LETRA}
+                fontFamily={FUENTE}
                 fill={colores.textoGris}
                 textAnchor="end"
               >
@@ -67,7 +71,7 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
               </TextoSvg>
             </G>
           ))}
-          <TextoSvg x={4} y={LETRA} fontSize={LETRA} fill={colores.textoGris}>
+          <TextoSvg x={4} y={LETRA} fontSize={LETRA} fontFamily={FUENTE} fill={colores.textoGris}>
             kg
           </TextoSvg>
         </G>
@@ -79,6 +83,7 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
           x={ultimo.x}
           y={ultimo.y - 8}
           fontSize={LETRA}
+          fontFamily={FUENTE}
           fontWeight="bold"
           fill={colores.textoGris}
           textAnchor={serie.length === 1 ? 'middle' : 'end'}
@@ -89,6 +94,7 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
           x={t.izquierda}
           y={ALTO_GRAFICO - 6}
           fontSize={LETRA}
+          fontFamily={FUENTE}
           fill={colores.textoGris}
           textAnchor="start"
         >
@@ -99,6 +105,7 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
             x={t.derecha}
             y={ALTO_GRAFICO - 6}
             fontSize={LETRA}
+            fontFamily={FUENTE}
             fill={colores.textoGris}
             textAnchor="end"
           >
