@@ -1,7 +1,7 @@
 /**
  * Inbreeding on deep herds: the coefficient of matings of the last generation as the form
- * and the tree work it out (the bounded ancestor read, then F), against the bare ancestor
- * query, in herds of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25
+ * and the tree work it out (the bounded ancestor read, then F), against the bare read of the
+ * same ancestry (and the recursive query that read it before), in herds of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25
  * generations of 200 bulls and of 100,000 over 50 generations of 50 bulls (and of 200, past the
  * bounds: how soon the line says so); then the peak memory of five of them, each in a fresh
  * process. Adds its table to bench/results.json.
@@ -10,10 +10,10 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { sqlAncestros } from '../src/database/genealogia';
 import { sinCalcular, textoConsanguinidad } from '../src/models/consanguinidad';
 import { consanguinidadDePareja } from '../src/widgets/consanguinidad_de_pareja';
 
+import { ascendenciaDesnuda, SQL_RECURSIVA } from './ascendencia_desnuda';
 import { mediana, medirConRegistro } from './comun';
 import { type Forma, rebanoProfundo } from './rebano_profundo';
 
@@ -41,6 +41,8 @@ interface Fila {
   desnudaMs: number;
   desnudaMaximaMs: number;
   relacion: number;
+  /** The single recursive query that read the ancestry before, bare. */
+  recursivaMs: number;
   memoriaMb: number;
 }
 
@@ -84,10 +86,11 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
         machos[(i * 7) % machos.length].numeroAnimal,
         hembras[(i * 13) % hembras.length].numeroAnimal,
       ]);
-      const desnuda = crudo.prepare(sqlAncestros(2));
-      const [nuestra, bare, ancestros]: number[][] = [[], [], []];
+      const desnuda = ascendenciaDesnuda(crudo);
+      const recursiva = crudo.prepare(SQL_RECURSIVA);
+      const [nuestra, bare, previa, ancestros]: number[][] = [[], [], [], []];
       let calculadas = 0;
-      // Ours and the bare query in turns, two warm-up rounds.
+      // Ours, the bare read and the recursive query it replaced in turns, two warm-up rounds.
       for (const [i, [padre, madre]] of parejas.entries()) {
         let inicio = performance.now();
         const linea = await consanguinidadDePareja(store, padre, madre);
@@ -96,13 +99,17 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
           throw new Error(`${padre} × ${madre}: ${textoConsanguinidad(linea)}`);
         }
         inicio = performance.now();
-        const filas = desnuda.all(padre, madre, -1);
+        const leidos = desnuda([padre, madre]);
         const desnudaMs = performance.now() - inicio;
+        inicio = performance.now();
+        recursiva.all(padre, madre);
+        const previaMs = performance.now() - inicio;
         if (i < 2) continue;
         if (!sinCalcular(linea)) calculadas++;
         nuestra.push(ms);
         bare.push(desnudaMs);
-        ancestros.push(filas.length);
+        previa.push(previaMs);
+        ancestros.push(leidos);
       }
       const medianaMs = mediana(nuestra);
       const desnudaMs = mediana(bare);
@@ -120,6 +127,7 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
         desnudaMs,
         desnudaMaximaMs: Math.max(...bare),
         relacion: medianaMs / desnudaMs,
+        recursivaMs: mediana(previa),
         memoriaMb: memoriaDe(dirname(crudo.location()!), parejas.slice(2, 2 + MEDIDAS_DE_MEMORIA)),
       };
     },

@@ -3,10 +3,11 @@
  * coefficient of a mating, in deep herds (14 generations) of 10,000 and 100,000 animals,
  * against the bare statements. Run with `npm run bench`; adds its table to bench/results.json.
  */
-import { sqlAncestros, SQL_PEDIGRI } from '../src/database/genealogia';
+import { SQL_PEDIGRI } from '../src/database/genealogia';
 import { Animal } from '../src/models/animal';
 import { consanguinidadDeCria } from '../src/models/consanguinidad';
 
+import { ascendenciaDesnuda } from './ascendencia_desnuda';
 import { COLUMNAS, correrBenchmark, valores } from './comun';
 import { rebanoProfundo } from './rebano_profundo';
 
@@ -37,9 +38,9 @@ correrBenchmark(
     const animal = (i: number) => ultimos[(i * 11) % ultimos.length].numeroAnimal;
 
     const pedigriBare = crudo.prepare(SQL_PEDIGRI);
-    const ancestrosBare = crudo.prepare(sqlAncestros(2));
+    const ancestrosBare = ascendenciaDesnuda(crudo);
     let tamano = 0;
-    for (let i = 0; i < VECES + 2; i++) tamano += ancestrosBare.all(...pareja(i), -1).length;
+    for (let i = 0; i < VECES + 2; i++) tamano += ancestrosBare(pareja(i));
     console.log(`${n} animales: ${Math.round(tamano / (VECES + 2))} ancestros por pareja`);
 
     await par(
@@ -51,10 +52,10 @@ correrBenchmark(
       'consanguinidad de una pareja',
       async (i) => {
         const [padre, madre] = pareja(i);
-        const genealogia = await store.obtenerAncestros([padre, madre]);
-        return consanguinidadDeCria(genealogia, padre, madre);
+        const ascendencia = await store.obtenerAscendencia([padre, madre]);
+        return consanguinidadDeCria(ascendencia, padre, madre);
       },
-      (i) => ancestrosBare.all(...pareja(i), -1),
+      (i) => ancestrosBare(pareja(i)),
     );
   },
 );

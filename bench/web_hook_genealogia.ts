@@ -51,9 +51,9 @@ async function sembrarProfundo(n: number, cuantas: number): Promise<Pareja[]> {
     const padre = machos[(i * 7) % machos.length].numeroAnimal;
     const madre = hembras[(i * 13) % hembras.length].numeroAnimal;
     const inicio = performance.now();
-    const genealogia = await store.obtenerAncestros([padre, madre], LIMITES.ancestros + 1);
+    const ascendencia = await store.obtenerAscendencia([padre, madre], LIMITES.ancestros);
     const consultado = performance.now();
-    const c = consanguinidadDeCria(genealogia, padre, madre);
+    const c = consanguinidadDeCria(ascendencia, padre, madre);
     const calculado = performance.now();
     const nivel = nivelDeAviso(c.f);
     if (!nivel) continue;

@@ -21,24 +21,31 @@ afterEach(() => jest.useRealTimers());
 
 const numeros = (animales: Animal[]) => animales.map((a) => a.numeroAnimal);
 
-// The columns the table's own indexes cover, beside those of its UNIQUE number.
+// The table's own indexes with the columns each covers, beside the one of its UNIQUE number.
 const indices = (f: DatabaseSync) =>
   f
     .prepare(
-      `SELECT i.name AS columna FROM pragma_index_list('animales') l, pragma_index_info(l.name) i
-       WHERE l.origin = 'c' ORDER BY i.name`,
+      `SELECT l.name || ': ' || group_concat(i.name, ', ') AS indice
+       FROM pragma_index_list('animales') l, pragma_index_info(l.name) i
+       WHERE l.origin = 'c' GROUP BY l.name ORDER BY l.name`,
     )
     .all()
-    .map((c) => c.columna);
+    .map((c) => c.indice);
+
+const INDICES_V3 = [
+  'animales_linea: numero_animal, numero_padre, numero_madre',
+  'animales_numero_madre: numero_madre',
+  'animales_numero_padre: numero_padre',
+];
 
 describe('opening the register', () => {
-  it("creates animales.db with the table and the parents' indexes at version 3, once per process", async () => {
+  it('creates animales.db with the table and its indexes at version 3, once per process', async () => {
     const primero = await db.database;
     expect(await db.database).toBe(primero);
     expect(existsSync(join(dir, 'animales.db'))).toBe(true);
     crudo((f) => {
       expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
-      expect(indices(f)).toEqual(['numero_madre', 'numero_padre']);
+      expect(indices(f)).toEqual(INDICES_V3);
       // The stored statement, so that a lost constraint or default fails too.
       const { sql } = f.prepare("SELECT sql FROM sqlite_master WHERE name = 'animales'").get()!;
       const plano = (texto: string) => texto.replace(/\s+/g, ' ').trim();
@@ -91,11 +98,11 @@ describe('opening the register', () => {
     expect(animales.every((a) => a.fechaCreacion.getTime() === migracion.getTime())).toBe(true);
     crudo((f) => {
       expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
-      expect(indices(f)).toEqual(['numero_madre', 'numero_padre']);
+      expect(indices(f)).toEqual(INDICES_V3);
     });
   });
 
-  it("adds only the parents' indexes to a version-2 file", async () => {
+  it("adds only the parents' and the lineage indexes to a version-2 file", async () => {
     crudo((f) => {
       f.exec(CREAR_TABLA);
       f.exec(`INSERT INTO animales VALUES (1, 7, 'Bovino', 'Hembra', '2019-05-01T00:00:00.000',
@@ -107,7 +114,7 @@ describe('opening the register', () => {
     ]);
     crudo((f) => {
       expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
-      expect(indices(f)).toEqual(['numero_madre', 'numero_padre']);
+      expect(indices(f)).toEqual(INDICES_V3);
     });
   });
 

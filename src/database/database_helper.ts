@@ -1,5 +1,5 @@
 import type { Animal } from '../models/animal';
-import type { Genealogia } from '../models/consanguinidad';
+import type { Ascendencia } from '../models/consanguinidad';
 import type { BaseDeDatos, Ejecutor } from '../platform/sqlite';
 
 import * as animales from './animales';
@@ -123,11 +123,11 @@ export class DatabaseHelper {
   }
 
   /**
-   * The parents' numbers of the given animals and of all their registered ancestors, or of
-   * the first `hasta` of them found.
+   * The given animals and all their registered ancestors with their parents, as numbers; past
+   * `hasta` animals the read stops and says so.
    */
-  async obtenerAncestros(numeros: number[], hasta = -1): Promise<Genealogia> {
-    return genealogia.ancestros(await this.database, numeros, hasta);
+  async obtenerAscendencia(numeros: readonly number[], hasta = Infinity): Promise<Ascendencia> {
+    return genealogia.ascendencia(await this.database, numeros, hasta);
   }
 
   async obtenerDescendencia(numero: number): Promise<Descendencia> {

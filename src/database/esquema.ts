@@ -32,10 +32,20 @@ const AGREGADAS_EN_V2 = [
   { nombre: 'fecha_muerte', tipo: 'TEXT', valor: null },
 ] as const satisfies readonly ColumnaAgregada[];
 
-/** Version 2 to 3: children and descendants are found by their parents' numbers. */
+/**
+ * Holds each animal's number with its parents' numbers: a walk up the family tree reads this
+ * index alone, never the table's rows.
+ */
+export const INDICE_LINEA = 'animales_linea';
+
+/**
+ * Version 2 to 3: children and descendants are found by their parents' numbers, ancestors by
+ * the lineage index.
+ */
 const INDICES_EN_V3 = [
   `CREATE INDEX IF NOT EXISTS animales_numero_padre ON ${TABLA} (numero_padre)`,
   `CREATE INDEX IF NOT EXISTS animales_numero_madre ON ${TABLA} (numero_madre)`,
+  `CREATE INDEX IF NOT EXISTS ${INDICE_LINEA} ON ${TABLA} (numero_animal, numero_padre, numero_madre)`,
 ];
 
 interface Migracion {

@@ -1,6 +1,16 @@
-import { fijarPadres, hembra, macho, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import {
+  crudo,
+  fijarPadres,
+  hembra,
+  macho,
+  registroNuevo,
+  sembrar,
+  unAnimal,
+} from '../../test/registro';
+import { type Ascendencia, SIN } from '../models/coancestria/ascendencia';
 
 import { DatabaseHelper } from './database_helper';
+import { sqlPadresDeLote } from './genealogia';
 
 const db = DatabaseHelper.instance;
 
@@ -53,28 +63,47 @@ describe('obtenerPedigri', () => {
   });
 });
 
-describe('obtenerAncestros', () => {
+// Each animal read with its parents' numbers (null: unknown), by number.
+function padresLeidos(asc: Ascendencia) {
+  const numero = (i: number) => (i === SIN ? null : asc.numeros[i]);
+  return new Map(
+    asc.numeros.map((n, i) => [n, { padre: numero(asc.padre[i]), madre: numero(asc.madre[i]) }]),
+  );
+}
+
+describe('obtenerAscendencia', () => {
   it('gives the parents of every ancestor, whatever the depth', async () => {
     await cuatroGeneraciones();
-    const genealogia = await db.obtenerAncestros([9]);
-    expect(ordenados(genealogia.keys())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(genealogia.get(3)).toEqual({ padre: 1, madre: 2 });
-    expect(genealogia.get(1)).toEqual({ padre: null, madre: null });
+    const asc = await db.obtenerAscendencia([9]);
+    const padres = padresLeidos(asc);
+    expect(ordenados(padres.keys())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(padres.get(3)).toEqual({ padre: 1, madre: 2 });
+    expect(padres.get(1)).toEqual({ padre: null, madre: null });
+    expect(asc.cortada).toBe(false);
   });
 
-  it('joins the ancestries of both parents and skips numbers not registered', async () => {
+  it('joins the ancestries of both, the asked ones first; unregistered numbers have no parents', async () => {
     await cuatroGeneraciones();
     fijarPadres([[8, 50, null]]);
-    const genealogia = await db.obtenerAncestros([3, 8, 77]);
-    expect(ordenados(genealogia.keys())).toEqual([1, 2, 3, 8]);
-    expect(genealogia.get(8)).toEqual({ padre: 50, madre: null });
+    const asc = await db.obtenerAscendencia([3, 8, 77]);
+    expect(asc.numeros.slice(0, 3)).toEqual([3, 8, 77]);
+    const padres = padresLeidos(asc);
+    expect(ordenados(padres.keys())).toEqual([1, 2, 3, 8, 50, 77]);
+    expect(padres.get(8)).toEqual({ padre: 50, madre: null });
+    expect(padres.get(50)).toEqual({ padre: null, madre: null });
+    expect(padres.get(77)).toEqual({ padre: null, madre: null });
   });
 
-  it('stops the walk at the number of ancestors asked for', async () => {
+  it.each<[number, boolean]>([
+    [4, true],
+    [8, true],
+    [9, false],
+  ])('past %p animals met, stops and says so: %p', async (hasta, cortada) => {
     await cuatroGeneraciones();
-    const genealogia = await db.obtenerAncestros([9], 4);
-    expect(genealogia.size).toBe(4);
-    expect(genealogia.has(9)).toBe(true);
+    const asc = await db.obtenerAscendencia([9], hasta);
+    expect(asc.cortada).toBe(cortada);
+    expect(asc.numeros[0]).toBe(9);
+    if (!cortada) expect(asc.numeros).toHaveLength(9);
   });
 
   it('ends on a looped file', async () => {
@@ -88,7 +117,27 @@ describe('obtenerAncestros', () => {
       [2, 3, 1],
       [3, 1, 1],
     ]);
-    expect(ordenados((await db.obtenerAncestros([1])).keys())).toEqual([1, 2, 3]);
+    expect(ordenados((await db.obtenerAscendencia([1])).numeros)).toEqual([1, 2, 3]);
+  });
+
+  it('reads each lot from the lineage index alone', async () => {
+    await cuatroGeneraciones();
+    const plan = crudo((f) =>
+      f
+        .prepare(`EXPLAIN QUERY PLAN ${sqlPadresDeLote()}`)
+        .all('[9]')
+        .map((paso) => String(paso.detail)),
+    );
+    expect(plan).toContain('SEARCH a USING COVERING INDEX animales_linea (numero_animal=?)');
+  });
+
+  it('still reads a file that lacks the lineage index', async () => {
+    await cuatroGeneraciones();
+    expect((await db.obtenerAscendencia([9])).numeros).toHaveLength(9);
+    crudo((f) => f.exec('DROP INDEX animales_linea'));
+    const padres = padresLeidos(await db.obtenerAscendencia([9]));
+    expect(ordenados(padres.keys())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(padres.get(7)).toEqual({ padre: 3, madre: 6 });
   });
 });
 

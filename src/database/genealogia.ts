@@ -1,8 +1,8 @@
 import type { Animal } from '../models/animal';
-import type { Genealogia } from '../models/consanguinidad';
-import type { BaseDeDatos, Fila, Valor } from '../platform/sqlite';
+import { type Ascendencia, ArmadoDeAscendencia } from '../models/coancestria/ascendencia';
+import type { BaseDeDatos, Ejecutor, Valor } from '../platform/sqlite';
 
-import { TABLA } from './esquema';
+import { INDICE_LINEA, TABLA } from './esquema';
 import { aAnimales, contar } from './filas_animales';
 
 // Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
@@ -26,20 +26,20 @@ const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
 export const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /**
- * Every ancestor of the given animals with its parents' numbers, at most as many as the last
- * parameter (negative: all). UNION keeps each animal once, so the walk ends on files whose
- * genealogy loops; the limit stops the walk itself, not only its output.
+ * The parents of a lot of animals, their numbers bound as one JSON array, read from the
+ * lineage index alone. The planner is told to take it: without statistics it prefers the
+ * UNIQUE number's index, and then reads each row from the table as well.
  */
-export function sqlAncestros(cuantos: number): string {
-  return `WITH RECURSIVE linea(numero, padre, madre) AS (
-  SELECT numero_animal, numero_padre, numero_madre FROM ${TABLA}
-  WHERE numero_animal IN (${marcas(cuantos)})
-  UNION
-  SELECT a.numero_animal, a.numero_padre, a.numero_madre
-  FROM linea JOIN ${TABLA} a ON a.numero_animal IN (linea.padre, linea.madre)
-)
-SELECT numero, padre, madre FROM linea LIMIT ?`;
-}
+export const sqlPadresDeLote = (conIndice = true) =>
+  `SELECT a.numero_animal, a.numero_padre, a.numero_madre
+FROM json_each(?) AS lote
+JOIN ${TABLA} AS a${conIndice ? ` INDEXED BY ${INDICE_LINEA}` : ''} ON a.numero_animal = lote.value`;
+
+const SQL_PADRES_POR_INDICE = sqlPadresDeLote();
+const SQL_PADRES = sqlPadresDeLote(false);
+
+// Only a file of version 3 written before the index was added lacks it.
+const faltaElIndice = (e: unknown) => /no such index/i.test(String((e as Error)?.message ?? e));
 
 /**
  * The rows of an animal and its ancestors up to `generaciones` back. The level bound and
@@ -62,17 +62,6 @@ WHERE numero_padre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ?
    OR numero_madre IN (SELECT numero_animal FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?)`;
 
 const numeroONada = (valor: Valor) => (typeof valor === 'number' ? valor : null);
-
-function aGenealogia(filas: Fila[]): Genealogia {
-  const mapa = new Map<number, { padre: number | null; madre: number | null }>();
-  for (const fila of filas) {
-    mapa.set(Number(fila.numero), {
-      padre: numeroONada(fila.padre),
-      madre: numeroONada(fila.madre),
-    });
-  }
-  return mapa;
-}
 
 /**
  * Every animal number descending from `numero`: its children, theirs, and so on. Finite on a
@@ -110,17 +99,44 @@ export async function pedigri(
   return new Map(aAnimales(filas).map((a) => [a.numeroAnimal, a]));
 }
 
+async function leerAscendencia(
+  db: Ejecutor,
+  sql: string,
+  numeros: readonly number[],
+  hasta: number,
+): Promise<Ascendencia> {
+  const armado = new ArmadoDeAscendencia(numeros);
+  for (let lote = armado.pendientes(); lote.length > 0; lote = armado.pendientes()) {
+    if (armado.numeros.length > hasta) {
+      armado.cortada = true;
+      break;
+    }
+    const { filas } = await db.rawQueryValores(sql, [JSON.stringify(lote)]);
+    for (const [numero, padre, madre] of filas) {
+      armado.padres(Number(numero), numeroONada(padre), numeroONada(madre));
+    }
+  }
+  return armado;
+}
+
 /**
- * The parents' numbers of the given animals and of all their registered ancestors, or of
- * the first `hasta` of them found.
+ * The given animals and all their ancestors with their parents, read a generation at a time
+ * in one read transaction, so that every generation is read from the same register. Past
+ * `hasta` animals met, the walk stops and says so.
  */
-export async function ancestros(
+export async function ascendencia(
   db: BaseDeDatos,
-  numeros: number[],
-  hasta = -1,
-): Promise<Genealogia> {
-  if (numeros.length === 0) return new Map();
-  return aGenealogia(await db.rawQuery(sqlAncestros(numeros.length), [...numeros, hasta]));
+  numeros: readonly number[],
+  hasta = Infinity,
+): Promise<Ascendencia> {
+  const leer = (sql: string) =>
+    db.transaction((txn) => leerAscendencia(txn, sql, numeros, hasta), 'DEFERRED');
+  try {
+    return await leer(SQL_PADRES_POR_INDICE);
+  } catch (e) {
+    if (!faltaElIndice(e)) throw e;
+    return leer(SQL_PADRES);
+  }
 }
 
 /** How many animals have one of the animal's children as a parent. */

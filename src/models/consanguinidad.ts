@@ -1,10 +1,11 @@
 import { aportantes } from './coancestria/aportantes';
+import { type Ascendencia, ascendenciaDe, type Genealogia } from './coancestria/ascendencia';
 import { coancestria } from './coancestria/coancestria';
 import { GenealogiaExtensa } from './coancestria/extensa';
-import { type Genealogia, grafoDe } from './coancestria/grafo';
+import { grafoDeAscendencia } from './coancestria/grafo';
 import { relacionDe } from './coancestria/parentesco';
 
-export type { Genealogia } from './coancestria/grafo';
+export type { Ascendencia, Genealogia } from './coancestria/ascendencia';
 export { GenealogiaExtensa } from './coancestria/extensa';
 
 export interface Consanguinidad {
@@ -38,17 +39,18 @@ export const LIMITES = { ancestros: 200_000, pasos: 5_000_000, filas: 2_048 };
 
 /**
  * Wright's F of the offspring that `padre` and `madre` would have, over the whole
- * genealogy given (all ancestors of both), with the shared ancestors named. Throws
- * `GenealogiaExtensa` past the limits.
+ * genealogy given (all ancestors of both, or their ascendancy as the store reads it from
+ * the two), with the shared ancestors named. Throws `GenealogiaExtensa` past the limits.
  */
 export function consanguinidadDeCria(
-  genealogia: Genealogia,
+  genealogia: Genealogia | Ascendencia,
   padre: number,
   madre: number,
   limites = LIMITES,
 ): Consanguinidad {
-  if (genealogia.size > limites.ancestros) throw new GenealogiaExtensa();
-  const g = grafoDe(genealogia, [padre, madre]);
+  const asc = 'cortada' in genealogia ? genealogia : ascendenciaDe(genealogia, [padre, madre]);
+  if (asc.cortada || asc.numeros.length > limites.ancestros) throw new GenealogiaExtensa();
+  const g = grafoDeAscendencia(asc);
   const p = g.indice.get(padre)!;
   const m = g.indice.get(madre)!;
   const { f, comunes } = coancestria(g, p, m, limites);

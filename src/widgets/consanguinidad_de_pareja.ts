@@ -9,9 +9,9 @@ import {
 import { registrar } from '../platform/log';
 
 /**
- * The inbreeding line for the offspring of `padre` and `madre`. Reading one ancestor more
- * than the limit is enough to know the genealogy is too large; a failure becomes the line
- * that says the coefficient could not be worked out, never a missing warning.
+ * The inbreeding line for the offspring of `padre` and `madre`. The read stops once it has met
+ * more ancestors than the limit; a failure becomes the line that says the coefficient could
+ * not be worked out, never a missing warning.
  */
 export async function consanguinidadDePareja(
   registro: DatabaseHelper,
@@ -19,8 +19,8 @@ export async function consanguinidadDePareja(
   madre: number,
 ): Promise<LineaConsanguinidad> {
   try {
-    const genealogia = await registro.obtenerAncestros([padre, madre], LIMITES.ancestros + 1);
-    return consanguinidadDeCria(genealogia, padre, madre);
+    const ascendencia = await registro.obtenerAscendencia([padre, madre], LIMITES.ancestros);
+    return consanguinidadDeCria(ascendencia, padre, madre);
   } catch (e) {
     registrar(`Error calculando consanguinidad: ${textoDeError(e)}`);
     return { motivo: e instanceof GenealogiaExtensa ? e.message : null };

@@ -1,7 +1,7 @@
-/** Father and mother numbers of each animal known to the register (absent: unknown). */
-export type Genealogia = ReadonlyMap<number, { padre: number | null; madre: number | null }>;
+import { type Ascendencia, ascendenciaDe, type Genealogia, SIN } from './ascendencia';
 
-export const SIN = -1;
+export type { Genealogia } from './ascendencia';
+export { SIN } from './ascendencia';
 
 /**
  * The ancestry of some animals as a graph without loops, numbered so that every ancestor
@@ -24,57 +24,57 @@ export interface Grafo {
 }
 
 export function grafoDe(genealogia: Genealogia, raices: readonly number[]): Grafo {
-  const indice = new Map<number, number>();
-  const numeros: number[] = [];
-  const padre: number[] = [];
-  const madre: number[] = [];
-  const nodo = (numero: number) => {
-    let i = indice.get(numero);
-    if (i === undefined) {
-      i = numeros.length;
-      indice.set(numero, i);
-      numeros.push(numero);
-    }
-    return i;
-  };
+  return grafoDeAscendencia(ascendenciaDe(genealogia, raices));
+}
+
+/** The graph of an ascendancy, from the animals asked about (its first ones). */
+export function grafoDeAscendencia(asc: Ascendencia): Grafo {
+  const n = asc.numeros.length;
+  const padre = Int32Array.from(asc.padre);
+  const madre = Int32Array.from(asc.madre);
 
   // Iterative depth-first walk: a deep register must not exhaust the call stack. An animal
   // is finished after its parents, so `terminados` lists parents before their children.
-  const estado: number[] = []; // absent: not seen; 1: on the current line; 2: finished
-  const terminados: number[] = [];
-  for (const raiz of raices) {
-    const pila = [nodo(raiz)];
-    while (pila.length > 0) {
-      const i = pila[pila.length - 1];
-      if (estado[i] === 2) {
-        pila.pop();
-      } else if (estado[i] === undefined) {
-        estado[i] = 1;
-        const datos = genealogia.get(numeros[i]);
-        padre[i] = datos?.padre != null ? nodo(datos.padre) : SIN;
-        madre[i] = datos?.madre != null ? nodo(datos.madre) : SIN;
-        for (const p of [padre[i], madre[i]])
-          if (p !== SIN && estado[p] === undefined) pila.push(p);
+  // Every animal of an ascendancy is reached from the first ones, which come in order.
+  const NO_VISTO = 0;
+  const EN_LINEA = 1;
+  const TERMINADO = 2;
+  const estado = new Uint8Array(n);
+  const terminados = new Int32Array(n);
+  let cuantosTerminados = 0;
+  // Each animal goes in once for itself and once more per child that finds it unseen.
+  const pila = new Int32Array(2 * n + 1);
+  for (let raiz = 0; raiz < n; raiz++) {
+    if (estado[raiz] !== NO_VISTO) continue;
+    let alto = 0;
+    pila[alto++] = raiz;
+    while (alto > 0) {
+      const i = pila[alto - 1];
+      if (estado[i] === TERMINADO) {
+        alto--;
+      } else if (estado[i] === NO_VISTO) {
+        estado[i] = EN_LINEA;
+        if (madre[i] !== SIN && estado[madre[i]] === NO_VISTO) pila[alto++] = madre[i];
+        if (padre[i] !== SIN && estado[padre[i]] === NO_VISTO) pila[alto++] = padre[i];
       } else {
-        pila.pop();
+        alto--;
         // A parent not finished yet is still on this line: the link closes a loop.
-        if (padre[i] !== SIN && estado[padre[i]] !== 2) padre[i] = SIN;
-        if (madre[i] !== SIN && estado[madre[i]] !== 2) madre[i] = SIN;
-        estado[i] = 2;
-        terminados.push(i);
+        if (padre[i] !== SIN && estado[padre[i]] !== TERMINADO) padre[i] = SIN;
+        if (madre[i] !== SIN && estado[madre[i]] !== TERMINADO) madre[i] = SIN;
+        estado[i] = TERMINADO;
+        terminados[cuantosTerminados++] = i;
       }
     }
   }
 
-  const n = numeros.length;
   const atras = new Int32Array(n);
   let niveles = 0;
   for (let k = n - 1; k >= 0; k--) {
     const i = terminados[k];
-    niveles = Math.max(niveles, atras[i] + 1);
-    for (const p of [padre[i], madre[i]]) {
-      if (p !== SIN) atras[p] = Math.max(atras[p], atras[i] + 1);
-    }
+    const siguiente = atras[i] + 1;
+    if (siguiente > niveles) niveles = siguiente;
+    if (padre[i] !== SIN && atras[padre[i]] < siguiente) atras[padre[i]] = siguiente;
+    if (madre[i] !== SIN && atras[madre[i]] < siguiente) atras[madre[i]] = siguiente;
   }
 
   // Renumbered generation by generation, oldest first (a counting sort).
@@ -92,15 +92,15 @@ export function grafoDe(genealogia: Genealogia, raices: readonly number[]): Graf
     nivel: new Int32Array(n),
     niveles,
     inicioNivel,
-    indice,
+    indice: new Map(),
   };
   for (let i = 0; i < n; i++) {
     const j = lugar[i];
-    g.numeros[j] = numeros[i];
+    g.numeros[j] = asc.numeros[i];
     g.padre[j] = padre[i] === SIN ? SIN : lugar[padre[i]];
     g.madre[j] = madre[i] === SIN ? SIN : lugar[madre[i]];
     g.nivel[j] = niveles - 1 - atras[i];
-    indice.set(numeros[i], j);
+    g.indice.set(asc.numeros[i], j);
   }
   return g;
 }

@@ -15,6 +15,8 @@ export interface Consulta extends Condicion {
 export interface Ejecutor {
   execute(sql: string): Promise<void>;
   rawQuery(sql: string, args?: readonly Valor[]): Promise<Fila[]>;
+  /** The same query as `rawQuery`, its rows as arrays of values. */
+  rawQueryValores(sql: string, args?: readonly Valor[]): Promise<FilasEnValores>;
   query(tabla: string, consulta?: Consulta): Promise<Fila[]>;
   /** The same query as `query`, its rows as arrays of values. */
   queryValores(tabla: string, consulta?: Consulta): Promise<FilasEnValores>;
@@ -76,6 +78,10 @@ abstract class EjecutorBase implements Ejecutor {
 
   rawQuery(sql: string, args: readonly Valor[] = []): Promise<Fila[]> {
     return this.correr((c) => c.all(sql, args));
+  }
+
+  rawQueryValores(sql: string, args: readonly Valor[] = []): Promise<FilasEnValores> {
+    return this.correr((c) => c.allValores(sql, args));
   }
 
   async query(tabla: string, consulta: Consulta = {}): Promise<Fila[]> {
