@@ -151,7 +151,7 @@ async function medirAviso(url) {
       `madre elegida → línea de consanguinidad: mediana ${fila.medianaMs.toFixed(0)} ms, máx ${fila.maxMs.toFixed(0)} ms de ${tiempos.length}`,
     );
     console.log(
-      `  de ello, en la página: línea en el DOM a los ${fila.enDomMs.toFixed(1)} ms; obtenerAncestros ${fila.consultaMs.toFixed(1)} ms, cálculo de F ${fila.calculoMs.toFixed(1)} ms (medianas)`,
+      `  de ello, en la página: línea en el DOM a los ${fila.enDomMs.toFixed(1)} ms; obtenerAscendencia ${fila.consultaMs.toFixed(1)} ms, cálculo de F ${fila.calculoMs.toFixed(1)} ms (medianas)`,
     );
     return fila;
   } finally {

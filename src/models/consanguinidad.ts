@@ -53,17 +53,9 @@ export function consanguinidadDeCria(
   const g = grafoDeAscendencia(asc);
   const p = g.indice.get(padre)!;
   const m = g.indice.get(madre)!;
-  const { f, comunes } = coancestria(g, p, m, limites);
-  const parte = new Map(comunes.map((c) => [c.i, c.parte]));
-  const contados = aportantes(
-    g,
-    p,
-    m,
-    comunes.map((c) => c.i),
-    limites.pasos,
-  );
-  const nombrados = contados
-    .sort((a, b) => parte.get(b)! - parte.get(a)! || g.numeros[a] - g.numeros[b])
+  const { f, comunes, partes } = coancestria(g, p, m, limites);
+  const nombrados = aportantes(g, p, m, comunes, limites.pasos)
+    .sort((a, b) => partes[b] - partes[a] || g.numeros[a] - g.numeros[b])
     .map((i) => g.numeros[i]);
   return { f, comunes: nombrados, relacion: relacionDe(g, p, m) };
 }

@@ -39,8 +39,10 @@ export type Metodo = 'caminos' | 'tabla' | 'el más barato';
 export interface Coancestria {
   /** Wright's F of the offspring of the two: their coancestry. */
   f: number;
-  /** Each ancestor both share, with the product of the shares of genes each has from it. */
-  comunes: { i: number; parte: number }[];
+  /** Each ancestor both share. */
+  comunes: number[];
+  /** For each animal, the product of the shares of genes the two have from it (0: not shared). */
+  partes: Float64Array;
 }
 
 /**
@@ -76,8 +78,8 @@ export function coancestria(
   let pasos = metodo === 'tabla' ? -1 : limites.pasos;
   if (metodo === 'el más barato') {
     // The walks only when they look cheaper, and only while they stay so.
-    const estimados = pasosEstimados(g, lado, ultimoHijo);
     const tope = cabeTabla ? trabajo / CELDAS_POR_PASO : limites.pasos;
+    const estimados = pasosEstimados(g, lado, ultimoHijo, tope);
     if (!cabeTabla && estimados > tope) throw new GenealogiaExtensa();
     pasos = estimados <= tope ? Math.min(2 * estimados, tope) : -1;
   }
@@ -96,14 +98,16 @@ export function coancestria(
   caminos.recorrer(p, (j, v) => {
     delPadre[j] = v;
   });
-  const comunes: Coancestria['comunes'] = [];
+  const comunes: number[] = [];
+  const partes = new Float64Array(g.n);
   let suma = 0;
   caminos.recorrer(m, (j, v) => {
     if (lado[j] !== DE_AMBOS) return;
-    suma += delPadre[j] * v * d[j];
-    comunes.push({ i: j, parte: delPadre[j] * v });
+    partes[j] = delPadre[j] * v;
+    suma += partes[j] * d[j];
+    comunes.push(j);
   });
-  return { f: suma / 2, comunes };
+  return { f: suma / 2, comunes, partes };
 }
 
 function varianzaMendeliana(g: Grafo, f: Float64Array, i: number): number {
@@ -118,16 +122,25 @@ function varianzaMendeliana(g: Grafo, f: Float64Array, i: number): number {
 const conCamino = (g: Grafo, lado: Uint8Array, ultimoHijo: Int32Array, i: number) =>
   lado[i] === DE_AMBOS && ultimoHijo[i] !== SIN && g.padre[i] !== SIN && g.madre[i] !== SIN;
 
-/** What the walks would take, from those of a sample spread evenly from oldest to youngest. */
-function pasosEstimados(g: Grafo, lado: Uint8Array, ultimoHijo: Int32Array): number {
+/**
+ * What the walks would take, from those of a sample spread evenly from oldest to youngest;
+ * Infinity as soon as the sample shows they would take more than `tope`.
+ */
+function pasosEstimados(g: Grafo, lado: Uint8Array, ultimoHijo: Int32Array, tope: number): number {
   const todos: number[] = [];
   for (let i = 0; i < g.n; i++) if (conCamino(g, lado, ultimoHijo, i)) todos.push(i);
   if (todos.length === 0) return 0;
-  const caminos = new Caminos(g, Infinity);
-  const nada = new Float64Array(g.n);
   const muestra = Math.min(MUESTRA, todos.length);
-  for (let k = 0; k < muestra; k++) {
-    caminos.sumaDeCuadrados(todos[Math.floor(((k + 0.5) * todos.length) / muestra)], nada);
+  // The estimate only grows with each walk of the sample: past this, it is over `tope`.
+  const caminos = new Caminos(g, (tope * muestra) / todos.length);
+  const nada = new Float64Array(g.n);
+  try {
+    for (let k = 0; k < muestra; k++) {
+      caminos.sumaDeCuadrados(todos[Math.floor(((k + 0.5) * todos.length) / muestra)], nada);
+    }
+  } catch (e) {
+    if (e instanceof GenealogiaExtensa) return Infinity;
+    throw e;
   }
   return (caminos.pasos / muestra) * todos.length;
 }
