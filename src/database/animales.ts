@@ -1,11 +1,14 @@
 import { Animal } from '../models/animal';
+import { diaDe } from '../models/reglas/evento';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../models/vocabulario';
 import type { BaseDeDatos, Valor } from '../platform/sqlite';
 
+import { anotarAnimal, marcarAnimalBorrado } from './animales_sync';
 import { condicionDeBusqueda } from './busqueda';
 import { avisarCambio } from './cambios';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
+import { seguirMuerte } from './eventos_muerte';
 import { aAnimales, contar } from './filas_animales';
 import { algunAncestro } from './genealogia';
 import { leerPorPartes, type LecturaPorPartes } from './lectura_por_partes';
@@ -22,6 +25,10 @@ export type Estadisticas = { total: number; vivos: number; muertos: number };
 export type Familia = { animal?: Animal; padre?: Animal | null; madre?: Animal | null };
 
 const ORDEN = 'numero_animal ASC';
+
+// The day its death event keeps: a living animal's leftover death date is none.
+const diaDeMuerte = (a: Animal) =>
+  a.estado === ESTADO_MUERTO && a.fechaMuerte ? diaDe(a.fechaMuerte) : null;
 
 // Every read of many animals comes in pages by number, the first one small.
 function leerEnOrden(
@@ -169,7 +176,8 @@ async function comprobarCiclo(
   }
 }
 
-async function comprobarPadres(
+/** The store's own checks of a write of `animal`, in their order; throws the first refusal. */
+export async function comprobarEscritura(
   db: BaseDeDatos,
   animal: Animal,
   actualizando = false,
@@ -185,15 +193,20 @@ async function comprobarPadres(
 }
 
 export async function insertarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
-  await comprobarPadres(db, animal);
-  const id = await db.insert(TABLA, animal.toMap());
+  await comprobarEscritura(db, animal);
+  const id = await db.transaction(async (txn) => {
+    const nuevo = await txn.insert(TABLA, animal.toMap());
+    await anotarAnimal(txn, nuevo);
+    await seguirMuerte(txn, nuevo, diaDeMuerte(animal));
+    return nuevo;
+  });
   avisarCambio({ tipo: 'guardado', animal: new Animal({ ...animal, id }) });
   return id;
 }
 
 /** A changed number is carried to the children that name the old one, in the same transaction. */
 export async function actualizarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
-  await comprobarPadres(db, animal, true);
+  await comprobarEscritura(db, animal, true);
   const { id, numeroAnimal } = animal;
   const cambiadas = await db.transaction(async (txn) => {
     const previa = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA} WHERE id = ?`, [id]);
@@ -211,6 +224,10 @@ export async function actualizarAnimal(db: BaseDeDatos, animal: Animal): Promise
         );
       }
     }
+    if (cambiadas > 0 && id !== null) {
+      await anotarAnimal(txn, id);
+      await seguirMuerte(txn, id, diaDeMuerte(animal));
+    }
     return cambiadas;
   });
   if (cambiadas > 0) avisarCambio({ tipo: 'guardado', animal });
@@ -227,7 +244,11 @@ export async function eliminarAnimal(db: BaseDeDatos, id: number): Promise<numbe
       );
     }
   }
-  const borradas = await db.delete(TABLA, { where: 'id = ?', whereArgs: [id] });
+  // Its history goes with it, kept as marks, like its sync row.
+  const borradas = await db.transaction(async (txn) => {
+    await marcarAnimalBorrado(txn, id);
+    return txn.delete(TABLA, { where: 'id = ?', whereArgs: [id] });
+  });
   if (borradas > 0) avisarCambio({ tipo: 'eliminado', id });
   return borradas;
 }

@@ -18,3 +18,19 @@ export function alCambiarRegistro(oyente: Oyente): () => void {
 export function avisarCambio(cambio: Cambio): void {
   for (const oyente of oyentes) oyente(cambio);
 }
+
+type OyenteDeEventos = (idAnimal: number) => void;
+
+const oyentesDeEventos = new Set<OyenteDeEventos>();
+
+/** Told of every change to an animal's history once written (its card's badges may change). */
+export function alCambiarEventos(oyente: OyenteDeEventos): () => void {
+  oyentesDeEventos.add(oyente);
+  return () => {
+    oyentesDeEventos.delete(oyente);
+  };
+}
+
+export function avisarCambioDeEventos(idAnimal: number): void {
+  for (const oyente of oyentesDeEventos) oyente(idAnimal);
+}

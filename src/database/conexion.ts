@@ -8,7 +8,13 @@ import {
   unirRuta,
 } from '../platform/sqlite';
 
-import { CREAR_TABLA, INDICES, sentenciasDeMigracion, VERSION_ESQUEMA } from './esquema';
+import {
+  CREAR_TABLA,
+  INDICES,
+  sentenciasDeMigracion,
+  TABLAS_NUEVAS,
+  VERSION_ESQUEMA,
+} from './esquema';
 
 /** The register's file, in the app's databases folder. */
 export const ARCHIVO_REGISTRO = 'animales.db';
@@ -16,6 +22,7 @@ export const ARCHIVO_REGISTRO = 'animales.db';
 /** What a new file gets. */
 export async function crearTablas(db: Ejecutor): Promise<void> {
   await db.execute(CREAR_TABLA);
+  for (const tabla of TABLAS_NUEVAS) await db.execute(tabla);
   for (const indice of INDICES) await db.execute(indice);
 }
 

@@ -1,6 +1,13 @@
 import { type ColumnaAnimal, COLUMNAS_ANIMAL, ESTADO_VIVO } from '../models/vocabulario';
 import type { Fila } from '../platform/sqlite';
 
+import {
+  COMPLETAR_SYNC,
+  CREAR_TABLA_EVENTOS,
+  CREAR_TABLA_SYNC,
+  INDICES_EVENTOS,
+} from './esquema_eventos';
+
 /** The register's one table. */
 export const TABLA = 'animales';
 
@@ -40,27 +47,40 @@ export const INDICE_LINEA = 'animales_linea';
 
 /**
  * Version 2 to 3: children and descendants are found by their parents' numbers, ancestors by
- * the lineage index.
+ * the lineage index; the events' table, and every animal's sync row (filled in for the animals
+ * already there).
  */
 const INDICES_EN_V3 = [
   `CREATE INDEX IF NOT EXISTS animales_numero_padre ON ${TABLA} (numero_padre)`,
   `CREATE INDEX IF NOT EXISTS animales_numero_madre ON ${TABLA} (numero_madre)`,
   `CREATE INDEX IF NOT EXISTS ${INDICE_LINEA} ON ${TABLA} (numero_animal, numero_padre, numero_madre)`,
+  ...INDICES_EVENTOS,
 ];
 
 interface Migracion {
   readonly desde: number;
   readonly agrega: readonly ColumnaAgregada[];
+  /** Tables it creates, after the columns. */
+  readonly crea: readonly string[];
   readonly indices: readonly string[];
+  /** Statements that fill the new tables from the rows already there, last. */
+  readonly rellena: readonly string[];
 }
 
-/** Each step, from the version it starts at, with the columns and indexes it adds. */
+/** Each step, from the version it starts at, with the columns, tables and indexes it adds. */
 const MIGRACIONES: readonly Migracion[] = [
-  { desde: 1, agrega: AGREGADAS_EN_V2, indices: [] },
-  { desde: 2, agrega: [], indices: INDICES_EN_V3 },
+  { desde: 1, agrega: AGREGADAS_EN_V2, crea: [], indices: [], rellena: [] },
+  {
+    desde: 2,
+    agrega: [],
+    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC],
+    indices: INDICES_EN_V3,
+    rellena: [COMPLETAR_SYNC],
+  },
 ];
 
-/** What a new file gets after its table: every index the steps add. */
+/** What a new file gets after its table: every table and index the steps add. */
+export const TABLAS_NUEVAS: readonly string[] = MIGRACIONES.flatMap((m) => m.crea);
 export const INDICES: readonly string[] = MIGRACIONES.flatMap((m) => m.indices);
 
 export type Columna = ColumnaAnimal;
@@ -115,7 +135,9 @@ export function sentenciasDeMigracion(version: number, ahora: string): string[] 
       const defecto = valor === null ? '' : ` DEFAULT ${literal(valor)}`;
       return `ALTER TABLE ${TABLA} ADD COLUMN ${columna.nombre} ${columna.tipo}${defecto}`;
     }),
+    ...paso.crea,
     ...paso.indices,
+    ...paso.rellena,
   ]);
 }
 

@@ -1,0 +1,54 @@
+import type { Animal } from '../models/animal';
+import type { Dia, Evento } from '../models/evento';
+import type { ResumenEventos } from '../models/evento_resumen';
+
+import { avisarCambio, avisarCambioDeEventos } from './cambios';
+import { DatabaseHelper } from './database_helper';
+import * as eventos from './eventos';
+
+/** The history's face for the screens: each call over the register's one connection. */
+export interface RegistroEventos {
+  /** Newest first (by day, then the later written); deleted ones left out. */
+  obtenerHistorial(idAnimal: number): Promise<Evento[]>;
+  obtenerEvento(uid: string): Promise<Evento | null>;
+  /**
+   * Inserts (no id) or updates by uid after the write rules; a refusal throws an Error whose
+   * message is the Spanish text to show, and nothing is written. Returns the event as stored.
+   */
+  guardarEvento(evento: Evento): Promise<Evento>;
+  /** A deletion mark; a death deleted leaves the animal alive. */
+  eliminarEvento(uid: string): Promise<void>;
+  contarEventos(idAnimal: number): Promise<number>;
+  ultimoServicio(idAnimal: number): Promise<Evento | null>;
+  /** Every card's badges at once, by the animal's row id; animals with none left out. */
+  obtenerResumenes(hoy: Dia): Promise<Map<number, ResumenEventos>>;
+  /** "Marcar como muerto" with an optional cause: the status and the death event in one write. */
+  marcarMuertoConCausa(numero: number, fecha: Date, causa: string | null): Promise<void>;
+}
+
+const db = () => DatabaseHelper.instance.database;
+
+function avisar({ evento, animal }: { evento: Evento; animal: Animal | null }) {
+  if (animal) avisarCambio({ tipo: 'guardado', animal });
+  avisarCambioDeEventos(evento.idAnimal);
+}
+
+export const registroEventos: RegistroEventos = {
+  obtenerHistorial: async (idAnimal) => eventos.obtenerHistorial(await db(), idAnimal),
+  obtenerEvento: async (uid) => eventos.obtenerEvento(await db(), uid),
+  async guardarEvento(evento) {
+    const guardado = await eventos.guardarEvento(await db(), evento);
+    avisar(guardado);
+    return guardado.evento;
+  },
+  async eliminarEvento(uid) {
+    const borrado = await eventos.eliminarEvento(await db(), uid);
+    if (borrado) avisar(borrado);
+  },
+  contarEventos: async (idAnimal) => eventos.contarEventos(await db(), idAnimal),
+  ultimoServicio: async (idAnimal) => eventos.ultimoServicio(await db(), idAnimal),
+  obtenerResumenes: async (hoy) => eventos.obtenerResumenes(await db(), hoy),
+  async marcarMuertoConCausa(numero, fecha, causa) {
+    avisar(await eventos.marcarMuertoConCausa(await db(), numero, fecha, causa));
+  },
+};
