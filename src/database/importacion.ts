@@ -8,6 +8,7 @@ import type { Ejecutor } from '../platform/sqlite';
 import { conexion } from './conexion';
 import { conCopiaPrevia } from './copias_previas';
 import { TABLA } from './esquema';
+import { COMPLETAR_SYNC } from './esquema_eventos';
 import { errorDeRechazo } from './reglas_registro';
 
 const fechaOpcional = (valor: unknown) => {
@@ -110,10 +111,12 @@ export async function importarAnimales(
   const escribir = () =>
     db.transaction(async (txn) => {
       await comprobarLote(txn, animales);
-      return txn.insertarFilas(
+      const escritos = await txn.insertarFilas(
         TABLA,
         animales.map((a) => a.toMap()),
       );
+      await txn.execute(COMPLETAR_SYNC);
+      return escritos;
     });
   return copiaPrevia === undefined ? escribir() : conCopiaPrevia(copiaPrevia, escribir);
 }

@@ -15,6 +15,7 @@ import {
   VERSION_ESQUEMA,
   type VersionLegible,
 } from './esquema';
+import { COMPLETAR_SYNC, TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
 import { problemaDelEsquema } from './esquema_respaldo';
 import { textoDeRechazo } from './reglas_registro';
 import { estadoDelSello, sellar } from './sello_respaldo';
@@ -361,6 +362,8 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
 export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>): Promise<number> {
   const db = await conexion();
   return db.transaction(async (txn) => {
+    await txn.execute(`DELETE FROM ${TABLA_EVENTOS}`);
+    await txn.execute(`DELETE FROM ${TABLA_SYNC}`);
     await txn.execute(`DELETE FROM ${TABLA}`);
     let escritos = 0;
     for await (const lote of lotes) {
@@ -369,6 +372,7 @@ export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>
         lote.map((animal) => animal.toMap()),
       );
     }
+    await txn.execute(COMPLETAR_SYNC);
     return escritos;
   });
 }
