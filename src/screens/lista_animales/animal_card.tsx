@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider, Icon } from 'react-native-paper';
 
 import { type Animal } from '../../models/animal';
 import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { useEscalaTexto } from '../../platform/escala_texto';
-import { colores } from '../../theme';
+import { colores, tema } from '../../theme';
 import { Menu } from '../../widgets/menu';
 import { BOTON_ICONO_48 } from '../../widgets/tactil';
 
@@ -34,19 +34,25 @@ function textoPadres({ numeroPadre, numeroMadre }: Animal): string {
   return `Padres: ${padre} ${madre}`;
 }
 
-/** One animal of the list; redrawn only when its animal changes. */
+/**
+ * One animal of the list; redrawn only when its animal changes. Drawn with plain views and
+ * texts in the toolkit's card look: a list of hundreds of cards pays for every animated layer.
+ */
 export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) {
   const [menuAbierto, setMenuAbierto] = useState(false);
   const vivo = animal.estado === ESTADO_VIVO;
   const apilada = useEscalaTexto() >= 1.5;
 
   const botonMenu = (
-    <IconButton
-      icon="dots-vertical"
-      style={BOTON_ICONO_48}
-      accessibilityLabel={`Acciones del animal ${animal.numeroAnimal}`}
+    <Pressable
+      role="button"
+      aria-label={`Acciones del animal ${animal.numeroAnimal}`}
+      android_ripple={RIPPLE}
+      style={estiloBoton}
       onPress={() => setMenuAbierto(true)}
-    />
+    >
+      <Icon source="dots-vertical" size={24} color={tema.colors.onSurfaceVariant} />
+    </Pressable>
   );
   // The menu is mounted only while open: it opens on the first press on the web too,
   // and a closed card stays light.
@@ -56,38 +62,37 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
   };
 
   return (
-    <Card style={styles.tarjeta} mode="elevated">
+    <View style={styles.tarjeta}>
       <View style={[styles.fila, apilada && styles.apilada]}>
         <View style={[styles.circulo, { backgroundColor: vivo ? colores.celeste : colores.gris }]}>
-          <Text style={styles.numero} numberOfLines={1}>
+          <Text style={[styles.texto, styles.numero]} numberOfLines={1}>
             {animal.numeroAnimal}
           </Text>
         </View>
         <View style={[styles.centro, apilada && styles.centroApilado]}>
           <View style={styles.cabecera}>
-            <Text style={styles.titulo}>{`${animal.especie} - ${animal.genero}`}</Text>
+            <Text
+              style={[styles.texto, styles.titulo]}
+            >{`${animal.especie} - ${animal.genero}`}</Text>
             <View
               style={[
                 styles.insignia,
                 { backgroundColor: animal.estaVivo ? colores.verde : colores.rojo },
               ]}
             >
-              <Text style={styles.textoInsignia}>{animal.estado}</Text>
+              <Text style={[styles.texto, styles.textoInsignia]}>{animal.estado}</Text>
             </View>
           </View>
-          <Text variant="bodyMedium">
+          <Text style={styles.cuerpo}>
             {`Nacimiento: ${formatearFecha(animal.fechaNacimiento)} (${animal.edadEnAnios} años)`}
           </Text>
-          <Text variant="bodyMedium">{`Raza: ${animal.raza}`}</Text>
+          <Text style={styles.cuerpo}>{`Raza: ${animal.raza}`}</Text>
           {animal.numeroPadre !== null || animal.numeroMadre !== null ? (
-            <Text variant="bodyMedium" style={styles.padres}>
-              {textoPadres(animal)}
-            </Text>
+            <Text style={[styles.cuerpo, styles.padres]}>{textoPadres(animal)}</Text>
           ) : null}
           {animal.descripcion !== '' ? (
             <Text
-              variant="bodyMedium"
-              style={styles.descripcion}
+              style={[styles.cuerpo, styles.descripcion]}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
@@ -95,7 +100,7 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
             </Text>
           ) : null}
           {animal.estaMuerto && animal.fechaMuerte ? (
-            <Text variant="bodyMedium" style={styles.muerte}>
+            <Text style={[styles.cuerpo, styles.muerte]}>
               {`Fecha muerte: ${formatearFecha(animal.fechaMuerte)}`}
             </Text>
           ) : null}
@@ -130,12 +135,41 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
           )}
         </View>
       </View>
-    </Card>
+    </View>
   );
 });
 
+// The toolkit's elevated card, level 1: its web shadow and its Android elevation.
+const SOMBRA = Platform.select({
+  web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  default: { elevation: 3 },
+});
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 };
+const estiloBoton = ({ pressed }: { pressed: boolean }) => [
+  styles.boton,
+  pressed && Platform.OS !== 'android' && styles.botonPulsado,
+];
+
+// The toolkit's text: its font, colour and direction, without a theme lookup per line.
+const TEXTO = {
+  textAlign: 'left',
+  writingDirection: 'ltr',
+  color: tema.colors.onSurface,
+  ...tema.fonts.default,
+} as const;
+
 const styles = StyleSheet.create({
-  tarjeta: { marginHorizontal: 8, marginVertical: 4, backgroundColor: colores.blanco },
+  tarjeta: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    backgroundColor: colores.blanco,
+    borderRadius: 3 * tema.roundness,
+    ...SOMBRA,
+  },
+  texto: TEXTO,
+  cuerpo: { ...TEXTO, ...tema.fonts.bodyMedium },
+  boton: { ...BOTON_ICONO_48, alignItems: 'center', justifyContent: 'center' },
+  botonPulsado: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
   // A circle for short numbers; a long one widens it into a pill rather than being cut.
   circulo: {
