@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type LayoutChangeEvent,
   ScrollView,
@@ -36,7 +36,7 @@ export function FormularioAnimalScreen() {
     cerrarCon(true);
   }, [cerrarCon]);
   const f = useFormularioAnimal({ animal: datos?.animal, cria: datos?.cria, alGuardar });
-  const { estado, hayCambios, conCambios } = f;
+  const { estado, hayCambios, conCambios, _seleccionarFecha } = f;
 
   // Typed input is never dropped without a word: not by Back, nor by a reload of the page.
   const debePreguntar = useCallback(() => !guardado.current && hayCambios(), [hayCambios]);
@@ -47,6 +47,29 @@ export function FormularioAnimalScreen() {
   const alMedirBasica = useCallback((e: LayoutChangeEvent) => {
     yBasica.current = e.nativeEvent.layout.y;
   }, []);
+
+  const elegirFecha = useCallback(
+    (esMuerte: boolean) => {
+      void _seleccionarFecha(esMuerte);
+    },
+    [_seleccionarFecha],
+  );
+  const { especieSeleccionada, numeroPadre, numeroMadre, posiblesPadres, posiblesMadres } = estado;
+  const aviso = useMemo(
+    () => (
+      <>
+        <AvisoEspecie
+          especie={especieSeleccionada}
+          numeroPadre={numeroPadre}
+          numeroMadre={numeroMadre}
+          posiblesPadres={posiblesPadres}
+          posiblesMadres={posiblesMadres}
+        />
+        <AvisoConsanguinidad numeroPadre={numeroPadre} numeroMadre={numeroMadre} />
+      </>
+    ),
+    [especieSeleccionada, numeroPadre, numeroMadre, posiblesPadres, posiblesMadres],
+  );
 
   // A save tapped at the foot of a long page: bring its field messages into view.
   useEffect(() => {
@@ -89,9 +112,7 @@ export function FormularioAnimalScreen() {
           fechaNacimiento={estado.fechaNacimiento}
           fechaMuerte={estado.fechaMuerte}
           onCambiarEstado={f.cambiarEstado}
-          onElegirFecha={(esMuerte) => {
-            void f._seleccionarFecha(esMuerte);
-          }}
+          onElegirFecha={elegirFecha}
         />
         <SeccionGenealogia
           numeroPadre={estado.numeroPadre}
@@ -99,21 +120,7 @@ export function FormularioAnimalScreen() {
           posiblesPadres={estado.posiblesPadres}
           posiblesMadres={estado.posiblesMadres}
           onCambiarTexto={f.cambiarTexto}
-          aviso={
-            <>
-              <AvisoEspecie
-                especie={estado.especieSeleccionada}
-                numeroPadre={estado.numeroPadre}
-                numeroMadre={estado.numeroMadre}
-                posiblesPadres={estado.posiblesPadres}
-                posiblesMadres={estado.posiblesMadres}
-              />
-              <AvisoConsanguinidad
-                numeroPadre={estado.numeroPadre}
-                numeroMadre={estado.numeroMadre}
-              />
-            </>
-          }
+          aviso={aviso}
         />
         <SeccionAdicional descripcion={estado.descripcion} onCambiarTexto={f.cambiarTexto} />
         <BotonesFormulario

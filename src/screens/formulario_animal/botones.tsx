@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { colores } from '../../theme';
+import { AnilloDeCarga } from '../../widgets/anillo_de_carga';
 
 interface Props {
   esEdicion: boolean;
@@ -10,7 +11,9 @@ interface Props {
   onGuardar: () => void;
 }
 
-const spinner = () => <ActivityIndicator size={18} color={colores.blanco} />;
+// The platform's ring, turned by CSS on the web: the toolkit's is moved by script every frame,
+// and would slow the save it waits for.
+const spinner = () => <AnilloDeCarga size={18} color={colores.blanco} />;
 
 /** "Vista Previa" (edit mode only) and the main save button. */
 export function BotonesFormulario({ esEdicion, guardando, onVistaPrevia, onGuardar }: Props) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
@@ -14,7 +15,7 @@ const CONSEJOS = [
 ];
 
 /** The tips box at the foot of the form. */
-export function Consejos() {
+export const Consejos = memo(function Consejos() {
   return (
     <Card style={styles.tarjeta} mode="contained">
       <Card.Content>
@@ -30,7 +31,7 @@ export function Consejos() {
       </Card.Content>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tarjeta: { backgroundColor: colores.fondoCeleste },

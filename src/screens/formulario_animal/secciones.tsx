@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -16,6 +16,9 @@ import { Seccion } from './seccion';
 
 type CambiarTexto = (campo: keyof Textos, valor: string) => void;
 
+// Each section is drawn again only when its own fields change: a save request or one typed
+// letter does not redraw the whole form.
+
 const OPCIONES_GENERO: OpcionSelector<string>[] = GENEROS.map((valor) => ({ valor }));
 const OPCIONES_ESTADO: OpcionSelector<string>[] = [
   { valor: ESTADO_VIVO, icono: 'heart', colorIcono: colores.verde },
@@ -29,7 +32,7 @@ function Ayuda({ error, ayuda }: { error?: string; ayuda?: string }) {
   return null;
 }
 
-export function SeccionBasica(props: {
+export const SeccionBasica = memo(function SeccionBasica(props: {
   numero: string;
   raza: string;
   errores: ErroresCampos;
@@ -85,9 +88,9 @@ export function SeccionBasica(props: {
       </View>
     </Seccion>
   );
-}
+});
 
-export function SeccionFechas(props: {
+export const SeccionFechas = memo(function SeccionFechas(props: {
   estado: string;
   fechaNacimiento: Date;
   fechaMuerte: Date | null;
@@ -125,9 +128,9 @@ export function SeccionFechas(props: {
       )}
     </Seccion>
   );
-}
+});
 
-export function SeccionGenealogia(props: {
+export const SeccionGenealogia = memo(function SeccionGenealogia(props: {
   numeroPadre: string;
   numeroMadre: string;
   posiblesPadres: readonly Animal[];
@@ -167,9 +170,12 @@ export function SeccionGenealogia(props: {
       {props.aviso}
     </Seccion>
   );
-}
+});
 
-export function SeccionAdicional(props: { descripcion: string; onCambiarTexto: CambiarTexto }) {
+export const SeccionAdicional = memo(function SeccionAdicional(props: {
+  descripcion: string;
+  onCambiarTexto: CambiarTexto;
+}) {
   return (
     <Seccion titulo="📝 Información Adicional">
       <TextInput
@@ -187,7 +193,7 @@ export function SeccionAdicional(props: { descripcion: string; onCambiarTexto: C
       />
     </Seccion>
   );
-}
+});
 
 const styles = StyleSheet.create({
   nota: { color: colores.textoGris },

@@ -19,12 +19,15 @@ import {
 import {
   cambiosSinGuardar,
   type DatosCria,
+  type ErroresCampos,
   type EstadoFormulario,
   estadoInicial,
   type Textos,
 } from './estado_formulario';
 import { leerEntero } from './numeros';
 import { abrirVistaPrevia } from './vista_previa';
+
+const conErrores = (errores: ErroresCampos) => Object.values(errores).some(Boolean);
 
 const limitar = (fecha: Date, primera: Date, ultima: Date) =>
   soloDia(fecha) < soloDia(primera) ? primera : soloDia(fecha) > soloDia(ultima) ? ultima : fecha;
@@ -175,7 +178,9 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
     let cerrando = false;
     try {
       const errores = validarCampos(actual.current);
-      cambiar({ errores });
+      // A request with nothing to say under the fields, as before, does not redraw the form;
+      // any message is set anew, so the page scrolls to it again.
+      if (conErrores(errores) || conErrores(actual.current.errores)) cambiar({ errores });
       if (errores.numero || errores.raza) return;
       const s = actual.current;
       const numero = leerEntero(s.numero) as number;
