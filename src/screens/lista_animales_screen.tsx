@@ -46,6 +46,12 @@ function Titulo({ estadisticas }: { estadisticas: Estadisticas | null }) {
   );
 }
 
+// Only the offer follows whether the list is in front: the screen is not drawn again each time
+// a screen above it opens or closes.
+function AvisoVersionEnFrente() {
+  return <AvisoVersionNueva enFrente={useEnFrente()} />;
+}
+
 /** The main screen: the register's animals, their counts, filters and actions. */
 export function ListaAnimalesScreen() {
   const lista = useListaAnimales();
@@ -63,7 +69,6 @@ export function ListaAnimalesScreen() {
     operacion,
   });
   const { importar } = useImportacion({ alImportar: alRestaurar, operacion });
-  const enFrente = useEnFrente();
   const [altoPie, setAltoPie] = useState(0);
   const alMedirPie = useCallback(
     (e: LayoutChangeEvent) => setAltoPie(e.nativeEvent.layout.height),
@@ -135,7 +140,7 @@ export function ListaAnimalesScreen() {
           onDeshacer={respaldos.deshacerRestauracion}
         />
       </Appbar.Header>
-      <AvisoVersionNueva enFrente={enFrente} />
+      <AvisoVersionEnFrente />
       <FiltrosPanel
         busqueda={lista.busqueda}
         filtroEstado={lista._filtroEstado}

@@ -25,12 +25,18 @@ interface Opciones {
   mostrarCambio: (cambio: Cambio) => void;
 }
 
-/** Runs `trabajo`, then hands back with its result every write the register made meanwhile. */
-async function conCambios<T>(trabajo: () => Promise<T>): Promise<[T, Cambio[]]> {
-  const cambios: Cambio[] = [];
-  const dejar = alCambiarRegistro((cambio) => cambios.push(cambio));
+/**
+ * Runs `trabajo` (a screen above the list) while every write the register makes meanwhile is
+ * drawn on its card as it happens: the list is then ready when the screen closes, in the same
+ * frame, rather than drawn once more after it.
+ */
+async function mostrandoCambios<T>(
+  trabajo: () => Promise<T>,
+  mostrar: (cambio: Cambio) => void,
+): Promise<T> {
+  const dejar = alCambiarRegistro(mostrar);
   try {
-    return [await trabajo(), cambios];
+    return await trabajo();
   } finally {
     dejar();
   }
@@ -41,14 +47,13 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
   const navigation = useNavegacion();
   const formularioAbierto = useRef(false);
 
-  // A screen above the list that saved something: its writes show at once, then the reload.
+  // A screen above the list that saved something: its writes are already drawn; the reload.
   const alVolver = useCallback(
-    (resultado: boolean | undefined, cambios: Cambio[]) => {
+    (resultado: boolean | undefined) => {
       if (resultado !== true) return;
-      cambios.forEach(mostrarCambio);
       void _cargarDatos();
     },
-    [mostrarCambio, _cargarDatos],
+    [_cargarDatos],
   );
 
   const _navegarAFormulario = useCallback(
@@ -57,19 +62,19 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
       if (formularioAbierto.current) return;
       formularioAbierto.current = true;
       let resultado: boolean | undefined;
-      let cambios: Cambio[] = [];
       try {
         // No form that could only fail at its save.
         if (!(await registroDisponible())) return;
-        [resultado, cambios] = await conCambios(() =>
-          empujarConResultado(navigation, 'FormularioAnimal', { animal }),
+        resultado = await mostrandoCambios(
+          () => empujarConResultado(navigation, 'FormularioAnimal', { animal }),
+          mostrarCambio,
         );
       } finally {
         formularioAbierto.current = false;
       }
-      alVolver(resultado, cambios);
+      alVolver(resultado);
     },
-    [navigation, alVolver],
+    [navigation, alVolver, mostrarCambio],
   );
 
   const _cambiarEstado = useCallback(
@@ -131,7 +136,10 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
         void mostrarFamilia(animal.numeroAnimal, familia, hijos).then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
           alVolver(
-            ...(await conCambios(() => empujarConResultado(navigation, 'Pedigri', { animal }))),
+            await mostrandoCambios(
+              () => empujarConResultado(navigation, 'Pedigri', { animal }),
+              mostrarCambio,
+            ),
           );
         });
       } catch (e) {
@@ -140,7 +148,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
         });
       }
     },
-    [_dbHelper, navigation, alVolver],
+    [_dbHelper, navigation, alVolver, mostrarCambio],
   );
 
   const alElegirAccion = useCallback(
