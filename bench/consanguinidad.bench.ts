@@ -1,10 +1,11 @@
 /**
  * Inbreeding on deep herds: the coefficient of matings of the last generation as the form
- * and the tree work it out (the bounded ancestor read, then F), against the bare read of the
- * same ancestry (and the recursive query that read it before), in herds of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25
- * generations of 200 bulls and of 100,000 over 50 generations of 50 bulls (and of 200, past the
- * bounds: how soon the line says so); then the peak memory of five of them, each in a fresh
- * process. Adds its table to bench/results.json.
+ * and the tree work it out (the bounded ancestor read, then F), against the same read bare
+ * (and the query that read the ancestry before the lineage index), in herds of 20,000 animals
+ * over 40 generations of 50 bulls each, of 100,000 over 25 generations of 200 bulls and of
+ * 100,000 over 50 generations of 50 bulls (and of 200, past the bounds: how soon the line says
+ * so); then the peak memory of five of them, each in a fresh process. Adds its table to
+ * bench/results.json.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -41,7 +42,7 @@ interface Fila {
   desnudaMs: number;
   desnudaMaximaMs: number;
   relacion: number;
-  /** The single recursive query that read the ancestry before, bare. */
+  /** The query that read the ancestry before the lineage index, bare. */
   recursivaMs: number;
   memoriaMb: number;
 }
@@ -90,7 +91,7 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
       const recursiva = crudo.prepare(SQL_RECURSIVA);
       const [nuestra, bare, previa, ancestros]: number[][] = [[], [], [], []];
       let calculadas = 0;
-      // Ours, the bare read and the recursive query it replaced in turns, two warm-up rounds.
+      // Ours, the bare read and the query it replaced in turns, two warm-up rounds.
       for (const [i, [padre, madre]] of parejas.entries()) {
         let inicio = performance.now();
         const linea = await consanguinidadDePareja(store, padre, madre);

@@ -10,7 +10,7 @@ import {
 import { type Ascendencia, SIN } from '../models/coancestria/ascendencia';
 
 import { DatabaseHelper } from './database_helper';
-import { sqlPadresDeLote } from './genealogia';
+import { sqlAncestros } from './genealogia';
 
 const db = DatabaseHelper.instance;
 
@@ -98,7 +98,7 @@ describe('obtenerAscendencia', () => {
     [4, true],
     [8, true],
     [9, false],
-  ])('past %p animals met, stops and says so: %p', async (hasta, cortada) => {
+  ])('past %p animals read, stops and says so: %p', async (hasta, cortada) => {
     await cuatroGeneraciones();
     const asc = await db.obtenerAscendencia([9], hasta);
     expect(asc.cortada).toBe(cortada);
@@ -120,15 +120,17 @@ describe('obtenerAscendencia', () => {
     expect(ordenados((await db.obtenerAscendencia([1])).numeros)).toEqual([1, 2, 3]);
   });
 
-  it('reads each lot from the lineage index alone', async () => {
+  it('walks up through the lineage index alone', async () => {
     await cuatroGeneraciones();
     const plan = crudo((f) =>
       f
-        .prepare(`EXPLAIN QUERY PLAN ${sqlPadresDeLote()}`)
-        .all('[9]')
+        .prepare(`EXPLAIN QUERY PLAN ${sqlAncestros(2)}`)
+        .all(9, 8, -1)
         .map((paso) => String(paso.detail)),
     );
-    expect(plan).toContain('SEARCH a USING COVERING INDEX animales_linea (numero_animal=?)');
+    const busquedas = plan.filter((paso) => paso.startsWith('SEARCH'));
+    expect(busquedas).toHaveLength(3);
+    for (const paso of busquedas) expect(paso).toMatch(/USING COVERING INDEX animales_linea/);
   });
 
   it('still reads a file that lacks the lineage index', async () => {

@@ -1,6 +1,6 @@
 import type { Animal } from '../models/animal';
 import { type Ascendencia, ArmadoDeAscendencia } from '../models/coancestria/ascendencia';
-import type { BaseDeDatos, Ejecutor, Valor } from '../platform/sqlite';
+import type { BaseDeDatos, Valor } from '../platform/sqlite';
 
 import { INDICE_LINEA, TABLA } from './esquema';
 import { aAnimales, contar } from './filas_animales';
@@ -26,17 +26,27 @@ const ANCESTROS = `WITH RECURSIVE ancestros(numero) AS (
 export const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /**
- * The parents of a lot of animals, their numbers bound as one JSON array, read from the
- * lineage index alone. The planner is told to take it: without statistics it prefers the
- * UNIQUE number's index, and then reads each row from the table as well.
+ * Every ancestor of the given animals with its parents' numbers, at most as many as the last
+ * parameter (negative: all), read from the lineage index alone: the planner is told to take
+ * it, as without statistics it prefers the UNIQUE number's index and then reads each row from
+ * the table too. One statement, so one round trip to the engine however deep the herd; UNION
+ * keeps each animal once, so the walk ends on files whose genealogy loops, and the limit stops
+ * the walk itself, not only its output.
  */
-export const sqlPadresDeLote = (conIndice = true) =>
-  `SELECT a.numero_animal, a.numero_padre, a.numero_madre
-FROM json_each(?) AS lote
-JOIN ${TABLA} AS a${conIndice ? ` INDEXED BY ${INDICE_LINEA}` : ''} ON a.numero_animal = lote.value`;
-
-const SQL_PADRES_POR_INDICE = sqlPadresDeLote();
-const SQL_PADRES = sqlPadresDeLote(false);
+export function sqlAncestros(cuantos: number, conIndice = true): string {
+  const indice = conIndice ? ` INDEXED BY ${INDICE_LINEA}` : '';
+  return `WITH RECURSIVE linea(numero, padre, madre) AS (
+  SELECT numero_animal, numero_padre, numero_madre FROM ${TABLA}${indice}
+  WHERE numero_animal IN (${marcas(cuantos)})
+  UNION
+  SELECT a.numero_animal, a.numero_padre, a.numero_madre
+  FROM linea JOIN ${TABLA} AS a${indice} ON a.numero_animal = linea.padre
+  UNION
+  SELECT a.numero_animal, a.numero_padre, a.numero_madre
+  FROM linea JOIN ${TABLA} AS a${indice} ON a.numero_animal = linea.madre
+)
+SELECT numero, padre, madre FROM linea LIMIT ?`;
+}
 
 // Only a file of version 3 written before the index was added lacks it.
 const faltaElIndice = (e: unknown) => /no such index/i.test(String((e as Error)?.message ?? e));
@@ -99,44 +109,29 @@ export async function pedigri(
   return new Map(aAnimales(filas).map((a) => [a.numeroAnimal, a]));
 }
 
-async function leerAscendencia(
-  db: Ejecutor,
-  sql: string,
-  numeros: readonly number[],
-  hasta: number,
-): Promise<Ascendencia> {
-  const armado = new ArmadoDeAscendencia(numeros);
-  for (let lote = armado.pendientes(); lote.length > 0; lote = armado.pendientes()) {
-    if (armado.numeros.length > hasta) {
-      armado.cortada = true;
-      break;
-    }
-    const { filas } = await db.rawQueryValores(sql, [JSON.stringify(lote)]);
-    for (const [numero, padre, madre] of filas) {
-      armado.padres(Number(numero), numeroONada(padre), numeroONada(madre));
-    }
-  }
-  return armado;
-}
-
 /**
- * The given animals and all their ancestors with their parents, read a generation at a time
- * in one read transaction, so that every generation is read from the same register. Past
- * `hasta` animals met, the walk stops and says so.
+ * The given animals and all their registered ancestors with their parents. Past `hasta`
+ * registered animals the walk stops and says so.
  */
 export async function ascendencia(
   db: BaseDeDatos,
   numeros: readonly number[],
   hasta = Infinity,
 ): Promise<Ascendencia> {
-  const leer = (sql: string) =>
-    db.transaction((txn) => leerAscendencia(txn, sql, numeros, hasta), 'DEFERRED');
-  try {
-    return await leer(SQL_PADRES_POR_INDICE);
-  } catch (e) {
+  const armado = new ArmadoDeAscendencia(numeros);
+  if (numeros.length === 0) return armado;
+  const limite = Number.isFinite(hasta) ? hasta + 1 : -1;
+  const leer = (conIndice: boolean) =>
+    db.rawQueryValores(sqlAncestros(numeros.length, conIndice), [...numeros, limite]);
+  const { filas } = await leer(true).catch((e: unknown) => {
     if (!faltaElIndice(e)) throw e;
-    return leer(SQL_PADRES);
+    return leer(false);
+  });
+  for (const [numero, padre, madre] of filas) {
+    armado.padres(Number(numero), numeroONada(padre), numeroONada(madre));
   }
+  armado.cortada = limite >= 0 && filas.length > hasta;
+  return armado;
 }
 
 /** How many animals have one of the animal's children as a parent. */

@@ -46,10 +46,9 @@ export class ArmadoDeAscendencia implements Ascendencia {
     return i;
   }
 
-  /** Notes the parents of an animal already met; the parents met for the first time are pending. */
+  /** Notes the parents of an animal; the animals met for the first time are pending. */
   padres(numero: number, padre: number | null, madre: number | null): void {
-    const i = this.posiciones.get(numero);
-    if (i === undefined) return;
+    const i = this.posicion(numero);
     this.padre[i] = padre === null ? SIN : this.posicion(padre);
     this.madre[i] = madre === null ? SIN : this.posicion(madre);
   }
