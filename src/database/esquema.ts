@@ -7,6 +7,7 @@ import {
   CREAR_TABLA_SYNC,
   INDICES_EVENTOS,
 } from './esquema_eventos';
+import { CREAR_TABLA_DESCARTES, INDICES_PENDIENTES } from './esquema_pendientes';
 
 /** The register's one table. */
 export const TABLA = 'animales';
@@ -55,6 +56,7 @@ const INDICES_EN_V3 = [
   `CREATE INDEX IF NOT EXISTS animales_numero_madre ON ${TABLA} (numero_madre)`,
   `CREATE INDEX IF NOT EXISTS ${INDICE_LINEA} ON ${TABLA} (numero_animal, numero_padre, numero_madre)`,
   ...INDICES_EVENTOS,
+  ...INDICES_PENDIENTES,
 ];
 
 interface Migracion {
@@ -73,7 +75,7 @@ const MIGRACIONES: readonly Migracion[] = [
   {
     desde: 2,
     agrega: [],
-    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC],
+    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC, CREAR_TABLA_DESCARTES],
     indices: INDICES_EN_V3,
     rellena: [COMPLETAR_SYNC],
   },

@@ -28,6 +28,8 @@ import { useImportacion } from './lista_animales/use_importacion';
 import { useListaAnimales } from './lista_animales/use_lista_animales';
 import { useOperacionDeArchivo } from './lista_animales/use_operacion_de_archivo';
 import { useRespaldos } from './lista_animales/use_respaldos';
+import { BotonPendientes } from './pendientes/boton_pendientes';
+import { empujarConResultado, useNavegacion } from './rutas';
 
 const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);
 
@@ -69,6 +71,12 @@ export function ListaAnimalesScreen() {
     operacion,
   });
   const { importar } = useImportacion({ alImportar: alRestaurar, operacion });
+  const navigation = useNavegacion();
+  const abrirPendientes = useCallback(() => {
+    void empujarConResultado(navigation, 'Pendientes', {}).then((cambio) => {
+      if (cambio) return _cargarDatos();
+    });
+  }, [navigation, _cargarDatos]);
   const [altoPie, setAltoPie] = useState(0);
   const alMedirPie = useCallback(
     (e: LayoutChangeEvent) => setAltoPie(e.nativeEvent.layout.height),
@@ -129,6 +137,7 @@ export function ListaAnimalesScreen() {
     <View style={styles.pantalla}>
       <Appbar.Header mode="small" elevated={false} style={styles.barra}>
         <Appbar.Content title={<Titulo estadisticas={lista._estadisticas} />} />
+        <BotonPendientes recarga={lista._estadisticas} onAbrir={abrirPendientes} />
         <MenuRespaldos
           hayAnimales={(lista._estadisticas?.total ?? 0) > 0}
           onGuardarRespaldo={respaldos.guardarRespaldo}

@@ -29,6 +29,8 @@ export type Pantallas = {
   Historial: Solicitud<{ animal: Animal }, boolean>;
   /** Without `evento` it adds one of kind `tipo`; hands back the event as saved. */
   Evento: Solicitud<{ animal: Animal; tipo: TipoEvento; evento?: Evento }, Evento>;
+  /** `true` once anything was recorded or dismissed from it. */
+  Pendientes: Solicitud<Record<string, never>, boolean>;
 };
 
 /** The route parameters of each screen, as the stack navigator takes them. */

@@ -9,6 +9,7 @@ import { Proveedores } from '../proveedores';
 import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
 import { ListaAnimalesScreen } from '../screens/lista_animales_screen';
 import { PedigriScreen } from '../screens/pedigri_screen';
+import { PendientesScreen } from '../screens/pendientes_screen';
 import type { RootStackParamList } from '../screens/rutas';
 import { colores, tema } from '../theme';
 
@@ -64,6 +65,7 @@ export function MyApp() {
             <Stack.Screen name="ListaAnimales" component={ListaAnimalesScreen} />
             <Stack.Screen name="FormularioAnimal" component={FormularioAnimalScreen} />
             <Stack.Screen name="Pedigri" component={PedigriScreen} />
+            <Stack.Screen name="Pendientes" component={PendientesScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       )}
