@@ -147,7 +147,21 @@ correrBenchmark(
       return () => cs.map((c) => c.st.all(...c.args));
     };
     const lista = desnudas(PRIMEROS_PENDIENTES);
-    const aviso = desnudas(TOPE_DEL_AVISO, DIAS_DEL_AVISO);
+    // The badge's twin counts the same way: each class's rows up to the cap, stopping once reached.
+    const porClase = consultasDePendientes(
+      hoy,
+      TOPE_DEL_AVISO,
+      PLAZOS_POR_DEFECTO,
+      DIAS_DEL_AVISO,
+    ).map((c) => ({ st: crudo.prepare(`SELECT COUNT(*) AS n FROM (${c.sql})`), args: c.args }));
+    const aviso = () => {
+      let total = 0;
+      for (const c of porClase) {
+        total += Number((c.st.get(...c.args) as { n: number }).n);
+        if (total >= TOPE_DEL_AVISO) break;
+      }
+      return total;
+    };
     const adelante = desnudas(LIMITE_RECORDATORIOS, DIAS_ADELANTE, true);
     const cuenta = await contarPendientesDelAviso(db, hoy);
     console.log(
