@@ -105,6 +105,12 @@ describe('the due list read from the register', () => {
       cuentaDelAviso(esperado, HOY),
     );
     expect(leido.map((p) => p.dia)).toEqual([...leido.map((p) => p.dia)].sort());
+    // Read in short steps, the first items are the same, in the same order.
+    for (const limite of [1, 7, 20]) {
+      expect(resumen(await obtenerPendientes(await conexion(), HOY, { limite }))).toEqual(
+        resumen(leido.slice(0, limite)),
+      );
+    }
   });
 
   it('leaves out dead, sold and deleted animals', async () => {

@@ -11,7 +11,7 @@ import {
   ventanaDe,
 } from '../models/pendientes';
 import { ESPECIES, type Especie, ESTADO_MUERTO } from '../models/vocabulario';
-import type { BaseDeDatos, Valor } from '../platform/sqlite';
+import type { BaseDeDatos, Fila, Valor } from '../platform/sqlite';
 
 import { TABLA } from './esquema';
 import { TABLA_DESCARTES } from './esquema_pendientes';
@@ -184,34 +184,54 @@ export async function obtenerPendientes(
     desdeHoy?: boolean;
   } = {},
 ): Promise<Pendiente[]> {
-  const items: Pendiente[] = [];
-  for (const { clase, sql, args } of consultasDePendientes(
-    hoy,
-    limite,
-    plazos,
-    adelante,
-    desdeHoy,
-  )) {
-    for (const f of await db.rawQuery(sql, args)) {
-      items.push({
-        clase,
-        dia: f.dia as Dia,
-        uidEvento: f.uid as string,
-        tipoEvento: f.tipo as Pendiente['tipoEvento'],
-        fechaEvento: f.fecha as Dia,
-        producto:
-          clase === 'refuerzo' || clase === 'retiro_leche' || clase === 'retiro_carne'
-            ? (f.producto as string | null)
-            : null,
-        idAnimal: f.id_animal as number,
-        numeroAnimal: f.numero_animal as number,
-        especie: f.especie as Especie,
-        raza: f.raza as string,
-      });
+  // Each class is read a little at first and further only while its rows could still fall
+  // among the first `limite` of all: most classes never need their whole share.
+  const brazos = consultasDePendientes(hoy, limite, plazos, adelante, desdeHoy).map((c) => ({
+    ...c,
+    leidas: Math.min(LECTURA_INICIAL, limite),
+    filas: [] as Pendiente[],
+  }));
+  let porLeer = brazos;
+  for (;;) {
+    for (const b of porLeer) {
+      const filas = await db.rawQuery(b.sql, [...b.args.slice(0, -1), b.leidas]);
+      b.filas = filas.map((f) => aPendiente(b.clase, f));
     }
+    const items = brazos
+      .flatMap((b) => b.filas)
+      .sort(ordenPendientes)
+      .slice(0, limite);
+    const corte = items.length === limite ? items[limite - 1].dia : null;
+    // A class cut short at its limit whose last day is not past the cut may hold more that count.
+    porLeer = brazos.filter(
+      (b) =>
+        b.filas.length === b.leidas &&
+        b.leidas < limite &&
+        (corte === null || b.filas[b.filas.length - 1].dia <= corte),
+    );
+    if (!porLeer.length) return items;
+    for (const b of porLeer) b.leidas = Math.min(b.leidas * 4, limite);
   }
-  return items.sort(ordenPendientes).slice(0, limite);
 }
+
+/** How many rows of each class the first read takes. */
+const LECTURA_INICIAL = 50;
+
+const aPendiente = (clase: ClasePendiente, f: Fila): Pendiente => ({
+  clase,
+  dia: f.dia as Dia,
+  uidEvento: f.uid as string,
+  tipoEvento: f.tipo as Pendiente['tipoEvento'],
+  fechaEvento: f.fecha as Dia,
+  producto:
+    clase === 'refuerzo' || clase === 'retiro_leche' || clase === 'retiro_carne'
+      ? (f.producto as string | null)
+      : null,
+  idAnimal: f.id_animal as number,
+  numeroAnimal: f.numero_animal as number,
+  especie: f.especie as Especie,
+  raza: f.raza as string,
+});
 
 /**
  * What falls due from today to a month ahead, for the reminders. When the limit cuts the list,
