@@ -11,9 +11,10 @@ export const CREAR_TABLA_DESCARTES = `CREATE TABLE ${TABLA_DESCARTES}(
   PRIMARY KEY (uid_evento, clase)
 ) WITHOUT ROWID`;
 
+// Covering what the walk over the days reads, so an event row is fetched for none of them.
 export const INDICES_PENDIENTES = [
-  `CREATE INDEX IF NOT EXISTS eventos_servicios_fecha ON eventos (fecha)
-     WHERE borrado = 0 AND tipo = 'Servicio'`,
-  `CREATE INDEX IF NOT EXISTS eventos_partos_fecha ON eventos (fecha)
-     WHERE borrado = 0 AND tipo = 'Parto'`,
+  `CREATE INDEX IF NOT EXISTS eventos_servicios_fecha
+     ON eventos (fecha, id_animal, uid, tipo, borrado) WHERE borrado = 0 AND tipo = 'Servicio'`,
+  `CREATE INDEX IF NOT EXISTS eventos_partos_fecha
+     ON eventos (fecha, id_animal, uid, tipo, borrado) WHERE borrado = 0 AND tipo = 'Parto'`,
 ];
