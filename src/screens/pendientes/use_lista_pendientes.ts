@@ -76,6 +76,12 @@ export function useListaPendientes() {
     void cargar();
   }, [fijarResultado, cargar]);
 
+  // The history's screens may be missing from a stack (a test's, or a build without them).
+  const hayPantalla = useCallback(
+    (nombre: 'Historial' | 'Evento') => navigation.getState()?.routeNames.includes(nombre) ?? false,
+    [navigation],
+  );
+
   const animalDe = useCallback(
     async (p: Pendiente) => {
       const animal = await registro.obtenerAnimal(p.idAnimal);
@@ -87,21 +93,21 @@ export function useListaPendientes() {
 
   const abrir = useCallback(
     async (p: Pendiente) => {
-      const animal = await animalDe(p);
+      const animal = hayPantalla('Historial') ? await animalDe(p) : null;
       if (!animal) return;
       if (await empujarConResultado(navigation, 'Historial', { animal })) cambiado();
     },
-    [animalDe, navigation, cambiado],
+    [hayPantalla, animalDe, navigation, cambiado],
   );
 
   const registrarEvento = useCallback(
     async (p: Pendiente) => {
       const tipo = tipoARegistrar(p);
-      const animal = tipo ? await animalDe(p) : null;
+      const animal = tipo && hayPantalla('Evento') ? await animalDe(p) : null;
       if (!tipo || !animal) return;
       if (await empujarConResultado(navigation, 'Evento', { animal, tipo })) cambiado();
     },
-    [animalDe, navigation, cambiado],
+    [hayPantalla, animalDe, navigation, cambiado],
   );
 
   const descartar = useCallback(
