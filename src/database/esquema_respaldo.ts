@@ -1,6 +1,8 @@
+import { COLUMNAS_EVENTO } from '../models/evento_fila';
 import type { Ejecutor } from '../platform/sqlite';
 
 import { COLUMNAS, columnasDeVersion, TABLA, type VersionLegible } from './esquema';
+import { TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 
@@ -23,27 +25,9 @@ export async function problemaDelEsquema(
   copia: Ejecutor,
   version: VersionLegible,
 ): Promise<string | null> {
-  const [tabla] = await copia.rawQuery(
-    `SELECT type, wr FROM pragma_table_list WHERE schema = 'main' AND name = '${TABLA}'`,
-  );
-  if (!tabla) return `sin tabla ${TABLA}`;
-  if (tabla.type !== 'table' || tabla.wr !== 0) return `${TABLA} es ${String(tabla.type)}`;
-
-  const columnas = await copia.rawQuery(
-    `SELECT name, dflt_value, hidden FROM pragma_table_xinfo('${TABLA}')`,
-  );
-  const nombres = columnas.map((c) => String(c.name).toLowerCase());
-  const oculta = columnas.find((c) => c.hidden !== 0);
-  if (oculta) return `columna calculada u oculta: ${String(oculta.name)}`;
-  const defecto = columnas.find(
-    (c) =>
-      c.dflt_value !== null &&
-      (String(c.dflt_value).length > LARGO_MAXIMO_DEFECTO ||
-        !DEFECTO_LITERAL.test(String(c.dflt_value))),
-  );
-  if (defecto) return `valor por defecto no literal en ${String(defecto.name)}`;
-  if (nombres.includes('rowid')) return 'columna rowid';
-
+  const problema = await problemaDeTabla(copia, TABLA);
+  if (problema) return problema;
+  const nombres = await columnasDe(copia, TABLA);
   // Version 1: what the migration accepts (any extra columns, none of those it adds).
   const faltan = columnasDeVersion(version).filter((c) => !nombres.includes(c));
   const sobran =
@@ -66,5 +50,52 @@ export async function problemaDelEsquema(
   if (/\bcheck\b/i.test(String(definicion?.sql ?? '').replace(CITADO, ' '))) {
     return 'restricción CHECK';
   }
+  return version === 3 ? problemaDeLasTablasDeV3(copia) : null;
+}
+
+const SYNC = ['id_animal', 'uid', 'modificado', 'borrado'];
+
+// Version 3's other tables are only read, row by row in rowid order: no index or CHECK of
+// theirs is ever evaluated, so only what a read evaluates is looked at, and their columns.
+async function problemaDeLasTablasDeV3(copia: Ejecutor): Promise<string | null> {
+  for (const [tabla, esperadas] of [
+    [TABLA_EVENTOS, COLUMNAS_EVENTO],
+    [TABLA_SYNC, SYNC],
+  ] as const) {
+    const problema = await problemaDeTabla(copia, tabla);
+    if (problema) return problema;
+    const nombres = await columnasDe(copia, tabla);
+    const iguales =
+      nombres.length === esperadas.length && esperadas.every((c) => nombres.includes(c));
+    if (!iguales) return `${tabla}: ${nombres.join(', ')}`;
+  }
+  return null;
+}
+
+async function columnasDe(copia: Ejecutor, tabla: string): Promise<string[]> {
+  const columnas = await copia.rawQuery(`SELECT name FROM pragma_table_xinfo('${tabla}')`);
+  return columnas.map((c) => String(c.name).toLowerCase());
+}
+
+/** A plain table of that name, its columns neither computed nor with defaults to evaluate. */
+async function problemaDeTabla(copia: Ejecutor, tabla: string): Promise<string | null> {
+  const [fila] = await copia.rawQuery(
+    `SELECT type, wr FROM pragma_table_list WHERE schema = 'main' AND name = '${tabla}'`,
+  );
+  if (!fila) return `sin tabla ${tabla}`;
+  if (fila.type !== 'table' || fila.wr !== 0) return `${tabla} es ${String(fila.type)}`;
+  const columnas = await copia.rawQuery(
+    `SELECT name, dflt_value, hidden FROM pragma_table_xinfo('${tabla}')`,
+  );
+  const oculta = columnas.find((c) => c.hidden !== 0);
+  if (oculta) return `columna calculada u oculta: ${String(oculta.name)}`;
+  const defecto = columnas.find(
+    (c) =>
+      c.dflt_value !== null &&
+      (String(c.dflt_value).length > LARGO_MAXIMO_DEFECTO ||
+        !DEFECTO_LITERAL.test(String(c.dflt_value))),
+  );
+  if (defecto) return `valor por defecto no literal en ${String(defecto.name)}`;
+  if (columnas.some((c) => String(c.name).toLowerCase() === 'rowid')) return 'columna rowid';
   return null;
 }

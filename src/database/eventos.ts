@@ -28,7 +28,13 @@ import { TABLA } from './esquema';
 import { TABLA_EVENTOS } from './esquema_eventos';
 import { obtenerEvento, ultimoDeTipo, VIVOS } from './eventos_lectura';
 
-export { contarEventos, obtenerEvento, obtenerHistorial, ultimoServicio } from './eventos_lectura';
+export {
+  contarEventos,
+  eventosParaHoja,
+  obtenerEvento,
+  obtenerHistorial,
+  ultimoServicio,
+} from './eventos_lectura';
 export { obtenerResumenes } from './eventos_resumen';
 
 // The events' writes, each in one transaction after the rules.
@@ -130,7 +136,12 @@ export async function guardarEvento(
     // An edited death stands in for the death it recorded.
     const muerteEditada = previo?.tipo === 'Muerte' && previo.idAnimal === evento.idAnimal;
     const paraReglas = animal && muerteEditada ? { ...animal, estado: ESTADO_VIVO } : animal;
-    const toro = evento.metodo === MONTA_NATURAL ? await toroDe(txn, evento.numeroToro) : null;
+    // An edit that keeps the bull is not refused for a bull sold or deleted since.
+    const mismoToro = previo?.metodo === MONTA_NATURAL && previo.numeroToro === evento.numeroToro;
+    const toro =
+      evento.metodo === MONTA_NATURAL && !mismoToro
+        ? await toroDe(txn, evento.numeroToro)
+        : undefined;
     const ultimoDeOtros =
       evento.tipo === 'Muerte' ? await ultimoDiaDeOtros(txn, evento.idAnimal, evento.uid) : null;
     const rechazo = problemaDeEvento(evento, paraReglas, { hoy, toro, ultimoDeOtros });

@@ -1,7 +1,9 @@
 import type { Dia, Evento, TipoEvento } from '../models/evento';
-import { filaAEvento, posicionesEvento } from '../models/evento_fila';
+import { eventoDeFila, filaAEvento, posicionesEvento } from '../models/evento_fila';
+import type { EventoDeHoja } from '../models/hoja_eventos';
 import type { Ejecutor, Valor } from '../platform/sqlite';
 
+import { TABLA } from './esquema';
 import { TABLA_EVENTOS } from './esquema_eventos';
 
 // The events' reads: one animal's history and its last event of a kind.
@@ -59,4 +61,26 @@ export async function ultimoDeTipo(
 /** The animal's last service: a birth's calf takes the bull of a natural one as its father. */
 export function ultimoServicio(db: Ejecutor, idAnimal: number): Promise<Evento | null> {
   return ultimoDeTipo(db, idAnimal, 'Servicio');
+}
+
+/** The live events of these animals (by row id), with their animals' numbers and species, by number then day. */
+export async function eventosParaHoja(
+  db: Ejecutor,
+  idsAnimales: ReadonlySet<number>,
+): Promise<EventoDeHoja[]> {
+  const filas = await db.rawQuery(
+    `SELECT a.numero_animal AS numero_, a.especie AS especie_, e.* FROM ${TABLA_EVENTOS} AS e
+     JOIN ${TABLA} AS a ON a.id = e.id_animal WHERE e.${VIVOS}
+     ORDER BY a.numero_animal, e.fecha, e.id`,
+  );
+  const eventos: EventoDeHoja[] = [];
+  for (const f of filas) {
+    if (!idsAnimales.has(Number(f.id_animal))) continue;
+    eventos.push({
+      numero: Number(f.numero_),
+      especie: String(f.especie_),
+      evento: eventoDeFila(f),
+    });
+  }
+  return eventos;
 }

@@ -1,6 +1,7 @@
 import type { Animal } from '../models/animal';
 import type { Dia, Evento } from '../models/evento';
 import type { ResumenEventos } from '../models/evento_resumen';
+import type { EventoDeHoja } from '../models/hoja_eventos';
 
 import { avisarCambio, avisarCambioDeEventos } from './cambios';
 import { DatabaseHelper } from './database_helper';
@@ -24,6 +25,8 @@ export interface RegistroEventos {
   obtenerResumenes(hoy: Dia): Promise<Map<number, ResumenEventos>>;
   /** "Marcar como muerto" with an optional cause: the status and the death event in one write. */
   marcarMuertoConCausa(numero: number, fecha: Date, causa: string | null): Promise<void>;
+  /** The workbook's "Eventos" sheet: the live events of these animals. */
+  eventosParaHoja(animales: readonly Animal[]): Promise<EventoDeHoja[]>;
 }
 
 const db = () => DatabaseHelper.instance.database;
@@ -51,4 +54,6 @@ export const registroEventos: RegistroEventos = {
   async marcarMuertoConCausa(numero, fecha, causa) {
     avisar(await eventos.marcarMuertoConCausa(await db(), numero, fecha, causa));
   },
+  eventosParaHoja: async (animales) =>
+    eventos.eventosParaHoja(await db(), new Set(animales.map((a) => Number(a.id)))),
 };

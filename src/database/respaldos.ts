@@ -1,10 +1,16 @@
 import { Animal } from '../models/animal';
+import { esTipoEvento } from '../models/evento';
+import { formatearDia } from '../models/evento_dias';
+import { COLUMNAS_EVENTO, eventoDeFila } from '../models/evento_fila';
+import { diaDe, problemaDeEvento } from '../models/reglas/evento';
+import { textoDeEvento } from '../models/reglas/evento_mensajes';
 import type { FichaConPadres } from '../models/reglas/familia';
 import { type Lote, type ProblemaDelLote, problemasDeFamilia } from '../models/reglas/lote';
 import { problemaDeValores } from '../models/reglas/valores';
 import { ESTADO_MUERTO, ESTADO_VIVO, HEMBRA, MACHO } from '../models/vocabulario';
 import { aIsoLocal } from '../platform/dates';
 import { abrirImagen, type BaseDeDatos, type Fila } from '../platform/sqlite';
+import { esUid } from '../platform/uid';
 
 import { conexion } from './conexion';
 import {
@@ -22,7 +28,12 @@ import { estadoDelSello, sellar } from './sello_respaldo';
 
 /** Why a file cannot be restored; the message names it for the user. */
 export type MotivoRechazo =
-  'no_es_respaldo' | 'danado' | 'incompleto' | 'version_nueva' | 'animales_no_validos';
+  | 'no_es_respaldo'
+  | 'danado'
+  | 'incompleto'
+  | 'version_nueva'
+  | 'animales_no_validos'
+  | 'eventos_no_validos';
 
 export const MENSAJES_RECHAZO: Record<MotivoRechazo, string> = {
   no_es_respaldo: '❌ El archivo no es un respaldo de CORRALIA',
@@ -30,6 +41,7 @@ export const MENSAJES_RECHAZO: Record<MotivoRechazo, string> = {
   incompleto: '❌ El respaldo está incompleto: le faltan sus últimos cambios',
   version_nueva: '❌ El respaldo es de una versión más nueva de la aplicación',
   animales_no_validos: '❌ El respaldo tiene animales que la aplicación no puede guardar',
+  eventos_no_validos: '❌ El respaldo tiene eventos que la aplicación no puede guardar',
 };
 
 /** How many of a backup's refused animals the message names. */
@@ -50,6 +62,15 @@ export class RespaldoRechazado extends Error {
     this.name = 'RespaldoRechazado';
   }
 }
+
+// A day as the farmer reads it, or the text as it is when it is none.
+const diaLegible = (dia: unknown) =>
+  typeof dia === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(dia) ? formatearDia(dia) : String(dia);
+
+const COLUMNAS_DE = {
+  [TABLA_EVENTOS]: COLUMNAS_EVENTO,
+  [TABLA_SYNC]: ['id_animal', 'uid', 'modificado', 'borrado'],
+} as const;
 
 const CABECERA_SQLITE = 'SQLite format 3\u0000';
 
@@ -204,31 +225,43 @@ export interface RespaldoRevisado {
   readonly total: number;
   /** Its animals, a page at a time, in the order they are stored. */
   lotes(): AsyncIterable<Animal[]>;
+  /** Its history and the animals' sync rows as stored, a page at a time; none before version 3. */
+  filasDe(tabla: typeof TABLA_EVENTOS | typeof TABLA_SYNC): AsyncIterable<Fila[]>;
   cerrar(): Promise<void>;
 }
 
 class CopiaRevisada implements RespaldoRevisado {
   total = 0;
-  private readonly primera: string;
-  private readonly siguiente: string;
   // A version-1 file gets what the migration gives its rows, with one moment for all.
   private readonly faltantes: Fila;
 
+  // Each animal's number by its row id, for the events that name the row.
+  private readonly numeroDeId = new Map<number, number>();
+
   constructor(
     private readonly copia: BaseDeDatos,
-    version: VersionLegible,
+    private readonly version: VersionLegible,
   ) {
-    const leer = `SELECT rowid AS fila_, ${columnasDeVersion(version).join(', ')} FROM ${TABLA}`;
-    this.primera = `${leer} ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
-    this.siguiente = `${leer} WHERE rowid > ? ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
     this.faltantes = valoresMigrados(version, aIsoLocal(new Date()));
   }
 
-  private async *paginas(): AsyncGenerator<Fila[]> {
-    let filas = await this.copia.rawQuery(this.primera);
+  private async *paginas(
+    tabla: string = TABLA,
+    columnas: readonly string[] = columnasDeVersion(this.version),
+  ): AsyncGenerator<Fila[]> {
+    const leer = `SELECT rowid AS fila_, ${columnas.join(', ')} FROM ${tabla}`;
+    const siguiente = `${leer} WHERE rowid > ? ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`;
+    let filas = await this.copia.rawQuery(`${leer} ORDER BY rowid LIMIT ${FILAS_POR_PAGINA}`);
     while (filas.length > 0) {
       yield filas;
-      filas = await this.copia.rawQuery(this.siguiente, [filas[filas.length - 1].fila_]);
+      filas = await this.copia.rawQuery(siguiente, [filas[filas.length - 1].fila_]);
+    }
+  }
+
+  async *filasDe(tabla: typeof TABLA_EVENTOS | typeof TABLA_SYNC): AsyncGenerator<Fila[]> {
+    if (this.version !== VERSION_ESQUEMA) return;
+    for await (const filas of this.paginas(tabla, COLUMNAS_DE[tabla])) {
+      yield filas.map(({ fila_: _, ...columnas }) => columnas);
     }
   }
 
@@ -243,7 +276,7 @@ class CopiaRevisada implements RespaldoRevisado {
    */
   async revisar(): Promise<void> {
     const numeros = new Set<number>();
-    const ids = new Set<number>();
+    const ids = this.numeroDeId;
     const [cuenta] = await this.copia.rawQuery(`SELECT count(*) AS n FROM ${TABLA}`);
     const fichas = new FichasEnColumnas(Number(cuenta?.n ?? 0));
     const problemas: ProblemaDelLote[] = [];
@@ -265,7 +298,7 @@ class CopiaRevisada implements RespaldoRevisado {
           throw new RespaldoRechazado('danado', `fila ${i}: número ${n} repetido`);
         }
         numeros.add(n);
-        ids.add(id);
+        ids.set(id, n);
         let animal: Animal;
         try {
           animal = this.animal(fila);
@@ -292,6 +325,84 @@ class CopiaRevisada implements RespaldoRevisado {
       const lineas = problemas.map((p) => `Animal ${p.numero}: ${textoDeRechazo(p.rechazo)}`);
       throw new RespaldoRechazado('animales_no_validos', lineas.join('; '), lineas);
     }
+    if (this.version === VERSION_ESQUEMA) {
+      await this.revisarSync();
+      await this.revisarEventos(fichas, hoy);
+    }
+  }
+
+  // Sync rows are taken as they are; a live one must be an animal of the file.
+  private async revisarSync(): Promise<void> {
+    let i = 0;
+    for await (const filas of this.filasDe(TABLA_SYNC)) {
+      for (const f of filas) {
+        i++;
+        const vivo = f.borrado === 0;
+        if (
+          !idUtilizable(f.id_animal) ||
+          !esUid(f.uid) ||
+          typeof f.modificado !== 'string' ||
+          (!vivo && f.borrado !== 1) ||
+          (vivo && !this.numeroDeId.has(f.id_animal))
+        ) {
+          throw new RespaldoRechazado('danado', `fila de sincronización ${i} no válida`);
+        }
+      }
+    }
+    const [repetido] = await this.copia.rawQuery(
+      `SELECT uid FROM ${TABLA_SYNC} GROUP BY uid HAVING count(*) > 1 LIMIT 1`,
+    );
+    if (repetido) throw new RespaldoRechazado('danado', `uid ${String(repetido.uid)} repetido`);
+  }
+
+  /**
+   * Every event the store itself would write: a known kind, on a live animal of the file, its
+   * values and days within the rules. Deleted ones are sync marks: their animal may be gone.
+   */
+  private async revisarEventos(fichas: FichasEnColumnas, hoy: Date): Promise<void> {
+    const problemas: string[] = [];
+    const dia = diaDe(hoy);
+    let i = 0;
+    for await (const filas of this.filasDe(TABLA_EVENTOS)) {
+      for (const f of filas) {
+        i++;
+        if (
+          !idUtilizable(f.id) ||
+          !esUid(f.uid) ||
+          !Number.isSafeInteger(f.id_animal) ||
+          typeof f.modificado !== 'string' ||
+          (f.borrado !== 0 && f.borrado !== 1)
+        ) {
+          throw new RespaldoRechazado('danado', `evento ${i}: id, uid o marca no válidos`);
+        }
+        if (problemas.length >= PROBLEMAS_MOSTRADOS) continue;
+        const evento = eventoDeFila(f);
+        const cuando = `del ${diaLegible(evento.fecha)}`;
+        if (!esTipoEvento(evento.tipo)) {
+          problemas.push(`Evento ${cuando}: «${String(evento.tipo)}» no es un tipo de evento`);
+          continue;
+        }
+        if (evento.borrado) continue;
+        const numero = this.numeroDeId.get(evento.idAnimal);
+        const animal = numero === undefined ? undefined : fichas.ficha(numero);
+        if (!animal) {
+          problemas.push(`${evento.tipo} ${cuando}: su animal no está en el respaldo`);
+          continue;
+        }
+        // The bull may have left the register since: only the event's own values are asked.
+        const rechazo = problemaDeEvento(evento, animal, { hoy: dia });
+        if (rechazo) {
+          problemas.push(`Animal ${numero}, ${evento.tipo} ${cuando}: ${textoDeEvento(rechazo)}`);
+        }
+      }
+    }
+    if (problemas.length > 0) {
+      throw new RespaldoRechazado('eventos_no_validos', problemas.join('; '), problemas);
+    }
+    const [repetido] = await this.copia.rawQuery(
+      `SELECT uid FROM ${TABLA_EVENTOS} GROUP BY uid HAVING count(*) > 1 LIMIT 1`,
+    );
+    if (repetido) throw new RespaldoRechazado('danado', `uid ${String(repetido.uid)} repetido`);
   }
 
   async *lotes(): AsyncGenerator<Animal[]> {
@@ -358,8 +469,20 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
   }
 }
 
-/** Replaces every row of the register with the animals given, all or nothing. */
-export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>): Promise<number> {
+/** What a restore writes beside the animals, as a backup of version 3 holds it. */
+export interface Historia {
+  eventos: AsyncIterable<readonly Fila[]>;
+  sync: AsyncIterable<readonly Fila[]>;
+}
+
+/**
+ * Replaces every row of the register with the animals given, and their history when given,
+ * all or nothing. An animal without its sync row gets a new one.
+ */
+export async function reemplazarRegistro(
+  lotes: AsyncIterable<readonly Animal[]>,
+  historia?: Historia,
+): Promise<number> {
   const db = await conexion();
   return db.transaction(async (txn) => {
     await txn.execute(`DELETE FROM ${TABLA_EVENTOS}`);
@@ -372,6 +495,10 @@ export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>
         lote.map((animal) => animal.toMap()),
       );
     }
+    if (historia) {
+      for await (const filas of historia.sync) await txn.insertarFilas(TABLA_SYNC, filas);
+      for await (const filas of historia.eventos) await txn.insertarFilas(TABLA_EVENTOS, filas);
+    }
     await txn.execute(COMPLETAR_SYNC);
     return escritos;
   });
@@ -379,5 +506,8 @@ export async function reemplazarRegistro(lotes: AsyncIterable<readonly Animal[]>
 
 /** Replaces the register with a checked backup; the backup stays open for the caller to close. */
 export function restaurarRespaldo(respaldo: RespaldoRevisado): Promise<number> {
-  return reemplazarRegistro(respaldo.lotes());
+  return reemplazarRegistro(respaldo.lotes(), {
+    eventos: respaldo.filasDe(TABLA_EVENTOS),
+    sync: respaldo.filasDe(TABLA_SYNC),
+  });
 }

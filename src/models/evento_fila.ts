@@ -48,3 +48,10 @@ export function filaAEvento(posiciones: readonly number[], valores: readonly unk
 /** Where each column of `COLUMNAS_EVENTO` sits among `columnas`; -1 when missing. */
 export const posicionesEvento = (columnas: readonly string[]): number[] =>
   COLUMNAS_EVENTO.map((c) => columnas.indexOf(c));
+
+/** The event a row read as an object holds. */
+export const eventoDeFila = (fila: Readonly<Record<string, unknown>>): Evento =>
+  filaAEvento(
+    COLUMNAS_EVENTO.map((_, i) => i),
+    COLUMNAS_EVENTO.map((c) => fila[c]),
+  );

@@ -3,11 +3,13 @@ import { cargarXlsx } from '../platform/diferidos';
 import type { Animal } from './animal';
 import { ENCABEZADO_CSV } from './csv_animales';
 import { filaDeHoja, type ValorDeHoja } from './fila_de_hoja';
+import { ENCABEZADO_EVENTOS, type EventoDeHoja, filaDeEvento } from './hoja_eventos';
 
 type Celda = { t: 's'; v: string } | { t: 'n'; v: number; z?: string } | null;
 
 const FORMATO_FECHA = 'dd/mm/yyyy';
 const HOJA = 'Animales';
+const HOJA_EVENTOS = 'Eventos';
 const ANCHO_MINIMO = 8;
 const ANCHO_MAXIMO = 50;
 
@@ -46,33 +48,55 @@ const largoVisible = (celda: Celda) =>
             .map((l) => l.length),
         );
 
-/**
- * The animals as an Excel workbook: every cell typed (text stays text, dates are dates shown
- * dd/mm/yyyy), the header row frozen, columns as wide as their content.
- */
-export async function xlsxDeAnimales(animales: readonly Animal[]): Promise<Uint8Array> {
-  const XLSX = await cargarXlsx();
-  const filas: Celda[][] = [ENCABEZADO_CSV.map(texto), ...animales.map(fila)];
+type Xlsx = Awaited<ReturnType<typeof cargarXlsx>>;
+
+// One sheet: the header row, then a row of typed cells each; columns as wide as their content.
+function hojaDe(XLSX: Xlsx, encabezado: readonly string[], filas: Celda[][]) {
+  const todas: Celda[][] = [encabezado.map(texto), ...filas];
   const hoja: Record<string, unknown> = {};
-  filas.forEach((celdas, f) =>
+  todas.forEach((celdas, f) =>
     celdas.forEach((celda, c) => {
       if (celda) hoja[XLSX.utils.encode_cell({ r: f, c })] = celda;
     }),
   );
   hoja['!ref'] = XLSX.utils.encode_range({
     s: { r: 0, c: 0 },
-    e: { r: filas.length - 1, c: ENCABEZADO_CSV.length - 1 },
+    e: { r: todas.length - 1, c: encabezado.length - 1 },
   });
-  hoja['!cols'] = ENCABEZADO_CSV.map((_, c) => ({
+  hoja['!cols'] = encabezado.map((_, c) => ({
     wch: Math.min(
       ANCHO_MAXIMO,
-      Math.max(ANCHO_MINIMO, ...filas.map((celdas) => largoVisible(celdas[c]) + 1)),
+      Math.max(ANCHO_MINIMO, ...todas.map((celdas) => largoVisible(celdas[c]) + 1)),
     ),
   }));
+  return hoja;
+}
+
+/**
+ * The animals as an Excel workbook: every cell typed (text stays text, dates are dates shown
+ * dd/mm/yyyy), the header row frozen, columns as wide as their content. With `eventos`, a
+ * second sheet "Eventos" holds them, one row each.
+ */
+export async function xlsxDeAnimales(
+  animales: readonly Animal[],
+  eventos?: readonly EventoDeHoja[],
+): Promise<Uint8Array> {
+  const XLSX = await cargarXlsx();
   const libro = XLSX.utils.book_new();
-  XLSX.utils.book_append_sheet(libro, hoja as never, HOJA);
+  const animalesHoja = hojaDe(XLSX, ENCABEZADO_CSV, animales.map(fila));
+  XLSX.utils.book_append_sheet(libro, animalesHoja as never, HOJA);
+  const hojas = ['/xl/worksheets/sheet1.xml'];
+  if (eventos) {
+    const filas = eventos.map((e) => filaDeEvento(e).map(celda));
+    XLSX.utils.book_append_sheet(
+      libro,
+      hojaDe(XLSX, ENCABEZADO_EVENTOS, filas) as never,
+      HOJA_EVENTOS,
+    );
+    hojas.push('/xl/worksheets/sheet2.xml');
+  }
   const escrito = XLSX.write(libro, { type: 'array', bookType: 'xlsx', compression: true });
-  return congelarEncabezado(XLSX.CFB, new Uint8Array(escrito as ArrayBuffer));
+  return congelarEncabezado(XLSX.CFB, new Uint8Array(escrito as ArrayBuffer), hojas);
 }
 
 interface Zip {
@@ -90,13 +114,19 @@ const VISTA_CONGELADA =
   'state="frozen"/><selection pane="bottomLeft" activeCell="A2" sqref="A2"/></sheetView>';
 
 // The library's free edition writes no frozen panes: the sheet's view is set in the package.
-function congelarEncabezado(cfb: LectorZip, libro: Uint8Array): Uint8Array {
+function congelarEncabezado(
+  cfb: LectorZip,
+  libro: Uint8Array,
+  rutas: readonly string[],
+): Uint8Array {
   const zip = cfb.read(libro, { type: 'array' });
-  const hoja = cfb.find(zip, '/xl/worksheets/sheet1.xml');
-  if (!hoja) throw new Error('El libro no tiene hoja');
-  const xml = new TextDecoder().decode(Uint8Array.from(hoja.content));
-  if (!xml.includes(VISTA)) throw new Error('Vista de la hoja inesperada');
-  hoja.content = new TextEncoder().encode(xml.replace(VISTA, VISTA_CONGELADA));
+  for (const ruta of rutas) {
+    const hoja = cfb.find(zip, ruta);
+    if (!hoja) throw new Error('El libro no tiene hoja');
+    const xml = new TextDecoder().decode(Uint8Array.from(hoja.content));
+    if (!xml.includes(VISTA)) throw new Error('Vista de la hoja inesperada');
+    hoja.content = new TextEncoder().encode(xml.replace(VISTA, VISTA_CONGELADA));
+  }
   const escrito = cfb.write(zip, { fileType: 'zip', type: 'array', compression: true });
   return new Uint8Array(escrito as ArrayBuffer);
 }

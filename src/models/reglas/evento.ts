@@ -127,8 +127,10 @@ function problemaDeServicio(
   if (e.metodo === MONTA_NATURAL) {
     if (!Number.isSafeInteger(e.numeroToro)) return { regla: 'toro_sin_numero' };
     const n = e.numeroToro as number;
-    if (!toro) return { regla: 'toro_no_existe', numero: n };
-    if (toro.genero !== MACHO) return { regla: 'toro_no_macho', numero: n };
+    if (toro !== undefined) {
+      if (!toro) return { regla: 'toro_no_existe', numero: n };
+      if (toro.genero !== MACHO) return { regla: 'toro_no_macho', numero: n };
+    }
   }
   if (e.metodo === INSEMINACION && (typeof e.pajilla !== 'string' || e.pajilla.trim() === '')) {
     return { regla: 'pajilla' };
@@ -170,7 +172,8 @@ function problemaDeDias(
 
 /**
  * The first thing `evento` must not hold, or null. `animal`: its animal as stored, null when
- * missing or deleted; `toro`: the register's animal with a natural service's bull number;
+ * missing or deleted; `toro`: the register's animal with a natural service's bull number (null:
+ * none), undefined when not asked (a bull kept from the stored event may have left since);
  * `hoy`: the day of the write; `ultimoDeOtros`: the last day of the animal's other live events
  * (asked of a death only).
  */

@@ -16,10 +16,11 @@ const DIAS: Record<CampoDeDia, string> = {
 
 /** The words a refused event is shown with. */
 export function textoDeRechazoDeEvento(r: RechazoDeEvento): string {
-  return `❌ ${texto(r)}`;
+  return `❌ ${textoDeEvento(r)}`;
 }
 
-function texto(r: RechazoDeEvento): string {
+/** The same words without the mark, for a line under another message. */
+export function textoDeEvento(r: RechazoDeEvento): string {
   switch (r.regla) {
     case 'sin_animal':
       return 'El animal de este evento no está en el registro';

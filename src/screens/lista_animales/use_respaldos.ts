@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
+import { registroEventos } from '../../database/registro_eventos';
 import { crearRespaldo, MENSAJES_RECHAZO, TAMANO_MAXIMO_RESPALDO } from '../../database/respaldos';
 import type { Animal } from '../../models/animal';
 import { csvDeAnimales } from '../../models/csv_animales';
@@ -195,7 +196,10 @@ export function useRespaldos({
   );
 
   const exportarXlsx = useCallback(
-    () => exportarHoja('Excel', nombreXlsx(new Date()), TIPO_XLSX, xlsxDeAnimales),
+    () =>
+      exportarHoja('Excel', nombreXlsx(new Date()), TIPO_XLSX, async (animales) =>
+        xlsxDeAnimales(animales, await registroEventos.eventosParaHoja(animales)),
+      ),
     [exportarHoja],
   );
 

@@ -1,0 +1,353 @@
+/**
+ * The history at scale: 100,000 animals with 1,000,000 events. One animal's history, the list's
+ * full load with every card's badges beside the same load without them, the migration of a
+ * version 2 file of 100,000 animals, and the check and restore of a version 3 backup of the
+ * whole register (time, then peak memory in a fresh process). Adds its tables to
+ * bench/results.json under "eventos" and "eventos_memoria".
+ */
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import { DatabaseHelper } from '../src/database/database_helper';
+import { CREAR_TABLA, sentenciasDeMigracion } from '../src/database/esquema';
+import { COMPLETAR_SYNC } from '../src/database/esquema_eventos';
+import * as eventos from '../src/database/eventos';
+import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
+import { Animal } from '../src/models/animal';
+import { sumarDias } from '../src/models/evento';
+import { COLUMNAS_EVENTO } from '../src/models/evento_fila';
+import { diaDe } from '../src/models/reglas/evento';
+import { aIsoLocal } from '../src/platform/dates';
+import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
+import { crearDriverNode } from '../src/platform/sqlite/node_driver';
+
+import { COLUMNAS, mediana, sqlInsertar, valores } from './comun';
+import { animalDelRebano } from './rebano';
+
+const ANIMALES = Number(process.env.BENCH_EVENTOS_ANIMALES ?? 100_000);
+const HOY = diaDe(new Date());
+
+interface Fila {
+  operacion: string;
+  animales: number;
+  eventos: number;
+  medianaMs: number;
+  desnudaMs: number;
+  relacion: number;
+}
+const filas: Fila[] = [];
+
+async function medirPar(
+  operacion: string,
+  eventosEnRegistro: number,
+  veces: number,
+  nuestra: (i: number) => unknown,
+  desnuda: (i: number) => unknown,
+): Promise<void> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < veces + 2; i++) {
+    for (const [trabajo, tiempos] of [
+      [nuestra, a],
+      [desnuda, b],
+    ] as const) {
+      const inicio = performance.now();
+      await trabajo(i);
+      if (i >= 2) tiempos.push(performance.now() - inicio);
+    }
+  }
+  const [medianaMs, desnudaMs] = [mediana(a), mediana(b)];
+  filas.push({
+    operacion,
+    animales: ANIMALES,
+    eventos: eventosEnRegistro,
+    medianaMs,
+    desnudaMs,
+    relacion: medianaMs / desnudaMs,
+  });
+  console.log(`${operacion}: ${medianaMs.toFixed(1)} ms / ${desnudaMs.toFixed(1)} ms`);
+}
+
+/** The herd, bare, in one transaction (its sync rows too, as the migration gives them). */
+function sembrarAnimales(db: DatabaseSync) {
+  const insertar = db.prepare(sqlInsertar());
+  const ahora = Date.now();
+  db.exec('BEGIN');
+  for (let i = 1; i <= ANIMALES; i++)
+    insertar.run(...valores(new Animal(animalDelRebano(i, ahora))));
+  db.exec('COMMIT');
+}
+
+// Ten events an animal, over its last three years: weighings, doses with their next one, a
+// treatment with withdrawal, a service and its check; every 50th still in withdrawal today.
+function sembrarEventos(db: DatabaseSync) {
+  const columnas = COLUMNAS_EVENTO.filter((c) => c !== 'id');
+  const insertar = db.prepare(
+    `INSERT INTO eventos (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
+  );
+  const modificado = new Date().toISOString();
+  const vacio = Object.fromEntries(columnas.map((c) => [c, null])) as Record<string, unknown>;
+  let uid = 0;
+  const fila = (
+    idAnimal: number,
+    tipo: string,
+    fecha: string,
+    valoresDe: Record<string, unknown>,
+  ) => {
+    const f: Record<string, unknown> = {
+      ...vacio,
+      ...valoresDe,
+      id_animal: idAnimal,
+      tipo,
+      fecha,
+      notas: '',
+      modificado,
+      borrado: 0,
+    };
+    f.uid = `00000000-0000-4000-8000-${String(++uid).padStart(12, '0')}`;
+    insertar.run(...(columnas.map((c) => f[c]) as (string | number | null)[]));
+  };
+  db.exec('BEGIN');
+  for (let id = 1; id <= ANIMALES; id++) {
+    // Within its life: the herd's animal i was born this many days ago (see rebano.ts).
+    const edad = id <= 20 ? 6000 + id : ((id * 37) % 5000) + 3;
+    const dia = (atras: number) => sumarDias(HOY, -((atras + id) % Math.min(1000, edad - 1)) - 1);
+    for (let k = 0; k < 4; k++)
+      fila(id, 'Pesaje', dia(k * 90), { peso_kg: 200 + ((id * 7 + k) % 400) });
+    fila(id, 'Vacunación', dia(200), {
+      producto: 'Aftosa',
+      dosis: 2,
+      unidad: 'ml',
+      proxima_fecha: sumarDias(dia(200), 180),
+    });
+    fila(id, 'Desparasitación', dia(300), { producto: 'Ivermectina', dosis: 5, unidad: 'ml' });
+    const tratamiento = id % 50 === 0 ? sumarDias(HOY, -2) : dia(400);
+    fila(id, 'Tratamiento', tratamiento, {
+      producto: 'Oxitetraciclina',
+      dosis: 20,
+      unidad: 'ml',
+      retiro_leche_dias: 4,
+      retiro_carne_dias: 28,
+      retiro_leche_hasta: sumarDias(tratamiento, 4),
+      retiro_carne_hasta: sumarDias(tratamiento, 28),
+    });
+    const servicio = dia(500);
+    fila(id, 'Servicio', servicio, {
+      metodo: 'Inseminación artificial',
+      pajilla: 'Brahman 55',
+      parto_esperado: sumarDias(servicio, 283),
+    });
+    fila(id, 'Diagnóstico de preñez', servicio, {
+      resultado: id % 3 ? 'Preñada' : 'Vacía',
+      parto_esperado: sumarDias(servicio, 283),
+    });
+    fila(id, 'Nota', dia(600), { notas: 'Revisión general' });
+  }
+  db.exec('COMMIT');
+  return uid;
+}
+
+async function historialYLista(store: DatabaseHelper, crudo: DatabaseSync, total: number) {
+  const db = await store.database;
+  const historialDesnudo = crudo.prepare(
+    'SELECT * FROM eventos WHERE id_animal = ? AND borrado = 0 ORDER BY fecha DESC, id DESC',
+  );
+  historialDesnudo.setReturnArrays(true);
+  const animal = (i: number) => ((i * 7919) % ANIMALES) + 1;
+  await medirPar(
+    'historial de un animal (obtenerHistorial)',
+    total,
+    41,
+    (i) => eventos.obtenerHistorial(db, animal(i)),
+    (i) => historialDesnudo.all(animal(i)),
+  );
+  const cargaDeLaLista = async () => {
+    await store.obtenerAnimales();
+    await store.obtenerEspecies();
+    await store.obtenerEstadisticas();
+  };
+  await medirPar(
+    'carga de la lista con las insignias (obtenerResumenes) / sin ellas',
+    total,
+    9,
+    async () => {
+      await cargaDeLaLista();
+      await eventos.obtenerResumenes(db, HOY);
+    },
+    cargaDeLaLista,
+  );
+  await medirPar(
+    'obtenerResumenes solo / carga de la lista',
+    total,
+    9,
+    () => eventos.obtenerResumenes(db, HOY),
+    cargaDeLaLista,
+  );
+}
+
+/** A version 2 file of the herd, opened by the app (the migration), beside the same statements run bare. */
+async function migracion(carpeta: string) {
+  const v2 = join(carpeta, 'v2.db');
+  const db = new DatabaseSync(v2);
+  db.exec(CREAR_TABLA);
+  sembrarAnimales(db);
+  db.exec('PRAGMA user_version = 2');
+  db.close();
+  let vuelta = 0;
+  await medirPar(
+    'migración v2 → v3 al abrir',
+    0,
+    3,
+    async () => {
+      const dir = join(carpeta, `migrada-${vuelta++}`);
+      mkdirSync(dir);
+      copyFileSync(v2, join(dir, 'animales.db'));
+      await cerrarTodas();
+      usarDriver(crearDriverNode(dir));
+      await DatabaseHelper.instance.database;
+      await cerrarTodas();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    () => {
+      const copia = join(carpeta, 'desnuda.db');
+      copyFileSync(v2, copia);
+      const bare = new DatabaseSync(copia);
+      bare.exec('BEGIN EXCLUSIVE');
+      for (const s of sentenciasDeMigracion(2, aIsoLocal(new Date()))) bare.exec(s);
+      bare.exec('PRAGMA user_version = 3');
+      bare.exec('COMMIT');
+      bare.close();
+      rmSync(copia);
+    },
+  );
+}
+
+interface Memoria {
+  animales: number;
+  eventos: number;
+  archivoMb: number;
+  rssInicialMb: number;
+  picoRssMb: number;
+  aumentoMb: number;
+  aumentoSobreArchivo: number;
+}
+
+/** A full restore in a fresh process (the one the backup benchmark uses), its peak RSS. */
+function medirMemoria(imagen: Uint8Array, total: number): Memoria {
+  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-eventos-memoria-'));
+  try {
+    const archivo = join(dir, 'respaldo.db');
+    writeFileSync(archivo, imagen);
+    writeFileSync(join(dir, 'animales.db'), imagen);
+    const hijo = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'respaldo_memoria.ts'), dir, archivo],
+      { encoding: 'utf8' },
+    );
+    if (hijo.status !== 0) throw new Error(`respaldo_memoria: ${hijo.stderr}`);
+    const { rssInicial, picoRss } = JSON.parse(hijo.stdout.trim().split('\n').pop()!);
+    const mb = (b: number) => Math.round((b / 1024 / 1024) * 10) / 10;
+    return {
+      animales: ANIMALES,
+      eventos: total,
+      archivoMb: mb(imagen.length),
+      rssInicialMb: mb(rssInicial),
+      picoRssMb: mb(picoRss),
+      aumentoMb: mb(picoRss - rssInicial),
+      aumentoSobreArchivo: Math.round(((picoRss - rssInicial) / imagen.length) * 100) / 100,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The check and full restore of a version 3 backup of the whole register, beside the bare steps. */
+async function respaldo(crudo: DatabaseSync, total: number): Promise<Uint8Array> {
+  const imagen = await crearRespaldo();
+  const columnasAnimal = ['id', ...COLUMNAS];
+  const insertarAnimal = crudo.prepare(sqlInsertar(columnasAnimal));
+  const insertarEvento = crudo.prepare(
+    `INSERT INTO eventos (${COLUMNAS_EVENTO.join(', ')}) VALUES (${COLUMNAS_EVENTO.map(() => '?').join(', ')})`,
+  );
+  const insertarSync = crudo.prepare('INSERT INTO animales_sync VALUES (?, ?, ?, ?)');
+  const restaurarDesnudo = () => {
+    const copia = new DatabaseSync(':memory:');
+    copia.deserialize(imagen);
+    copia.prepare('PRAGMA integrity_check(animales)').all();
+    crudo.serialize();
+    crudo.exec('BEGIN IMMEDIATE');
+    crudo.exec('DELETE FROM eventos; DELETE FROM animales_sync; DELETE FROM animales');
+    const leer = (sql: string) => {
+      const s = copia.prepare(sql);
+      s.setReturnArrays(true);
+      return s.iterate();
+    };
+    for (const f of leer(`SELECT ${columnasAnimal.join(', ')} FROM animales`))
+      insertarAnimal.run(...(f as unknown as never[]));
+    for (const f of leer('SELECT id_animal, uid, modificado, borrado FROM animales_sync'))
+      insertarSync.run(...(f as unknown as never[]));
+    for (const f of leer(`SELECT ${COLUMNAS_EVENTO.join(', ')} FROM eventos`))
+      insertarEvento.run(...(f as unknown as never[]));
+    crudo.exec('COMMIT');
+    copia.close();
+  };
+  await medirPar(
+    'restauración completa de un respaldo v3 (revisar, copia del actual, reemplazar)',
+    total,
+    1,
+    async () => {
+      const revisado = await revisarRespaldo(imagen);
+      await crearRespaldo();
+      await restaurarRespaldo(revisado);
+      await revisado.cerrar();
+    },
+    restaurarDesnudo,
+  );
+  return imagen;
+}
+
+(async () => {
+  const carpeta = mkdtempSync(join(tmpdir(), 'corralia-bench-eventos-'));
+  let memoria: Memoria | null = null;
+  try {
+    await migracion(carpeta);
+    const dir = join(carpeta, 'registro');
+    mkdirSync(dir);
+    await cerrarTodas();
+    usarDriver(crearDriverNode(dir));
+    const store = DatabaseHelper.instance;
+    await store.database;
+    const crudo = new DatabaseSync(join(dir, 'animales.db'), {
+      enableForeignKeyConstraints: false,
+    });
+    sembrarAnimales(crudo);
+    crudo.exec(COMPLETAR_SYNC);
+    const total = sembrarEventos(crudo);
+    await historialYLista(store, crudo, total);
+    const imagen = await respaldo(crudo, total);
+    crudo.close();
+    await cerrarTodas();
+    memoria = medirMemoria(imagen, total);
+    console.table([memoria]);
+  } finally {
+    await cerrarTodas();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+  const salida = join(__dirname, 'results.json');
+  const datos = JSON.parse(readFileSync(salida, 'utf8'));
+  writeFileSync(
+    salida,
+    JSON.stringify(
+      { ...datos, eventos: filas, eventos_memoria: memoria ? [memoria] : [] },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.table(filas);
+})().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
