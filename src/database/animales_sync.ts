@@ -1,7 +1,7 @@
 import type { Ejecutor } from '../platform/sqlite';
 import { nuevoUid } from '../platform/uid';
 
-import { TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
+import { TABLA_EVENTOS, TABLA_RESUMEN, TABLA_SYNC } from './esquema_eventos';
 
 // Each animal's sync row, kept by every write of the animal in that write's transaction.
 
@@ -24,6 +24,7 @@ export async function marcarAnimalBorrado(txn: Ejecutor, idAnimal: number): Prom
     `UPDATE ${TABLA_EVENTOS} SET borrado = 1, modificado = ? WHERE id_animal = ? AND borrado = 0`,
     [ahora, idAnimal],
   );
+  await txn.rawQuery(`DELETE FROM ${TABLA_RESUMEN} WHERE id_animal = ?`, [idAnimal]);
   await txn.rawQuery(
     `INSERT INTO ${TABLA_SYNC} (id_animal, uid, modificado, borrado) VALUES (?, ?, ?, 1)
      ON CONFLICT (id_animal) DO UPDATE SET modificado = excluded.modificado, borrado = 1`,

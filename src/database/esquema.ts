@@ -4,6 +4,7 @@ import type { Fila } from '../platform/sqlite';
 import {
   COMPLETAR_SYNC,
   CREAR_TABLA_EVENTOS,
+  CREAR_TABLA_RESUMEN,
   CREAR_TABLA_SYNC,
   INDICES_EVENTOS,
 } from './esquema_eventos';
@@ -75,7 +76,7 @@ const MIGRACIONES: readonly Migracion[] = [
   {
     desde: 2,
     agrega: [],
-    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC, CREAR_TABLA_DESCARTES],
+    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC, CREAR_TABLA_RESUMEN, CREAR_TABLA_DESCARTES],
     indices: INDICES_EN_V3,
     rellena: [COMPLETAR_SYNC],
   },

@@ -44,6 +44,22 @@ export const CREAR_TABLA_SYNC = `CREATE TABLE ${TABLA_SYNC}(
   borrado INTEGER NOT NULL DEFAULT 0
 )`;
 
+/**
+ * What each animal's card shows of its history, kept by every write of its events (a restore
+ * works it out again for all): the list reads one small row per animal, not its events.
+ * `retiro_hasta` is the latest withdrawal end, whether or not it has passed.
+ */
+export const TABLA_RESUMEN = 'eventos_resumen';
+
+export const CREAR_TABLA_RESUMEN = `CREATE TABLE ${TABLA_RESUMEN}(
+  id_animal INTEGER PRIMARY KEY,
+  retiro_hasta TEXT,
+  parto_esperado TEXT,
+  peso_kg REAL,
+  peso_fecha TEXT,
+  vendido TEXT
+)`;
+
 // The days something falls due on, each found by day among the live events that have one.
 const vence = (columna: string) =>
   `CREATE INDEX IF NOT EXISTS eventos_${columna} ON ${TABLA_EVENTOS} (${columna}) ` +
@@ -55,13 +71,6 @@ export const INDICES_EVENTOS = [
   vence('retiro_leche_hasta'),
   vence('retiro_carne_hasta'),
   vence('parto_esperado'),
-  // The cards' last weight and pregnancy, read for every animal at once.
-  `CREATE INDEX IF NOT EXISTS eventos_pesajes ON ${TABLA_EVENTOS} (id_animal, fecha, id, peso_kg)
-     WHERE borrado = 0 AND tipo = 'Pesaje'`,
-  `CREATE INDEX IF NOT EXISTS eventos_reproduccion ON ${TABLA_EVENTOS} (id_animal, fecha, id)
-     WHERE borrado = 0 AND tipo IN ('Servicio', 'Diagnóstico de preñez', 'Parto', 'Aborto')`,
-  `CREATE INDEX IF NOT EXISTS eventos_ventas ON ${TABLA_EVENTOS} (id_animal, fecha)
-     WHERE borrado = 0 AND tipo = 'Venta'`,
 ];
 
 /** A random UUID v4 made by SQLite itself, for rows written in bulk. */

@@ -27,6 +27,7 @@ import { anotarAnimal, instante } from './animales_sync';
 import { TABLA } from './esquema';
 import { TABLA_EVENTOS } from './esquema_eventos';
 import { obtenerEvento, ultimoDeTipo, VIVOS } from './eventos_lectura';
+import { rehacerResumen } from './eventos_resumen';
 
 export {
   contarEventos,
@@ -155,6 +156,8 @@ export async function guardarEvento(
     } else {
       completo.id = await txn.insert(TABLA_EVENTOS, fila);
     }
+    await rehacerResumen(txn, completo.idAnimal);
+    if (previo && previo.idAnimal !== completo.idAnimal) await rehacerResumen(txn, previo.idAnimal);
     const cambiaAnimal = completo.tipo === 'Muerte' || muerteEditada;
     if (cambiaAnimal) {
       await fijarEstado(txn, completo.idAnimal, completo.tipo === 'Muerte' ? completo.fecha : null);
@@ -179,6 +182,7 @@ export async function eliminarEvento(
       { where: 'uid = ?', whereArgs: [uid] },
     );
     if (evento.tipo === 'Muerte') await fijarEstado(txn, evento.idAnimal, null);
+    await rehacerResumen(txn, evento.idAnimal);
     return evento;
   });
   if (!borrado) return null;

@@ -2,68 +2,70 @@ import { type Dia, PRENADA } from '../models/evento';
 import type { ResumenEventos } from '../models/evento_resumen';
 import type { Ejecutor } from '../platform/sqlite';
 
-import { TABLA_EVENTOS } from './esquema_eventos';
+import { TABLA_EVENTOS, TABLA_RESUMEN } from './esquema_eventos';
 import { VIVOS } from './eventos_lectura';
 
-const resumenVacio = (): ResumenEventos => ({
-  retiroHasta: null,
-  partoEsperado: null,
-  ultimoPeso: null,
-  vendido: null,
-});
+// Each card's badges, worked out from one animal's live events over its (id_animal, fecha) index.
+const DE = (animal: string) => `FROM ${TABLA_EVENTOS} WHERE id_animal = ${animal} AND ${VIVOS}`;
+const ULTIMO = 'ORDER BY fecha DESC, id DESC LIMIT 1';
+const REPRODUCCION = "tipo IN ('Servicio', 'Diagnóstico de preñez', 'Parto', 'Aborto')";
 
-// The last of each animal's group by day, then by id: both in one text that sorts as they do.
-const ULTIMO = "max(fecha || printf('%012d', id))";
+const valoresDe = (animal: string) => `
+  (SELECT max(max(coalesce(retiro_leche_hasta, ''), coalesce(retiro_carne_hasta, ''))) ${DE(animal)}
+     AND (retiro_leche_hasta IS NOT NULL OR retiro_carne_hasta IS NOT NULL)),
+  (SELECT CASE WHEN tipo = 'Servicio' OR resultado = '${PRENADA}' THEN parto_esperado END
+     ${DE(animal)} AND ${REPRODUCCION} ${ULTIMO}),
+  (SELECT peso_kg ${DE(animal)} AND tipo = 'Pesaje' ${ULTIMO}),
+  (SELECT fecha ${DE(animal)} AND tipo = 'Pesaje' ${ULTIMO}),
+  (SELECT max(fecha) ${DE(animal)} AND tipo = 'Venta')`;
+
+const COLUMNAS = 'id_animal, retiro_hasta, parto_esperado, peso_kg, peso_fecha, vendido';
+const VACIA =
+  'retiro_hasta IS NULL AND parto_esperado IS NULL AND peso_kg IS NULL AND vendido IS NULL';
+
+/** Works the animal's badges out again after a write of its events, in that write's transaction. */
+export async function rehacerResumen(txn: Ejecutor, idAnimal: number): Promise<void> {
+  await txn.rawQuery(
+    `INSERT OR REPLACE INTO ${TABLA_RESUMEN} (${COLUMNAS}) SELECT ?1, ${valoresDe('?1')}`,
+    [idAnimal],
+  );
+  await txn.rawQuery(`DELETE FROM ${TABLA_RESUMEN} WHERE id_animal = ? AND ${VACIA}`, [idAnimal]);
+}
+
+/** Every animal's badges worked out again (after a restore). */
+export async function rehacerResumenes(txn: Ejecutor): Promise<void> {
+  await txn.execute(`DELETE FROM ${TABLA_RESUMEN}`);
+  await txn.execute(
+    `INSERT INTO ${TABLA_RESUMEN} (${COLUMNAS})
+     SELECT a.id_animal, ${valoresDe('a.id_animal')}
+     FROM (SELECT DISTINCT id_animal FROM ${TABLA_EVENTOS} WHERE ${VIVOS}) AS a`,
+  );
+  await txn.execute(`DELETE FROM ${TABLA_RESUMEN} WHERE ${VACIA}`);
+}
 
 /**
  * What every animal's card shows, keyed by the animal's row id; animals with nothing to show
- * are left out. One read per badge, each over its own partial index.
+ * are left out. One read of the kept summaries; a withdrawal over by `hoy` is none.
  */
 export async function obtenerResumenes(
   db: Ejecutor,
   hoy: Dia,
 ): Promise<Map<number, ResumenEventos>> {
+  const { columnas, filas } = await db.queryValores(TABLA_RESUMEN);
+  const [id, retiro, parto, kg, fecha, vendido] = COLUMNAS.split(', ').map((c) =>
+    columnas.indexOf(c),
+  );
   const resumenes = new Map<number, ResumenEventos>();
-  const de = (id: unknown) => {
-    const clave = Number(id);
-    let r = resumenes.get(clave);
-    if (!r) resumenes.set(clave, (r = resumenVacio()));
-    return r;
-  };
-  const retiros = await db.rawQuery(
-    `SELECT id_animal,
-       max(max(coalesce(retiro_leche_hasta, ''), coalesce(retiro_carne_hasta, ''))) AS hasta
-     FROM ${TABLA_EVENTOS}
-     WHERE ${VIVOS} AND (retiro_leche_hasta >= ?1 OR retiro_carne_hasta >= ?1)
-     GROUP BY id_animal`,
-    [hoy],
-  );
-  for (const f of retiros) de(f.id_animal).retiroHasta = String(f.hasta);
-
-  const pesos = await db.rawQuery(
-    `SELECT id_animal, peso_kg, fecha, ${ULTIMO} FROM ${TABLA_EVENTOS}
-     WHERE ${VIVOS} AND tipo = 'Pesaje' GROUP BY id_animal`,
-  );
-  for (const f of pesos) {
-    de(f.id_animal).ultimoPeso = { kg: Number(f.peso_kg), fecha: String(f.fecha) };
+  for (const f of filas) {
+    const hasta = f[retiro] as Dia | null;
+    const r: ResumenEventos = {
+      retiroHasta: hasta !== null && hasta >= hoy ? hasta : null,
+      partoEsperado: f[parto] as Dia | null,
+      ultimoPeso: f[kg] === null ? null : { kg: f[kg] as number, fecha: f[fecha] as Dia },
+      vendido: f[vendido] as Dia | null,
+    };
+    if (r.retiroHasta || r.partoEsperado || r.ultimoPeso || r.vendido)
+      resumenes.set(Number(f[id]), r);
   }
-
-  const reproduccion = await db.rawQuery(
-    `SELECT id_animal, tipo, resultado, parto_esperado, ${ULTIMO} FROM ${TABLA_EVENTOS}
-     WHERE ${VIVOS} AND tipo IN ('Servicio', 'Diagnóstico de preñez', 'Parto', 'Aborto')
-     GROUP BY id_animal`,
-  );
-  for (const f of reproduccion) {
-    const prenada = f.tipo === 'Servicio' || f.resultado === PRENADA;
-    if (prenada && typeof f.parto_esperado === 'string') {
-      de(f.id_animal).partoEsperado = f.parto_esperado;
-    }
-  }
-
-  const ventas = await db.rawQuery(
-    `SELECT id_animal, max(fecha) AS fecha FROM ${TABLA_EVENTOS}
-     WHERE ${VIVOS} AND tipo = 'Venta' GROUP BY id_animal`,
-  );
-  for (const f of ventas) de(f.id_animal).vendido = String(f.fecha);
   return resumenes;
 }

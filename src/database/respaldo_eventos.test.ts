@@ -60,12 +60,16 @@ describe('a backup with its history', () => {
   it('restores the events and the sync rows exactly as they were, deletion marks too', async () => {
     const antes = historia();
     expect(antes.eventos).toHaveLength(5);
+    const resumenes = await eventos.obtenerResumenes(await helper.database, HOY);
     const imagen = await crearRespaldo();
     await guardar(1, 'Pesaje', '2024-06-01', { pesoKg: 700 });
     await helper.eliminarAnimal((await helper.buscarPorNumero(2))[0].id!);
 
     expect(await restaurar(imagen)).toBe(2);
     expect(historia()).toEqual(antes);
+    // The cards' badges are worked out again from the restored history.
+    expect(await eventos.obtenerResumenes(await helper.database, HOY)).toEqual(resumenes);
+    expect(resumenes.size).toBe(1);
     const [vaca] = await helper.buscarPorNumero(2);
     expect(
       (await eventos.obtenerHistorial(await helper.database, vaca.id!)).map((e) => e.tipo),

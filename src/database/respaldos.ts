@@ -21,8 +21,9 @@ import {
   VERSION_ESQUEMA,
   type VersionLegible,
 } from './esquema';
-import { COMPLETAR_SYNC, TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
+import { COMPLETAR_SYNC, TABLA_EVENTOS, TABLA_RESUMEN, TABLA_SYNC } from './esquema_eventos';
 import { problemaDelEsquema } from './esquema_respaldo';
+import { rehacerResumenes } from './eventos_resumen';
 import { textoDeRechazo } from './reglas_registro';
 import { estadoDelSello, sellar } from './sello_respaldo';
 
@@ -485,6 +486,7 @@ export async function reemplazarRegistro(
 ): Promise<number> {
   const db = await conexion();
   return db.transaction(async (txn) => {
+    await txn.execute(`DELETE FROM ${TABLA_RESUMEN}`);
     await txn.execute(`DELETE FROM ${TABLA_EVENTOS}`);
     await txn.execute(`DELETE FROM ${TABLA_SYNC}`);
     await txn.execute(`DELETE FROM ${TABLA}`);
@@ -498,6 +500,7 @@ export async function reemplazarRegistro(
     if (historia) {
       for await (const filas of historia.sync) await txn.insertarFilas(TABLA_SYNC, filas);
       for await (const filas of historia.eventos) await txn.insertarFilas(TABLA_EVENTOS, filas);
+      await rehacerResumenes(txn);
     }
     await txn.execute(COMPLETAR_SYNC);
     return escritos;
