@@ -15,6 +15,7 @@ import { DatabaseHelper } from '../src/database/database_helper';
 import { CREAR_TABLA, sentenciasDeMigracion } from '../src/database/esquema';
 import { COMPLETAR_SYNC } from '../src/database/esquema_eventos';
 import * as eventos from '../src/database/eventos';
+import { rehacerResumenes } from '../src/database/eventos_resumen';
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 import { Animal } from '../src/models/animal';
 import { sumarDias } from '../src/models/evento';
@@ -29,6 +30,8 @@ import { animalDelRebano } from './rebano';
 
 const ANIMALES = Number(process.env.BENCH_EVENTOS_ANIMALES ?? 100_000);
 const HOY = diaDe(new Date());
+/** BENCH_EVENTOS_PARTES=lista runs only the history and the list (all of them by default). */
+const PARTES = new Set((process.env.BENCH_EVENTOS_PARTES ?? 'migracion,lista,respaldo').split(','));
 
 interface Fila {
   operacion: string;
@@ -313,7 +316,7 @@ async function respaldo(crudo: DatabaseSync, total: number): Promise<Uint8Array>
   const carpeta = mkdtempSync(join(tmpdir(), 'corralia-bench-eventos-'));
   let memoria: Memoria | null = null;
   try {
-    await migracion(carpeta);
+    if (PARTES.has('migracion')) await migracion(carpeta);
     const dir = join(carpeta, 'registro');
     mkdirSync(dir);
     await cerrarTodas();
@@ -326,12 +329,16 @@ async function respaldo(crudo: DatabaseSync, total: number): Promise<Uint8Array>
     sembrarAnimales(crudo);
     crudo.exec(COMPLETAR_SYNC);
     const total = sembrarEventos(crudo);
+    // Written bare, the history gets its cards' summaries as a restore gives them.
+    await rehacerResumenes(await store.database);
     await historialYLista(store, crudo, total);
-    const imagen = await respaldo(crudo, total);
-    crudo.close();
-    await cerrarTodas();
-    memoria = medirMemoria(imagen, total);
-    console.table([memoria]);
+    if (PARTES.has('respaldo')) {
+      const imagen = await respaldo(crudo, total);
+      crudo.close();
+      await cerrarTodas();
+      memoria = medirMemoria(imagen, total);
+      console.table([memoria]);
+    } else crudo.close();
   } finally {
     await cerrarTodas();
     rmSync(carpeta, { recursive: true, force: true });
@@ -341,7 +348,17 @@ async function respaldo(crudo: DatabaseSync, total: number): Promise<Uint8Array>
   writeFileSync(
     salida,
     JSON.stringify(
-      { ...datos, eventos: filas, eventos_memoria: memoria ? [memoria] : [] },
+      {
+        ...datos,
+        // A run of some parts keeps the figures of the others.
+        eventos: [
+          ...((datos.eventos ?? []) as Fila[]).filter(
+            (p) => !filas.some((f) => f.operacion === p.operacion),
+          ),
+          ...filas,
+        ],
+        eventos_memoria: memoria ? [memoria] : (datos.eventos_memoria ?? []),
+      },
       null,
       2,
     ) + '\n',
