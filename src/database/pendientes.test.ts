@@ -11,6 +11,7 @@ import { ESPECIES } from '../models/vocabulario';
 
 import { conexion } from './conexion';
 import { DatabaseHelper } from './database_helper';
+import { CREAR_TABLA } from './esquema';
 import { contarPendientesDelAviso, descartarPendiente, obtenerPendientes } from './pendientes';
 
 const HOY = '2024-06-15';
@@ -175,5 +176,24 @@ describe('the due list read from the register', () => {
       '#101 retiro_carne 2024-07-01',
     ]);
     await expect(descartarPendiente(await conexion(), t.uid, 'otra' as never)).rejects.toThrow();
+  });
+});
+
+describe('a version 2 file', () => {
+  it('opens with room for dismissals and nothing due', async () => {
+    crudo((f) => {
+      f.exec(CREAR_TABLA);
+      f.exec(`INSERT INTO animales (numero_animal, especie, genero, fecha_nacimiento, raza,
+        descripcion, estado, fecha_creacion) VALUES (5, 'Bovino', 'Hembra',
+        '2019-05-01T00:00:00.000', 'Gyr', '', 'Vivo', '2020-01-01T00:00:00.000')`);
+      f.exec('PRAGMA user_version = 2');
+    });
+    const db = await conexion();
+    expect(await obtenerPendientes(db, HOY)).toEqual([]);
+    expect(await contarPendientesDelAviso(db, HOY)).toBe(0);
+    const [{ id }] = crudo((f) => f.prepare('SELECT id FROM animales').all()) as { id: number }[];
+    const [servicio] = escribir([ev(id, { tipo: 'Servicio', fecha: sumarDias(HOY, -45) })]);
+    await descartarPendiente(db, servicio.uid, 'diagnostico');
+    expect(await obtenerPendientes(db, HOY)).toEqual([]);
   });
 });
