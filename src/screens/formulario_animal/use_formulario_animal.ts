@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { textoDeError } from '../../database/errores';
+import { cancelar, LecturaCancelada } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { Animal } from '../../models/animal';
 import { ESPECIES, ESTADO_VIVO, HEMBRA, MACHO } from '../../models/vocabulario';
@@ -85,9 +86,15 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
     if (montado.current) setEstado(actual.current);
   }, []);
 
+  // The candidates' read while it runs: a save stops it rather than wait behind its pages.
+  const lecturaPadres = useRef<Promise<Animal[]> | null>(null);
+
   const _cargarAnimalesParaPadres = useCallback(async () => {
     try {
-      const animales = await _dbHelper.obtenerAnimales();
+      const lectura = _dbHelper.obtenerAnimales();
+      lecturaPadres.current = lectura;
+      const animales = await lectura;
+      lecturaPadres.current = null;
       // The edited animal's own offspring are never offered as its parents.
       const descendientes = animal
         ? await _dbHelper.obtenerNumerosDescendientes(animal.numeroAnimal)
@@ -99,6 +106,8 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
         posiblesMadres: elegibles.filter((a) => a.genero === HEMBRA),
       });
     } catch (error) {
+      if (error instanceof LecturaCancelada) return;
+      lecturaPadres.current = null;
       registrar('Error cargando animales para padres: ' + textoDeError(error));
     }
   }, [_dbHelper, animal, cambiar]);
@@ -176,6 +185,10 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
     if (guardandoAhora.current) return;
     guardandoAhora.current = true;
     let cerrando = false;
+    // Read again if the save is refused and the form stays.
+    const padresSinLeer = lecturaPadres.current !== null;
+    cancelar(lecturaPadres.current);
+    lecturaPadres.current = null;
     try {
       const errores = validarCampos(actual.current);
       // A request with nothing to say under the fields, as before, does not redraw the form;
@@ -209,8 +222,9 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
     } finally {
       cambiar({ guardando: false });
       if (!cerrando) guardandoAhora.current = false;
+      if (!cerrando && padresSinLeer && montado.current) void _cargarAnimalesParaPadres();
     }
-  }, [_dbHelper, animal, cambiar]);
+  }, [_dbHelper, animal, cambiar, _cargarAnimalesParaPadres]);
 
   const _mostrarVistaPrevia = useCallback(() => {
     void abrirVistaPrevia(actual.current).then((guardar) => {
