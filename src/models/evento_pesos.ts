@@ -1,7 +1,8 @@
 // The weights of one animal over time, as the chart draws them.
 
 import type { Dia, Evento } from './evento';
-import { textoDia, textoKg } from './evento_textos';
+import { formatearDia } from './evento_dias';
+import { textoKg } from './evento_textos';
 
 export interface PesoFechado {
   fecha: Dia;
@@ -34,9 +35,9 @@ export function descripcionDePesos(pesos: readonly PesoFechado[]): string {
   const primero = serie[0];
   const ultimo = serie[serie.length - 1];
   if (serie.length === 1)
-    return `Gráfico de pesos: un pesaje, ${textoKg(primero.kg)} el ${textoDia(primero.fecha)}`;
+    return `Gráfico de pesos: un pesaje, ${textoKg(primero.kg)} el ${formatearDia(primero.fecha)}`;
   return (
     `Gráfico de pesos: ${serie.length} pesajes, de ${textoKg(primero.kg)} el ` +
-    `${textoDia(primero.fecha)} a ${textoKg(ultimo.kg)} el ${textoDia(ultimo.fecha)}`
+    `${formatearDia(primero.fecha)} a ${textoKg(ultimo.kg)} el ${formatearDia(ultimo.fecha)}`
   );
 }

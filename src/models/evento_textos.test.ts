@@ -1,4 +1,4 @@
-import { textoDia, textoKg } from './evento_textos';
+import { textoKg } from './evento_textos';
 
 describe('the history values as shown', () => {
   it.each([
@@ -9,12 +9,5 @@ describe('the history values as shown', () => {
     [1200, '1200 kg'],
   ])('%d kg reads %s', (kg, texto) => {
     expect(textoKg(kg)).toBe(texto);
-  });
-
-  it.each([
-    ['2024-02-29', '29/02/2024'],
-    ['0999-01-05', '05/01/0999'],
-  ])('%s reads %s', (dia, texto) => {
-    expect(textoDia(dia)).toBe(texto);
   });
 });

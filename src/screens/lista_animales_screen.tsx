@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Estadisticas } from '../database/database_helper';
 import type { Animal } from '../models/animal';
+import { diaLocal } from '../models/evento_insignias';
 import { useEnFrente } from '../platform/navigation';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
@@ -83,9 +84,18 @@ export function ListaAnimalesScreen() {
     [],
   );
 
+  const { _resumenes } = lista;
+  const hoy = diaLocal(new Date());
   const renderItem = useCallback<ListRenderItem<Animal>>(
-    ({ item }) => <AnimalCard animal={item} onAccion={alElegirAccion} />,
-    [alElegirAccion],
+    ({ item }) => (
+      <AnimalCard
+        animal={item}
+        onAccion={alElegirAccion}
+        resumen={item.id !== null ? _resumenes.get(item.id) : undefined}
+        hoy={hoy}
+      />
+    ),
+    [alElegirAccion, _resumenes, hoy],
   );
 
   // The list is never taken down to show the indicator: the drawn cards wait under it, and a
@@ -156,6 +166,8 @@ export function ListaAnimalesScreen() {
         filtroEspecie={lista._filtroEspecie}
         especies={lista._especies}
         hayFiltrosActivos={lista._hayFiltrosActivos}
+        ocultarSalidos={lista._ocultarSalidos}
+        onOcultarSalidos={lista.cambiarOcultarSalidos}
         onBusqueda={lista.cambiarBusqueda}
         onBorrarBusqueda={lista.borrarBusqueda}
         onEstado={lista.elegirEstado}

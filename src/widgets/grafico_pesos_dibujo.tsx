@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { formatearDia } from '../models/evento_dias';
 import { descripcionDePesos, type PesoFechado, serieDePesos } from '../models/evento_pesos';
-import { textoDia, textoKg } from '../models/evento_textos';
+import { textoKg } from '../models/evento_textos';
 import { Circle, G, Line, Path, Svg, TextoSvg } from '../platform/svg';
 import { trazarSerie } from '../platform/trazos';
 import { colores, tema } from '../theme';
@@ -98,7 +99,7 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
           fill={colores.textoGris}
           textAnchor="start"
         >
-          {textoDia(serie[0].fecha)}
+          {formatearDia(serie[0].fecha)}
         </TextoSvg>
         {serie.length > 1 ? (
           <TextoSvg
@@ -109,7 +110,7 @@ export default function GraficoPesosDibujo({ pesos }: PropsGraficoPesos) {
             fill={colores.textoGris}
             textAnchor="end"
           >
-            {textoDia(serie[serie.length - 1].fecha)}
+            {formatearDia(serie[serie.length - 1].fecha)}
           </TextoSvg>
         ) : null}
       </Svg>

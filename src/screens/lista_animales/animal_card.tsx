@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 
 import { type Animal } from '../../models/animal';
+import type { Dia } from '../../models/evento';
+import type { ResumenEventos } from '../../models/evento_resumen';
 import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { useEscalaTexto } from '../../platform/escala_texto';
@@ -10,11 +12,15 @@ import { colores, tema } from '../../theme';
 import { Menu } from '../../widgets/menu';
 import { BOTON_ICONO_48 } from '../../widgets/tactil';
 
+import { InsigniasEventos } from './insignias_eventos';
 import type { AccionAnimal } from './use_acciones_lista';
 
 interface Props {
   animal: Animal;
   onAccion: (clave: AccionAnimal, animal: Animal) => void;
+  /** What its history shows at a glance; none without events. */
+  resumen?: ResumenEventos;
+  hoy: Dia;
 }
 
 const icono = (nombre: string, color?: string) =>
@@ -35,10 +41,11 @@ function textoPadres({ numeroPadre, numeroMadre }: Animal): string {
 }
 
 /**
- * One animal of the list; redrawn only when its animal changes. Drawn with plain views and
- * texts in the toolkit's card look: a list of hundreds of cards pays for every animated layer.
+ * One animal of the list; redrawn only when its animal or its history's summary changes. Drawn
+ * with plain views and texts in the toolkit's card look: a list of hundreds of cards pays for
+ * every animated layer.
  */
-export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) {
+export const AnimalCard = memo(function AnimalCard({ animal, onAccion, resumen, hoy }: Props) {
   const [menuAbierto, setMenuAbierto] = useState(false);
   const vivo = animal.estado === ESTADO_VIVO;
   const apilada = useEscalaTexto() >= 1.5;
@@ -104,6 +111,7 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion }: Props) 
               {`Fecha muerte: ${formatearFecha(animal.fechaMuerte)}`}
             </Text>
           ) : null}
+          <InsigniasEventos resumen={resumen} hoy={hoy} />
         </View>
         <View style={apilada ? styles.menuApilado : null}>
           {menuAbierto ? (

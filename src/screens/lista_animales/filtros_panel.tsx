@@ -7,6 +7,7 @@ import { useEscalaTexto } from '../../platform/escala_texto';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
+import { InterruptorSalidos } from './interruptor_salidos';
 import { LARGO_MAXIMO_BUSQUEDA } from './use_filtros_lista';
 
 const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
@@ -21,6 +22,8 @@ interface Props {
   filtroEspecie: string | null;
   especies: string[];
   hayFiltrosActivos: boolean;
+  ocultarSalidos: boolean;
+  onOcultarSalidos: (activo: boolean) => void;
   onBusqueda: (texto: string) => void;
   onBorrarBusqueda: () => void;
   onEstado: (valor: string | null) => void;
@@ -28,13 +31,18 @@ interface Props {
   onLimpiar: () => void;
 }
 
-/** Search field, status and species selectors, and the button that clears them all. */
+/**
+ * Search field, status and species selectors, the switch that hides the animals that left, and
+ * the button that clears them all.
+ */
 export function FiltrosPanel({
   busqueda,
   filtroEstado,
   filtroEspecie,
   especies,
   hayFiltrosActivos,
+  ocultarSalidos,
+  onOcultarSalidos,
   onBusqueda,
   onBorrarBusqueda,
   onEstado,
@@ -90,6 +98,7 @@ export function FiltrosPanel({
           />
         </View>
       </View>
+      <InterruptorSalidos activo={ocultarSalidos} onCambio={onOcultarSalidos} />
       {hayFiltrosActivos ? (
         <Button
           icon="notification-clear-all"

@@ -14,6 +14,7 @@ import { conCambio, conLosDibujados, conPrimeros } from './lista_al_dia';
 import { useAccionesLista } from './use_acciones_lista';
 import { type Filtros, useFiltrosLista } from './use_filtros_lista';
 import { useIndicadorCarga } from './use_indicador_carga';
+import { useInsigniasLista } from './use_insignias_lista';
 
 function mensajeDeFallo(error: unknown): string {
   return error instanceof ErrorRegistroOcupado
@@ -49,6 +50,7 @@ export function useListaAnimales() {
   const { _cargando, recargaCompleta, empezar, terminar } = useIndicadorCarga();
   const { actuales, cambiar, limpiar, ...filtros } = useFiltrosLista();
   const respuestas = useUltimaRespuesta();
+  const { tomarResumenes, setOcultarSalidos, ...insignias } = useInsigniasLista(_animales);
 
   const _cargarDatos = useCallback(async () => {
     empezar(true);
@@ -68,6 +70,7 @@ export function useListaAnimales() {
       setFalloCarga(null);
       terminada = true;
       terminar(vigente());
+      void tomarResumenes(carga.resumenes);
       const animales = await carga.animales;
       _listaCompleta.current = [...animales];
       if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
@@ -83,7 +86,7 @@ export function useListaAnimales() {
       setFalloCarga(mensajeDeFallo(e));
       if (!terminada) terminar(vigente());
     }
-  }, [_dbHelper, empezar, terminar, respuestas]);
+  }, [_dbHelper, empezar, terminar, respuestas, tomarResumenes]);
 
   const _aplicarFiltros = useCallback(async () => {
     empezar(false);
@@ -128,8 +131,9 @@ export function useListaAnimales() {
     respuestas.descartar();
     cancelar(lecturaDeFiltros.current);
     limpiar();
+    setOcultarSalidos(false);
     setAnimales([..._listaCompleta.current]);
-  }, [respuestas, limpiar]);
+  }, [respuestas, limpiar, setOcultarSalidos]);
 
   // A write of the list's own actions is on its card at once; the reload that follows it
   // then puts everything in order.
@@ -153,7 +157,12 @@ export function useListaAnimales() {
   return {
     ...filtros,
     ...acciones,
-    _animales,
+    // Those shown: with the switch on, the animals that left the herd are not.
+    _animales: insignias._animalesVisibles,
+    _resumenes: insignias._resumenes,
+    _ocultarSalidos: insignias._ocultarSalidos,
+    _hayFiltrosActivos: filtros._hayFiltrosActivos || insignias._ocultarSalidos,
+    cambiarOcultarSalidos: setOcultarSalidos,
     _cargando,
     _especies,
     _estadisticas,
