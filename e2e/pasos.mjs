@@ -148,3 +148,11 @@ export async function esperarNumeros(pagina, esperados) {
   }, esperados);
   assert.deepEqual(await numerosVisibles(pagina), esperados);
 }
+
+/** Answers the question of the death's cause that follows its day: typed, or left empty. */
+export async function confirmarCausa(pagina, causa = '') {
+  const dialogo = pagina.getByRole('dialog').filter({ hasText: 'Causa de la muerte' });
+  await dialogo.waitFor();
+  if (causa) await dialogo.getByLabel('Causa (opcional)').fill(causa);
+  await dialogo.getByRole('button', { name: 'Marcar como muerto' }).click();
+}

@@ -82,6 +82,13 @@ export async function accion(numero: number, entrada: string) {
   await fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(`(^|\\s)${entrada}$`) }));
 }
 
+/** Answers the question of the death's cause that follows its day: typed, or left empty. */
+export async function confirmarCausa(causa = '') {
+  await screen.findByText('Causa de la muerte');
+  if (causa) await fireEvent.changeText(screen.getByLabelText('Causa (opcional)'), causa);
+  await fireEvent.press(screen.getByRole('button', { name: 'Marcar como muerto' }));
+}
+
 /** Which of these animal numbers have a card on the screen. */
 export function conTarjeta(numeros: number[]): number[] {
   return numeros.filter(

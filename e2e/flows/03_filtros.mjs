@@ -1,7 +1,7 @@
 // Filters and search: status, species, search text, their chips, clearing, the empty state.
 import assert from 'node:assert/strict';
 
-import { accion, elegir, empezar, esperarNumeros, rebanoBase } from '../pasos.mjs';
+import { accion, confirmarCausa, elegir, empezar, esperarNumeros, rebanoBase } from '../pasos.mjs';
 
 export default async function filtros({ url, abrir, captura }) {
   const pagina = await abrir();
@@ -27,6 +27,7 @@ export default async function filtros({ url, abrir, captura }) {
   await esperarNumeros(pagina, [1, 2, 3]);
   await accion(pagina, 3, 'Marcar como muerto');
   await pagina.getByRole('button', { name: 'Save' }).click();
+  await confirmarCausa(pagina);
   await pagina.getByText('✅ Animal marcado como muerto').waitFor();
   await elegir(pagina, 'Estado', 'Vivos');
   await esperarNumeros(pagina, [1, 2]);

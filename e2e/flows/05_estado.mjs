@@ -1,7 +1,7 @@
 // Marking a mother dead past the young-calf warning, then alive again.
 import assert from 'node:assert/strict';
 
-import { accion, contadores, empezar, rebanoBase, tarjeta } from '../pasos.mjs';
+import { accion, confirmarCausa, contadores, empezar, rebanoBase, tarjeta } from '../pasos.mjs';
 
 export default async function estado({ url, abrir, captura }) {
   const pagina = await abrir();
@@ -15,6 +15,7 @@ export default async function estado({ url, abrir, captura }) {
   await pagina.getByText('Selecciona la fecha de muerte', { exact: true }).waitFor();
   await captura(pagina, '-calendario');
   await pagina.getByRole('button', { name: 'Save' }).click();
+  await confirmarCausa(pagina);
   await pagina.getByText('✅ Animal marcado como muerto').waitFor();
   await contadores(pagina, 'Total: 3 | Vivos: 2 | Muertos: 1');
 

@@ -1,7 +1,7 @@
 // "Marcar como muerto" from the card: the picker refuses what is no day of the animal's life.
 import assert from 'node:assert/strict';
 
-import { accion, contadores, empezar, tarjeta } from '../pasos.mjs';
+import { accion, confirmarCausa, contadores, empezar, tarjeta } from '../pasos.mjs';
 import {
   agregarNacido,
   cerrarSelector,
@@ -46,6 +46,7 @@ export default async function marcarMuerto({ url, abrir, captura }) {
   await accion(pagina, 9, 'Marcar como muerto');
   await selectorAbierto(pagina, AYUDA);
   await escritaYConfirmada(pagina, AYUDA, '06/10/2023', 'Jun 10');
+  await confirmarCausa(pagina);
   await pagina.getByText('✅ Animal marcado como muerto').waitFor();
   await contadores(pagina, 'Total: 1 | Vivos: 0 | Muertos: 1');
   await pagina.getByText('Fecha muerte: 10/06/2023', { exact: true }).waitFor();
@@ -59,6 +60,7 @@ export default async function marcarMuerto({ url, abrir, captura }) {
   await selectorAbierto(pagina, AYUDA);
   await mananaNoSeOfrece(pagina);
   await elegirEnCalendario(pagina, primeroDelMes());
+  await confirmarCausa(pagina);
   await pagina.getByText('✅ Animal marcado como muerto').waitFor();
   await pagina.getByText(`Fecha muerte: ${comoApp(primeroDelMes())}`, { exact: true }).waitFor();
   await captura(pagina);

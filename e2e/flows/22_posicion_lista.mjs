@@ -2,7 +2,7 @@
 // farmer where he was: the list does not jump back to the top.
 import assert from 'node:assert/strict';
 
-import { accion, contadores, empezar } from '../pasos.mjs';
+import { accion, confirmarCausa, contadores, empezar } from '../pasos.mjs';
 import { agregarVarios, alturaDeTarjeta, desplazamientoDeLista } from '../pasos_lista.mjs';
 
 const TOTAL = 20;
@@ -38,6 +38,7 @@ export default async function posicionLista({ url, abrir, captura }) {
 
   await accion(pagina, 12, 'Marcar como muerto');
   await pagina.getByRole('button', { name: 'Save' }).click();
+  await confirmarCausa(pagina);
   await pagina.getByText('✅ Animal marcado como muerto').waitFor();
   await contadores(pagina, `Total: ${TOTAL} | Vivos: ${TOTAL - 1} | Muertos: 1`);
   await mismaPosicion(pagina, 11, antes, 'marked dead');

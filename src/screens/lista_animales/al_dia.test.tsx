@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { diferido } from '../../../test/espera';
-import { abrirLista, accion, esperarCarga, listaNueva } from '../../../test/lista';
+import { abrirLista, accion, confirmarCausa, esperarCarga, listaNueva } from '../../../test/lista';
 import { unAnimal } from '../../../test/registro';
 import { renderPantallas } from '../../../test/render';
 import { DatabaseHelper } from '../../database/database_helper';
@@ -47,6 +47,7 @@ describe('a write shows before the reload behind it ends', () => {
     await abrirLista();
     const soltar = retenerRecarga();
     await accion(2, 'Marcar como muerto');
+    await confirmarCausa();
     await waitFor(() => expect(screen.getByText('Fecha muerte: 10/03/2024', oculto)).toBeTruthy());
     expect(screen.getByText('Total: 2 | Vivos: 2 | Muertos: 0')).toBeOnTheScreen();
     await soltar();

@@ -41,10 +41,18 @@ export function preguntarMuerte() {
   });
 }
 
-export function preguntarEliminacion() {
+const suHistorial = (eventos: number) =>
+  eventos === 1
+    ? 'Se eliminará también su evento del historial.'
+    : `Se eliminarán también sus ${eventos} eventos del historial.`;
+
+/** Names the events that go with the animal, when it has any. */
+export function preguntarEliminacion(eventos = 0) {
   return confirmar({
     titulo: 'Confirmar eliminación',
-    texto: '¿Estás seguro de que deseas eliminar este animal?',
+    texto:
+      '¿Estás seguro de que deseas eliminar este animal?' +
+      (eventos > 0 ? `\n\n${suHistorial(eventos)}` : ''),
     accion: 'Eliminar',
     colorAccion: colores.rojo,
   });

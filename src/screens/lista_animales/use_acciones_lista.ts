@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { alCambiarRegistro, type Cambio } from '../../database/cambios';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import { useEventos } from '../../hooks/use_eventos';
 import { type Animal } from '../../models/animal';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
@@ -11,6 +12,7 @@ import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion } from '../rutas';
 
+import { preguntarCausaMuerte } from './dialogo_causa';
 import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogos';
 import { registroDisponible } from './registro_disponible';
 
@@ -45,6 +47,7 @@ async function mostrandoCambios<T>(
 /** What the list does to one animal: edit it, add one, change its status, delete it, show its family. */
 export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opciones) {
   const navigation = useNavegacion();
+  const eventos = useEventos();
   const formularioAbierto = useRef(false);
 
   // A screen above the list that saved something: its writes are already drawn; the reload.
@@ -91,10 +94,14 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
             ayuda: 'Selecciona la fecha de muerte',
           });
           if (!fecha) return;
-          const muerto = animal.copyWith({ estado: ESTADO_MUERTO, fechaMuerte: fecha });
-          if ((await _dbHelper.actualizarAnimal(muerto)) > 0) {
-            mostrarCambio({ tipo: 'guardado', animal: muerto });
-          }
+          const causa = await preguntarCausaMuerte();
+          if (causa === undefined) return;
+          // The status and the history's death event, with its cause, in one write.
+          await eventos.marcarMuertoConCausa(animal.numeroAnimal, fecha, causa);
+          mostrarCambio({
+            tipo: 'guardado',
+            animal: animal.copyWith({ estado: ESTADO_MUERTO, fechaMuerte: fecha }),
+          });
           await _cargarDatos();
           mostrarMensaje('✅ Animal marcado como muerto', { tipo: 'exito' });
         } else {
@@ -110,13 +117,13 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
         registrar(`Error cambiando estado: ${textoDeError(e)}`);
       }
     },
-    [_dbHelper, _cargarDatos, mostrarCambio],
+    [_dbHelper, eventos, _cargarDatos, mostrarCambio],
   );
 
   const _eliminarAnimal = useCallback(
     async (id: number) => {
       try {
-        if ((await preguntarEliminacion()) !== true) return;
+        if ((await preguntarEliminacion(await eventos.contarEventos(id))) !== true) return;
         if ((await _dbHelper.eliminarAnimal(id)) > 0) mostrarCambio({ tipo: 'eliminado', id });
       } catch (e) {
         mostrarMensaje(`❌ Error: ${textoDeError(e)}`, { tipo: 'error' });
@@ -125,7 +132,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
       await _cargarDatos();
       mostrarMensaje('✅ Animal eliminado correctamente', { tipo: 'exito' });
     },
-    [_dbHelper, _cargarDatos, mostrarCambio],
+    [_dbHelper, eventos, _cargarDatos, mostrarCambio],
   );
 
   const _mostrarInfoFamilia = useCallback(

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirLista, accion, conTarjeta, tal } from '../../../test/lista';
+import { abrirLista, accion, confirmarCausa, conTarjeta, tal } from '../../../test/lista';
 import { callarLog, lineasLog } from '../../../test/log';
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
+import { registroEventos } from '../../database/registro_eventos';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
@@ -53,6 +54,7 @@ describe('marking dead', () => {
     elegirFechaMock.mockResolvedValueOnce(MUERTE);
     await abrirLista();
     await accion(1, 'Marcar como muerto');
+    await confirmarCausa();
 
     expect(await screen.findByText('✅ Animal marcado como muerto')).toBeOnTheScreen();
     expect(screen.queryByText(ADVERTENCIA)).toBeNull();
@@ -101,13 +103,42 @@ describe('marking dead', () => {
       elegirFechaMock.mockResolvedValueOnce(undefined);
       await abrirLista();
       const actualizar = jest.spyOn(db(), 'actualizarAnimal');
+      const marcar = jest.spyOn(registroEventos, 'marcarMuertoConCausa');
       await accion(1, 'Marcar como muerto');
       await fireEvent.press(await screen.findByText('Continuar'));
       await waitFor(() => expect(elegirFechaMock).toHaveBeenCalledTimes(1));
       await waitFor(() => expect(screen.queryByText(ADVERTENCIA)).toBeNull());
       expect(actualizar).not.toHaveBeenCalled();
+      expect(marcar).not.toHaveBeenCalled();
       expect(mensaje).not.toHaveBeenCalled();
     });
+  });
+
+  it('keeps the cause typed after the day in the death event of its history', async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1 }));
+    elegirFechaMock.mockResolvedValueOnce(MUERTE);
+    await abrirLista();
+    await accion(1, 'Marcar como muerto');
+    await confirmarCausa('  Mordedura de serpiente ');
+    expect(await screen.findByText('✅ Animal marcado como muerto')).toBeOnTheScreen();
+    expect(await estadoDe(1)).toEqual({ estado: ESTADO_MUERTO, fechaMuerte: MUERTE });
+    const [animal] = await db().buscarPorNumero(1);
+    const historial = await registroEventos.obtenerHistorial(animal.id!);
+    expect(historial.map((e) => [e.tipo, e.fecha, e.causa])).toEqual([
+      ['Muerte', '2024-03-10', 'Mordedura de serpiente'],
+    ]);
+  });
+
+  it('cancelled at the cause writes nothing', async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1 }));
+    elegirFechaMock.mockResolvedValueOnce(MUERTE);
+    await abrirLista();
+    await accion(1, 'Marcar como muerto');
+    await screen.findByText('Causa de la muerte');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByText('Causa de la muerte')).toBeNull());
+    expect((await estadoDe(1)).estado).toBe(ESTADO_VIVO);
+    expect(mensaje).not.toHaveBeenCalled();
   });
 
   it('logs a failing store and shows nothing', async () => {
