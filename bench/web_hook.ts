@@ -7,6 +7,7 @@ import { Animal } from '../src/models/animal';
 
 import { animalDelRebano } from './rebano';
 import './web_hook_genealogia';
+import './web_hook_historial';
 import './web_hook_lista';
 
 async function sembrar(n: number): Promise<void> {

@@ -1,0 +1,126 @@
+// Benchmark builds only: a history of a million events for the in-page benchmark, and the two
+// reads it times on the app's path beside their bare statements, taken in turns.
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+
+import { DatabaseHelper } from '../src/database/database_helper';
+import { registroEventos } from '../src/database/registro_eventos';
+import { diaLocal } from '../src/models/evento_insignias';
+import { leerCarga } from '../src/screens/lista_animales/carga_lista';
+
+import { sqlSembrarEventos } from './historial_rebano';
+
+async function sembrarEventos(porAnimal: number): Promise<number> {
+  const db = await DatabaseHelper.instance.database;
+  await db.transaction((txn) => txn.execute(sqlSembrarEventos(porAnimal)));
+  const [fila] = await db.rawQuery('SELECT count(*) AS n FROM eventos');
+  return Number(fila.n);
+}
+
+let conexion: SQLiteDatabase | null = null;
+const preparadas = new Map<string, SQLiteStatement>();
+
+// A statement prepared once on a connection of its own, read as arrays: SQLite's part alone.
+async function leer(sql: string, args: (string | number)[] = []): Promise<unknown[]> {
+  conexion ??= await openDatabaseAsync('animales.db');
+  let sentencia = preparadas.get(sql);
+  if (!sentencia) {
+    sentencia = await conexion.prepareAsync(sql);
+    preparadas.set(sql, sentencia);
+  }
+  return (await sentencia.executeForRawResultAsync<unknown[]>(args)).getAllAsync();
+}
+
+const HISTORIAL =
+  'SELECT * FROM eventos WHERE id_animal = ? AND borrado = 0 ORDER BY fecha DESC, id DESC';
+
+// The list's full load as it was before the history: its first page, species and counts, every
+// animal, and no badges read behind them.
+const sinHistorial = { ...registroEventos, obtenerResumenes: async () => new Map() };
+async function cargaSinInsignias() {
+  const carga = leerCarga(DatabaseHelper.instance, sinHistorial);
+  await carga.inicio;
+  await carga.animales;
+}
+
+// The same, with every card's badges read behind it, as the list does.
+async function cargaConInsignias() {
+  const carga = leerCarga(DatabaseHelper.instance);
+  const inicio = carga.inicio;
+  await inicio;
+  await Promise.all([carga.animales, carga.resumenes]);
+}
+
+async function cargaDesnuda() {
+  await leer('SELECT * FROM animales ORDER BY numero_animal ASC');
+  await leer('SELECT DISTINCT especie FROM animales ORDER BY especie');
+  await leer('SELECT COUNT(*) as total FROM animales');
+  await leer("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+  await leer("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
+}
+
+const mediana = (v: number[]) => {
+  const o = [...v].sort((a, b) => a - b);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+};
+
+async function tiempo(trabajo: () => Promise<unknown>): Promise<number> {
+  const inicio = performance.now();
+  await trabajo();
+  return performance.now() - inicio;
+}
+
+/** Each form in turn (A, B, A, B …), two rounds of warm-up left out; median and slowest. */
+async function enTurnos(formas: Record<string, () => Promise<unknown>>, veces: number) {
+  const tiempos: Record<string, number[]> = {};
+  for (const nombre of Object.keys(formas)) tiempos[nombre] = [];
+  for (let i = 0; i < veces + 2; i++) {
+    for (const [nombre, forma] of Object.entries(formas)) {
+      const t = await tiempo(forma);
+      if (i >= 2) tiempos[nombre].push(t);
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(tiempos).map(([nombre, t]) => [
+      nombre,
+      { medianaMs: mediana(t), maxMs: Math.max(...t) },
+    ]),
+  );
+}
+
+async function medirHistorial(animales: number, veces: number, vecesCarga: number) {
+  // Animals spread over the whole register, the same ones for both forms.
+  const ids = Array.from(
+    { length: veces },
+    (_, i) => 1 + Math.floor(((i + 0.5) * animales) / veces),
+  );
+  let cual = 0;
+  let eventosLeidos = 0;
+  const historial = await enTurnos(
+    {
+      nuestra: async () => {
+        eventosLeidos += (await registroEventos.obtenerHistorial(ids[cual % ids.length])).length;
+      },
+      desnuda: async () => {
+        await leer(HISTORIAL, [ids[cual++ % ids.length]]);
+      },
+    },
+    veces,
+  );
+  const carga = await enTurnos(
+    {
+      conInsignias: cargaConInsignias,
+      sinInsignias: cargaSinInsignias,
+      desnuda: cargaDesnuda,
+      // The badges' read alone: what the full load adds behind the first cards.
+      insignias: () => registroEventos.obtenerResumenes(diaLocal(new Date())),
+    },
+    vecesCarga,
+  );
+  return { historial, eventosPorHistorial: eventosLeidos / (veces + 2), carga };
+}
+
+Object.assign(globalThis, {
+  __corraliaSembrarEventos: sembrarEventos,
+  __corraliaMedirHistorial: medirHistorial,
+});
