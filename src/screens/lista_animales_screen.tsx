@@ -166,7 +166,7 @@ export function ListaAnimalesScreen() {
         filtroEspecie={lista._filtroEspecie}
         especies={lista._especies}
         hayFiltrosActivos={lista._hayFiltrosActivos}
-        ocultarSalidos={lista._ocultarSalidos}
+        ocultarSalidos={lista._ofrecerOcultarSalidos ? lista._ocultarSalidos : null}
         onOcultarSalidos={lista.cambiarOcultarSalidos}
         onBusqueda={lista.cambiarBusqueda}
         onBorrarBusqueda={lista.borrarBusqueda}

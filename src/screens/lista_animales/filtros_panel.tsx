@@ -22,7 +22,8 @@ interface Props {
   filtroEspecie: string | null;
   especies: string[];
   hayFiltrosActivos: boolean;
-  ocultarSalidos: boolean;
+  /** Null while there is nothing to hide: the switch is not drawn. */
+  ocultarSalidos: boolean | null;
   onOcultarSalidos: (activo: boolean) => void;
   onBusqueda: (texto: string) => void;
   onBorrarBusqueda: () => void;
@@ -98,7 +99,9 @@ export function FiltrosPanel({
           />
         </View>
       </View>
-      <InterruptorSalidos activo={ocultarSalidos} onCambio={onOcultarSalidos} />
+      {ocultarSalidos !== null ? (
+        <InterruptorSalidos activo={ocultarSalidos} onCambio={onOcultarSalidos} />
+      ) : null}
       {hayFiltrosActivos ? (
         <Button
           icon="notification-clear-all"

@@ -47,5 +47,17 @@ export function useInsigniasLista(animales: Animal[]) {
     [animales, _ocultarSalidos, _resumenes],
   );
 
-  return { _resumenes, _ocultarSalidos, _animalesVisibles, setOcultarSalidos, tomarResumenes };
+  const _hayVendidos = useMemo(
+    () => [..._resumenes.values()].some((r) => r.vendido !== null),
+    [_resumenes],
+  );
+
+  return {
+    _resumenes,
+    _ocultarSalidos,
+    _hayVendidos,
+    _animalesVisibles,
+    setOcultarSalidos,
+    tomarResumenes,
+  };
 }
