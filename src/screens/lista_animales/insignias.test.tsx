@@ -103,15 +103,11 @@ describe("the cards' history badges", () => {
 });
 
 describe('hiding the animals that left', () => {
-  it('is not offered while no animal has left', async () => {
-    await listaNueva(unAnimal({ numeroAnimal: 1 }), macho(3));
+  it('is not offered on an empty register', async () => {
+    await listaNueva();
     await abrirLista();
+    expect(screen.getByText('No hay animales registrados')).toBeOnTheScreen();
     expect(screen.queryByRole('switch', { name: 'Ocultar vendidos y muertos' })).toBeNull();
-    await anotar(3, 'Venta', '2025-05-20', {});
-    await act(async () => {});
-    expect(
-      await screen.findByRole('switch', { name: 'Ocultar vendidos y muertos' }),
-    ).toBeOnTheScreen();
   });
 
   it('is off at first, hides the sold and the dead when on, and shows them again when off', async () => {

@@ -47,15 +47,9 @@ export function useInsigniasLista(animales: Animal[]) {
     [animales, _ocultarSalidos, _resumenes],
   );
 
-  const _hayVendidos = useMemo(
-    () => [..._resumenes.values()].some((r) => r.vendido !== null),
-    [_resumenes],
-  );
-
   return {
     _resumenes,
     _ocultarSalidos,
-    _hayVendidos,
     _animalesVisibles,
     setOcultarSalidos,
     tomarResumenes,

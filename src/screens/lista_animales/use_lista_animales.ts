@@ -161,9 +161,9 @@ export function useListaAnimales() {
     _animales: insignias._animalesVisibles,
     _resumenes: insignias._resumenes,
     _ocultarSalidos: insignias._ocultarSalidos,
-    // Offered once some animal has left (or while it is on): an empty herd has nothing to hide.
-    _ofrecerOcultarSalidos:
-      insignias._ocultarSalidos || insignias._hayVendidos || (_estadisticas?.muertos ?? 0) > 0,
+    // Not offered on an empty register, whose only button it would push down; once there is a
+    // herd it stays, so no card moves when the first animal dies or is sold.
+    _ofrecerOcultarSalidos: insignias._ocultarSalidos || (_estadisticas?.total ?? 0) > 0,
     _hayFiltrosActivos: filtros._hayFiltrosActivos || insignias._ocultarSalidos,
     cambiarOcultarSalidos: setOcultarSalidos,
     _cargando,
