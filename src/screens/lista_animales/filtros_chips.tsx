@@ -7,9 +7,11 @@ interface Props {
   filtroEstado: string | null;
   filtroEspecie: string | null;
   busqueda: string;
+  ocultarSalidos: boolean;
   onQuitarEstado: () => void;
   onQuitarEspecie: () => void;
   onQuitarBusqueda: () => void;
+  onMostrarSalidos: () => void;
 }
 
 /** The active filters, each with a mark that removes it. */
@@ -17,9 +19,11 @@ export function FiltrosChips({
   filtroEstado,
   filtroEspecie,
   busqueda,
+  ocultarSalidos,
   onQuitarEstado,
   onQuitarEspecie,
   onQuitarBusqueda,
+  onMostrarSalidos,
 }: Props) {
   return (
     <View style={styles.fila}>
@@ -50,6 +54,15 @@ export function FiltrosChips({
           {`Búsqueda: "${busqueda}"`}
         </Chip>
       ) : null}
+      {ocultarSalidos ? (
+        <Chip
+          style={styles.salidos}
+          onClose={onMostrarSalidos}
+          closeIconAccessibilityLabel="Mostrar vendidos y muertos"
+        >
+          Sin vendidos ni muertos
+        </Chip>
+      ) : null}
     </View>
   );
 }
@@ -65,4 +78,5 @@ const styles = StyleSheet.create({
   estado: { backgroundColor: colores.azulPalido },
   especie: { backgroundColor: colores.verdeClaro },
   busqueda: { backgroundColor: colores.naranjaPalido },
+  salidos: { backgroundColor: colores.grisClaro },
 });

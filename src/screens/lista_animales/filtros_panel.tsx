@@ -61,26 +61,31 @@ export function FiltrosPanel({
 
   return (
     <View style={styles.panel}>
-      <TextInput
-        mode="outlined"
-        dense
-        value={busqueda}
-        onChangeText={onBusqueda}
-        maxLength={LARGO_MAXIMO_BUSQUEDA}
-        placeholder="Buscar por número, raza o descripción..."
-        style={styles.busqueda}
-        outlineStyle={styles.contorno}
-        left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
-        right={
-          busqueda !== '' ? (
-            <TextInput.Icon
-              icon="close"
-              accessibilityLabel="Borrar búsqueda"
-              onPress={onBorrarBusqueda}
-            />
-          ) : undefined
-        }
-      />
+      <View style={styles.filaBusqueda}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={busqueda}
+          onChangeText={onBusqueda}
+          maxLength={LARGO_MAXIMO_BUSQUEDA}
+          placeholder="Buscar por número, raza o descripción..."
+          style={styles.busqueda}
+          outlineStyle={styles.contorno}
+          left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
+          right={
+            busqueda !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                accessibilityLabel="Borrar búsqueda"
+                onPress={onBorrarBusqueda}
+              />
+            ) : undefined
+          }
+        />
+        {ocultarSalidos !== null ? (
+          <InterruptorSalidos activo={ocultarSalidos} onCambio={onOcultarSalidos} />
+        ) : null}
+      </View>
       <View style={[styles.selectores, escala >= 1.5 && styles.apilados]}>
         <View style={styles.selector}>
           <SelectorDesplegable
@@ -99,9 +104,6 @@ export function FiltrosPanel({
           />
         </View>
       </View>
-      {ocultarSalidos !== null ? (
-        <InterruptorSalidos activo={ocultarSalidos} onCambio={onOcultarSalidos} />
-      ) : null}
       {hayFiltrosActivos ? (
         <Button
           icon="notification-clear-all"
@@ -118,7 +120,8 @@ export function FiltrosPanel({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colores.fondoCeleste, padding: 12, gap: 8 },
-  busqueda: { backgroundColor: colores.blanco },
+  filaBusqueda: { flexDirection: 'row', gap: 4 },
+  busqueda: { flex: 1, backgroundColor: colores.blanco },
   contorno: { borderRadius: 12 },
   selectores: { flexDirection: 'row', gap: 8 },
   selector: { flex: 1 },

@@ -1,50 +1,43 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colores, tema } from '../../theme';
+import { colores } from '../../theme';
 
 interface Props {
   activo: boolean;
   onCambio: (activo: boolean) => void;
 }
 
-const TEXTO = 'Ocultar vendidos y muertos';
-
-/** A chip that switches the animals that left the herd (sold or dead) out of the list and back. */
+/**
+ * Beside the search field, so it takes no row of its own at any text size: switches the animals
+ * that left the herd (sold or dead) out of the list and back. While on, a chip says so.
+ */
 export function InterruptorSalidos({ activo, onCambio }: Props) {
   return (
     <Pressable
       role="switch"
       aria-checked={activo}
-      aria-label={TEXTO}
+      aria-label="Ocultar vendidos y muertos"
       onPress={() => onCambio(!activo)}
-      style={[styles.chip, activo && styles.activo]}
+      style={[styles.boton, activo && styles.activo]}
     >
       <Icon
         source={activo ? 'eye-off' : 'eye-outline'}
-        size={18}
-        color={activo ? colores.barraLista : colores.textoGris}
+        size={24}
+        color={activo ? colores.blanco : colores.textoGris}
       />
-      <Text style={[styles.texto, activo && styles.textoActivo]}>{TEXTO}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  // 48 high for the finger, drawn as the toolkit's 32-high chip inside.
-  chip: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
+  boton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
-    gap: 6,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colores.gris,
-    backgroundColor: colores.blanco,
+    justifyContent: 'center',
+    alignSelf: 'center',
   },
-  activo: { backgroundColor: colores.verdeClaro, borderColor: colores.barraLista },
-  texto: { ...tema.fonts.labelLarge, color: colores.textoGris },
-  textoActivo: { color: colores.barraLista },
+  activo: { backgroundColor: colores.barraLista },
 });
