@@ -179,11 +179,9 @@ export function ListaAnimalesScreen() {
           filtroEstado={lista._filtroEstado}
           filtroEspecie={lista._filtroEspecie}
           busqueda={lista.busqueda}
-          ocultarSalidos={lista._ocultarSalidos}
           onQuitarEstado={() => lista.elegirEstado(null)}
           onQuitarEspecie={() => lista.elegirEspecie(null)}
           onQuitarBusqueda={lista.borrarBusqueda}
-          onMostrarSalidos={() => lista.cambiarOcultarSalidos(false)}
         />
       ) : null}
       <View style={styles.area}>

@@ -7,11 +7,9 @@ interface Props {
   filtroEstado: string | null;
   filtroEspecie: string | null;
   busqueda: string;
-  ocultarSalidos: boolean;
   onQuitarEstado: () => void;
   onQuitarEspecie: () => void;
   onQuitarBusqueda: () => void;
-  onMostrarSalidos: () => void;
 }
 
 /** The active filters, each with a mark that removes it. */
@@ -19,11 +17,9 @@ export function FiltrosChips({
   filtroEstado,
   filtroEspecie,
   busqueda,
-  ocultarSalidos,
   onQuitarEstado,
   onQuitarEspecie,
   onQuitarBusqueda,
-  onMostrarSalidos,
 }: Props) {
   return (
     <View style={styles.fila}>
@@ -54,15 +50,6 @@ export function FiltrosChips({
           {`Búsqueda: "${busqueda}"`}
         </Chip>
       ) : null}
-      {ocultarSalidos ? (
-        <Chip
-          style={styles.salidos}
-          onClose={onMostrarSalidos}
-          closeIconAccessibilityLabel="Mostrar vendidos y muertos"
-        >
-          Sin vendidos ni muertos
-        </Chip>
-      ) : null}
     </View>
   );
 }
@@ -78,5 +65,4 @@ const styles = StyleSheet.create({
   estado: { backgroundColor: colores.azulPalido },
   especie: { backgroundColor: colores.verdeClaro },
   busqueda: { backgroundColor: colores.naranjaPalido },
-  salidos: { backgroundColor: colores.grisClaro },
 });

@@ -10,7 +10,7 @@ interface Props {
 
 /**
  * Beside the search field, so it takes no row of its own at any text size: switches the animals
- * that left the herd (sold or dead) out of the list and back. While on, a chip says so.
+ * that left the herd (sold or dead) out of the list and back; filled while on.
  */
 export function InterruptorSalidos({ activo, onCambio }: Props) {
   return (
