@@ -323,3 +323,26 @@ describe('the cards’ summaries', () => {
     ).toBeNull();
   });
 });
+
+describe('the events for the workbook', () => {
+  it('are the live ones of the animals exported, by number then day, with number and species', async () => {
+    const idCerdo = (await helper.buscarPorNumero(3))[0].id!;
+    await guardar(evento('Pesaje', '2024-05-10', { pesoKg: 300 }));
+    await guardar(evento('Nota', '2024-01-10'));
+    const borrado = await guardar(evento('Nota', '2024-02-10'));
+    await eventos.eliminarEvento(await db(), borrado.uid);
+    await guardar({ ...evento('Pesaje', '2024-05-01', { pesoKg: 90 }), idAnimal: idCerdo });
+    const [vaca] = await helper.buscarPorNumero(2);
+    expect(
+      (await registroEventos.eventosParaHoja([vaca])).map((e) => [
+        e.numero,
+        e.especie,
+        e.evento.tipo,
+        e.evento.fecha,
+      ]),
+    ).toEqual([
+      [2, 'Bovino', 'Nota', '2024-01-10'],
+      [2, 'Bovino', 'Pesaje', '2024-05-10'],
+    ]);
+  });
+});
