@@ -6,7 +6,9 @@ import { Text } from 'react-native-paper';
 
 import { aplicacion } from '../platform/app';
 import { Proveedores } from '../proveedores';
+import { EventoScreen } from '../screens/evento_screen';
 import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
+import { HistorialScreen } from '../screens/historial_screen';
 import { ListaAnimalesScreen } from '../screens/lista_animales_screen';
 import { PedigriScreen } from '../screens/pedigri_screen';
 import { PendientesScreen } from '../screens/pendientes_screen';
@@ -66,6 +68,8 @@ export function MyApp() {
             <Stack.Screen name="FormularioAnimal" component={FormularioAnimalScreen} />
             <Stack.Screen name="Pedigri" component={PedigriScreen} />
             <Stack.Screen name="Pendientes" component={PendientesScreen} />
+            <Stack.Screen name="Historial" component={HistorialScreen} />
+            <Stack.Screen name="Evento" component={EventoScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       )}

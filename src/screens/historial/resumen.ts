@@ -1,6 +1,6 @@
 // One line per event in the history: what a farmer looks for first in each kind.
 import type { Evento } from '../../models/evento';
-import { mostrarDia } from '../evento/dias';
+import { formatearDia } from '../../models/evento_dias';
 
 const cifra = (n: number) => String(n).replace('.', ',');
 
@@ -11,8 +11,8 @@ function dosis(e: Evento): string | null {
 
 function retiros(e: Evento): string[] {
   const partes: string[] = [];
-  if (e.retiroLecheHasta) partes.push(`Leche hasta ${mostrarDia(e.retiroLecheHasta)}`);
-  if (e.retiroCarneHasta) partes.push(`Carne hasta ${mostrarDia(e.retiroCarneHasta)}`);
+  if (e.retiroLecheHasta) partes.push(`Leche hasta ${formatearDia(e.retiroLecheHasta)}`);
+  if (e.retiroCarneHasta) partes.push(`Carne hasta ${formatearDia(e.retiroCarneHasta)}`);
   return partes;
 }
 
@@ -31,7 +31,7 @@ export function resumenDe(e: Evento): string {
         e.via,
         e.lote ? `Lote ${e.lote}` : null,
         ...retiros(e),
-        e.proximaFecha ? `Próxima: ${mostrarDia(e.proximaFecha)}` : null,
+        e.proximaFecha ? `Próxima: ${formatearDia(e.proximaFecha)}` : null,
       ]);
     case 'Pesaje':
       return e.pesoKg === null ? '' : `${cifra(e.pesoKg)} kg`;
@@ -40,7 +40,7 @@ export function resumenDe(e: Evento): string {
         e.metodo,
         e.numeroToro !== null ? `Toro #${e.numeroToro}` : null,
         e.pajilla ? `Pajilla ${e.pajilla}` : null,
-        e.partoEsperado ? `Parto ~${mostrarDia(e.partoEsperado)}` : null,
+        e.partoEsperado ? `Parto ~${formatearDia(e.partoEsperado)}` : null,
       ]);
     case 'Diagnóstico de preñez':
       return e.resultado ?? '';

@@ -30,6 +30,7 @@ const icono = (nombre: string, color?: string) =>
 
 const ICONO_EDITAR = icono('pencil');
 const ICONO_FAMILIA = icono('human-male-female-child', colores.azul);
+const ICONO_HISTORIAL = icono('history', colores.azulOscuro);
 const ICONO_MUERTO = icono('alert', colores.naranja);
 const ICONO_VIVO = icono('restore', colores.verde);
 const ICONO_ELIMINAR = icono('delete', colores.rojo);
@@ -125,6 +126,11 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion, resumen, 
                 leadingIcon={ICONO_FAMILIA}
                 title="Ver familia"
                 onPress={() => elegir('ver_familia')}
+              />
+              <Menu.Item
+                leadingIcon={ICONO_HISTORIAL}
+                title="Ver historial"
+                onPress={() => elegir('ver_historial')}
               />
               <Menu.Item
                 leadingIcon={vivo ? ICONO_MUERTO : ICONO_VIVO}

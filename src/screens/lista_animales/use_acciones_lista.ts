@@ -17,7 +17,8 @@ import { mostrarFamilia, preguntarEliminacion, preguntarMuerte } from './dialogo
 import { registroDisponible } from './registro_disponible';
 
 /** The keys a card's menu hands back. */
-export type AccionAnimal = 'editar' | 'ver_familia' | 'cambiar_estado' | 'eliminar';
+export type AccionAnimal =
+  'editar' | 'ver_familia' | 'ver_historial' | 'cambiar_estado' | 'eliminar';
 
 interface Opciones {
   _dbHelper: DatabaseHelper;
@@ -158,6 +159,25 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
     [_dbHelper, navigation, alVolver, mostrarCambio],
   );
 
+  const _verHistorial = useCallback(
+    async (animal: Animal) => {
+      if (formularioAbierto.current) return;
+      formularioAbierto.current = true;
+      let resultado: boolean | undefined;
+      try {
+        if (!(await registroDisponible())) return;
+        resultado = await mostrandoCambios(
+          () => empujarConResultado(navigation, 'Historial', { animal }),
+          mostrarCambio,
+        );
+      } finally {
+        formularioAbierto.current = false;
+      }
+      alVolver(resultado);
+    },
+    [navigation, alVolver, mostrarCambio],
+  );
+
   const alElegirAccion = useCallback(
     (clave: string, animal: Animal) => {
       switch (clave) {
@@ -167,6 +187,9 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
         case 'ver_familia':
           void _mostrarInfoFamilia(animal);
           break;
+        case 'ver_historial':
+          void _verHistorial(animal);
+          break;
         case 'cambiar_estado':
           void _cambiarEstado(animal);
           break;
@@ -175,7 +198,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
           break;
       }
     },
-    [_navegarAFormulario, _mostrarInfoFamilia, _cambiarEstado, _eliminarAnimal],
+    [_navegarAFormulario, _mostrarInfoFamilia, _verHistorial, _cambiarEstado, _eliminarAnimal],
   );
 
   const agregarAnimal = useCallback(() => {
@@ -187,6 +210,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
     _cambiarEstado,
     _eliminarAnimal,
     _mostrarInfoFamilia,
+    _verHistorial,
     alElegirAccion,
     agregarAnimal,
   };
