@@ -81,8 +81,8 @@ describe('animal card', () => {
     await abrirLista();
     await fireEvent.press(screen.getByRole('button', { name: 'Acciones del animal 1' }));
     const entradas = screen.getAllByRole('menuitem');
-    expect(entradas).toHaveLength(4);
-    ['Editar', 'Ver familia', cambio, 'Eliminar'].forEach((titulo, i) =>
+    expect(entradas).toHaveLength(5);
+    ['Editar', 'Ver familia', 'Ver historial', cambio, 'Eliminar'].forEach((titulo, i) =>
       expect(within(entradas[i]).getByText(titulo)).toBeOnTheScreen(),
     );
   });
