@@ -235,6 +235,40 @@ describe('the history of an animal', () => {
     await screen.findByRole('button', { name: 'Acciones del animal 30' });
   });
 
+  it('a dead animal: a new event starts on its death day, and the picker offers none after it', async () => {
+    const [vaca] = await DatabaseHelper.instance.buscarPorNumero(2);
+    await DatabaseHelper.instance.actualizarAnimal(
+      vaca.copyWith({ estado: 'Muerto', fechaMuerte: new Date(2024, 2, 3) }),
+    );
+    await abrirHistorial();
+    await agregar('Nota');
+    expect(screen.getByText('Fecha: 03/03/2024')).toBeOnTheScreen();
+    elegirFechaMock.mockResolvedValueOnce(undefined);
+    await fireEvent.press(screen.getByText('Fecha: 03/03/2024'));
+    expect(elegirFechaMock.mock.lastCall![0]).toMatchObject({
+      primera: new Date(2020, 0, 15),
+      ultima: new Date(2024, 2, 3),
+    });
+  });
+
+  it('a vaccination: the next dose is picked from the day on, and can be taken off again', async () => {
+    await abrirHistorial();
+    await agregar('Vacunación');
+    await escribir('Producto *', 'Rabia');
+    elegirFechaMock.mockResolvedValueOnce(new Date(2025, 5, 10));
+    await fireEvent.press(screen.getByText('Próxima dosis: sin fecha'));
+    await screen.findByText('Próxima dosis: 10/06/2025');
+    const { primera, ultima } = elegirFechaMock.mock.lastCall![0];
+    expect([primera, ultima]).toEqual([new Date(2024, 5, 10), new Date(2026, 5, 10)]);
+    await fireEvent.press(screen.getByText('Quitar próxima dosis'));
+    expect(screen.getByText('Próxima dosis: sin fecha')).toBeOnTheScreen();
+    elegirFechaMock.mockResolvedValueOnce(new Date(2025, 0, 20));
+    await fireEvent.press(screen.getByText('Próxima dosis: sin fecha'));
+    await screen.findByText('Próxima dosis: 20/01/2025');
+    await guardar();
+    await screen.findByText('Rabia · Próxima: 20/01/2025');
+  });
+
   it('a death recorded in the history marks the animal dead on its day', async () => {
     await abrirHistorial();
     await agregar('Muerte');

@@ -41,6 +41,14 @@ const DIAS_DE_PLAN = 730;
 const especieDe = (animal: Animal): Especie | null =>
   (ESPECIES as readonly string[]).includes(animal.especie) ? (animal.especie as Especie) : null;
 
+/** The last day an event of the animal can have happened on: today, or the day it died. */
+function ultimoDia(animal: Animal): Date {
+  const hoy = new Date();
+  return animal.estaMuerto && animal.fechaMuerte && animal.fechaMuerte < hoy
+    ? animal.fechaMuerte
+    : hoy;
+}
+
 /** A refusal's text as the app shows it: every one starts with the cross. */
 const conCruz = (texto: string) => (texto.startsWith('❌') ? texto : `❌ ${texto}`);
 
@@ -48,7 +56,7 @@ const conCruz = (texto: string) => (texto.startsWith('❌') ? texto : `❌ ${tex
 export function useFormularioEvento({ animal, tipo, evento, alGuardar }: Opciones) {
   const registro = useEventos();
   const [estado, setEstado] = useState<EstadoEvento>(() => {
-    const s = estadoDeEvento(tipo, diaDe(new Date()), evento);
+    const s = estadoDeEvento(tipo, diaDe(ultimoDia(animal)), evento);
     const especie = especieDe(animal);
     if (!evento && s.tipo === 'Servicio' && especie) {
       return { ...s, partoEsperado: partoEsperadoDe(s.fecha, especie) };
@@ -101,12 +109,10 @@ export function useFormularioEvento({ animal, tipo, evento, alGuardar }: Opcione
   );
 
   const _seleccionarFecha = useCallback(async () => {
-    const hoy = new Date();
-    const primera = animal.fechaNacimiento;
     const elegida = await elegirFecha({
       inicial: fechaDe(actual.current.fecha),
-      primera,
-      ultima: hoy,
+      primera: animal.fechaNacimiento,
+      ultima: ultimoDia(animal),
       ayuda: 'Selecciona la fecha del evento',
     });
     if (!elegida || !montado.current) return;
