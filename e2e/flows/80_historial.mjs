@@ -36,6 +36,7 @@ export default async function historial({ url, abrir, captura }) {
   const carpeta = mkdtempSync(join(tmpdir(), 'corralia-historial-'));
   try {
     const pagina = await abrir();
+    await pagina.setViewportSize({ width: 360, height: 740 });
     await empezar(pagina, url);
     await rebanoBase(pagina);
     await agregar(pagina, { numero: 4, genero: 'Macho', especie: 'Bovino', raza: 'Brahman' });
@@ -51,6 +52,7 @@ export default async function historial({ url, abrir, captura }) {
 
     await nuevoEvento(pagina, 'Vacunación', async () => {
       await revisarAccesibilidad(pagina, 'the event form');
+      await captura(pagina, '-formulario');
       await pagina.getByLabel('Producto *').fill('Aftosa');
       await pagina.getByLabel('Dosis').fill('2,5');
       await pagina.getByLabel('Unidad (ml, cc, g)').fill('ml');
