@@ -79,6 +79,7 @@ export default async function historial({ url, abrir, captura }) {
     await pagina.getByRole('button', { name: 'Guardar', exact: true }).click();
     await enElHistorial(pagina, 1);
     await pagina.getByText('420 kg', { exact: true }).waitFor();
+    await pagina.getByRole('img', { name: /^Gráfico de pesos: un pesaje, 420/ }).waitFor();
 
     await nuevoEvento(pagina, 'Servicio', async () => {
       await elegir(pagina, 'Método \\*', 'Monta natural');

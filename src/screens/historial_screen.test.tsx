@@ -91,6 +91,16 @@ describe('the history of an animal', () => {
     expect(guardado).toMatchObject({ tipo: 'Pesaje', fecha: '2024-06-10', pesoKg: 352.5 });
   });
 
+  it('weighings draw the weights chart above the events', async () => {
+    await anotar({ tipo: 'Pesaje', fecha: '2024-01-10', pesoKg: 300 });
+    await anotar({ tipo: 'Nota', fecha: '2024-02-10', notas: 'Sin pesaje' });
+    await anotar({ tipo: 'Pesaje', fecha: '2024-03-10', pesoKg: 352.5 });
+    await abrirHistorial();
+    expect(
+      await screen.findByRole('image', { name: /^Gráfico de pesos: 2 pesajes/ }),
+    ).toBeOnTheScreen();
+  });
+
   it('lists newest first, the later written first on one day', async () => {
     await anotar({ tipo: 'Celo', fecha: '2024-05-01' });
     await anotar({ tipo: 'Vacunación', fecha: '2024-06-01', producto: 'Aftosa' });

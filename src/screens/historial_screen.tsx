@@ -8,7 +8,7 @@ import { colores } from '../theme';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 
 import { FilaEvento } from './historial/fila_evento';
-import { RanuraGrafico } from './historial/ranura_grafico';
+import { PesosDelAnimal } from './historial/pesos_del_animal';
 import { useHistorial } from './historial/use_historial';
 import { useNavegacion, useSolicitud } from './rutas';
 
@@ -78,7 +78,7 @@ function Historial({ animal: inicial, alCambiar }: { animal: Animal; alCambiar: 
               <Text variant="titleMedium" style={styles.animal}>
                 {`${animal.especie} - ${animal.genero} · ${animal.raza} (${animal.estado})`}
               </Text>
-              <RanuraGrafico eventos={eventos} />
+              <PesosDelAnimal eventos={eventos} />
             </View>
           }
           ListEmptyComponent={
