@@ -69,9 +69,6 @@ function Historial({ animal: inicial, alCambiar }: { animal: Animal; alCambiar: 
           keyExtractor={claveDeEvento}
           renderItem={renderEvento}
           initialNumToRender={12}
-          // A list with no items is no list to a screen reader.
-          role={eventos.length > 0 ? 'list' : undefined}
-          aria-label="Eventos del animal"
           contentContainerStyle={styles.lista}
           ListHeaderComponent={
             <View style={styles.cabecera}>

@@ -22,7 +22,7 @@ export const FilaEvento = memo(function FilaEvento({ evento, onEditar, onElimina
   const resumen = resumenDe(evento);
   const nombre = `${evento.tipo} del ${formatearDia(evento.fecha)}`;
   return (
-    <View style={styles.fila} role="listitem" aria-label={nombre}>
+    <View style={styles.fila}>
       <View style={styles.icono}>
         <Icon source={icono.nombre} color={icono.color} size={28} />
       </View>
