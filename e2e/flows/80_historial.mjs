@@ -86,6 +86,8 @@ export default async function historial({ url, abrir, captura }) {
   const sinDia = (await filas(pagina)).map((f) => f.replace(/ del \d\d\/\d\d\/\d{4}$/, ''));
   assert.deepEqual(sinDia, todas);
   await captura(pagina, '-historial');
+  // A message fading out reads as low contrast while it fades.
+  await pagina.getByText('✅ Animal agregado correctamente').waitFor({ state: 'detached' });
   await revisarAccesibilidad(pagina, 'the history');
 
   await pagina.getByRole('button', { name: 'Volver' }).click();
