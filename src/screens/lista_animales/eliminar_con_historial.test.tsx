@@ -21,8 +21,8 @@ async function conEventos(numero: number, cuantos: number) {
 describe('deleting an animal with a history', () => {
   it.each([
     [0, PREGUNTA],
-    [1, `${PREGUNTA}\n\nSe eliminará también su historial (1 evento).`],
-    [3, `${PREGUNTA}\n\nSe eliminará también su historial (3 eventos).`],
+    [1, `${PREGUNTA}\n\nSe eliminará también su evento del historial.`],
+    [3, `${PREGUNTA}\n\nSe eliminarán también sus 3 eventos del historial.`],
   ])('with %i events the question reads as it must', async (cuantos, texto) => {
     await listaNueva(hembra(5));
     await conEventos(5, cuantos);
