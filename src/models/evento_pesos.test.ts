@@ -1,35 +1,12 @@
 import type { Evento } from './evento';
 import { descripcionDePesos, pesosDelHistorial, serieDePesos } from './evento_pesos';
+import { eventoVacio } from './evento_vacio';
 
 const evento = (id: number, cambios: Partial<Evento>): Evento => ({
+  ...eventoVacio(1, 'Pesaje', '2024-01-01'),
   id,
   uid: `u${id}`,
-  idAnimal: 1,
-  tipo: 'Pesaje',
-  fecha: '2024-01-01',
-  pesoKg: null,
-  producto: null,
-  dosis: null,
-  unidad: null,
-  via: null,
-  lote: null,
-  retiroLecheDias: null,
-  retiroCarneDias: null,
-  retiroLecheHasta: null,
-  retiroCarneHasta: null,
-  proximaFecha: null,
-  metodo: null,
-  numeroToro: null,
-  pajilla: null,
-  partoEsperado: null,
-  resultado: null,
-  crias: null,
-  causa: null,
-  precio: null,
-  comprador: null,
-  notas: '',
   modificado: '2024-01-01T00:00:00.000Z',
-  borrado: false,
   ...cambios,
 });
 

@@ -1,37 +1,9 @@
 import type { Evento } from '../../models/evento';
+import { eventoVacio } from '../../models/evento_vacio';
 
 import { resumenDe } from './resumen';
 
-const vacio: Evento = {
-  id: 1,
-  uid: 'u',
-  idAnimal: 1,
-  tipo: 'Nota',
-  fecha: '2024-03-10',
-  pesoKg: null,
-  producto: null,
-  dosis: null,
-  unidad: null,
-  via: null,
-  lote: null,
-  retiroLecheDias: null,
-  retiroCarneDias: null,
-  retiroLecheHasta: null,
-  retiroCarneHasta: null,
-  proximaFecha: null,
-  metodo: null,
-  numeroToro: null,
-  pajilla: null,
-  partoEsperado: null,
-  resultado: null,
-  crias: null,
-  causa: null,
-  precio: null,
-  comprador: null,
-  notas: '',
-  modificado: '',
-  borrado: false,
-};
+const vacio: Evento = { ...eventoVacio(1, 'Nota', '2024-03-10'), id: 1, uid: 'u' };
 
 describe('resumenDe', () => {
   it.each<[Partial<Evento>, string]>([
