@@ -3,6 +3,7 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
+import { rehacerResumenes } from '../src/database/eventos_resumen';
 import { registroEventos } from '../src/database/registro_eventos';
 import { diaLocal } from '../src/models/evento_insignias';
 import { leerCarga } from '../src/screens/lista_animales/carga_lista';
@@ -11,7 +12,11 @@ import { sqlSembrarEventos } from './historial_rebano';
 
 async function sembrarEventos(porAnimal: number): Promise<number> {
   const db = await DatabaseHelper.instance.database;
-  await db.transaction((txn) => txn.execute(sqlSembrarEventos(porAnimal)));
+  // Written straight into the table, so the cards' summaries are worked out as a restore does.
+  await db.transaction(async (txn) => {
+    await txn.execute(sqlSembrarEventos(porAnimal));
+    await rehacerResumenes(txn);
+  });
   const [fila] = await db.rawQuery('SELECT count(*) AS n FROM eventos');
   return Number(fila.n);
 }
