@@ -60,25 +60,29 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
     [_cargarDatos],
   );
 
-  const _navegarAFormulario = useCallback(
-    async (animal?: Animal) => {
-      // A second quick tap must not stack a second form.
+  // Opens a screen that may write, once at a time, and takes its result back to the list.
+  const _abrirUnaVez = useCallback(
+    async (abrir: () => Promise<boolean | undefined>) => {
+      // A second quick tap must not stack a second screen.
       if (formularioAbierto.current) return;
       formularioAbierto.current = true;
       let resultado: boolean | undefined;
       try {
-        // No form that could only fail at its save.
+        // No screen that could only fail at its save.
         if (!(await registroDisponible())) return;
-        resultado = await mostrandoCambios(
-          () => empujarConResultado(navigation, 'FormularioAnimal', { animal }),
-          mostrarCambio,
-        );
+        resultado = await mostrandoCambios(abrir, mostrarCambio);
       } finally {
         formularioAbierto.current = false;
       }
       alVolver(resultado);
     },
-    [navigation, alVolver, mostrarCambio],
+    [alVolver, mostrarCambio],
+  );
+
+  const _navegarAFormulario = useCallback(
+    (animal?: Animal) =>
+      _abrirUnaVez(() => empujarConResultado(navigation, 'FormularioAnimal', { animal })),
+    [navigation, _abrirUnaVez],
   );
 
   const _cambiarEstado = useCallback(
@@ -160,22 +164,9 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
   );
 
   const _verHistorial = useCallback(
-    async (animal: Animal) => {
-      if (formularioAbierto.current) return;
-      formularioAbierto.current = true;
-      let resultado: boolean | undefined;
-      try {
-        if (!(await registroDisponible())) return;
-        resultado = await mostrandoCambios(
-          () => empujarConResultado(navigation, 'Historial', { animal }),
-          mostrarCambio,
-        );
-      } finally {
-        formularioAbierto.current = false;
-      }
-      alVolver(resultado);
-    },
-    [navigation, alVolver, mostrarCambio],
+    (animal: Animal) =>
+      _abrirUnaVez(() => empujarConResultado(navigation, 'Historial', { animal })),
+    [navigation, _abrirUnaVez],
   );
 
   const alElegirAccion = useCallback(
