@@ -10,21 +10,29 @@
 // bench/results.json.
 import { empezar, esperarVisible, tarjeta } from '../e2e/pasos.mjs';
 
+import { mapasDe, trazar } from './traza.mjs';
 import {
   abrirPerfil,
   conServidor,
   guardarResultados,
   mediana,
   prepararNavegador,
+  salida,
 } from './web_comun.mjs';
 
 const TAMANOS = (process.env.BENCH_LISTA_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const RITMOS = (process.env.BENCH_LISTA_CPU ?? '1,4').split(',').map(Number);
 const VECES = Number(process.env.BENCH_LISTA_VECES ?? 3);
+// Some of the steps only (carga, teclas, filtros, guardar, familia): nothing is written then.
+const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
+// One step's first run under the trace and the profiler, told at the end (guardar, familia, arbol).
+const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
 // The sire of one calf in ten of the benchmark's herd.
 const SEMENTAL = 1;
 
-const chromiumPath = await prepararNavegador();
+const chromiumPath = await prepararNavegador({ mapas: TRAZA !== null });
+const mapas = TRAZA !== null ? mapasDe(salida) : new Map();
+const trazas = [];
 
 // In the page, before the app: when the start wait ends and the first cards after it, and a
 // watch that times one step from its event to the frame after its result is drawn.
@@ -103,10 +111,22 @@ function instalarMedidas() {
   };
 }
 
+// Where the runs are now, for the trace: one per size and CPU rate.
+/** @type {{ cdp: any, animales: number, ritmo: number }} */
+const ahora = { cdp: null, animales: 0, ritmo: 1 };
+
 async function medir(pagina, evento, condicion, arg, accion) {
-  await pagina.evaluate(([e, c, a]) => window.__medir(e, c, a), [evento, condicion, arg]);
-  await accion();
-  return pagina.evaluate(() => window.__medida);
+  const una = async () => {
+    await pagina.evaluate(([e, c, a]) => window.__medir(e, c, a), [evento, condicion, arg]);
+    await accion();
+    return pagina.evaluate(() => window.__medida);
+  };
+  const paso = { guardado: 'guardar', familia: 'familia', arbol: 'arbol' }[condicion];
+  const hecha = trazas.some((t) => t.animales === ahora.animales && t.ritmo === ahora.ritmo);
+  if (TRAZA === null || paso !== TRAZA || hecha) return una();
+  const traza = await trazar(ahora.cdp, una, mapas);
+  trazas.push({ paso, animales: ahora.animales, ritmo: ahora.ritmo, ...traza });
+  return traza.ms;
 }
 
 const piso = (pagina, paso, arg) =>
@@ -221,15 +241,24 @@ async function medirTamano(url, n) {
     await pagina.reload();
     await pagina.waitForFunction(() => window.__marcas?.tarjetas);
     const cdp = await perfil.contexto.newCDPSession(pagina);
+    ahora.cdp = cdp;
+    ahora.animales = n;
     const filas = [];
     for (const ritmo of RITMOS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+      ahora.ritmo = ritmo;
       const notas = libreta();
-      await medirCarga(pagina, notas);
-      await medirTeclas(pagina, notas);
-      await medirFiltros(pagina, notas);
-      await medirGuardar(pagina, notas);
-      await medirFamilia(pagina, notas);
+      /** @type {[string, (pagina: any, notas: any) => Promise<void>][]} */
+      const medidas = [
+        ['carga', medirCarga],
+        ['teclas', medirTeclas],
+        ['filtros', medirFiltros],
+        ['guardar', medirGuardar],
+        ['familia', medirFamilia],
+      ];
+      for (const [nombre, medirPaso] of medidas) {
+        if (!PASOS || PASOS.includes(nombre)) await medirPaso(pagina, notas);
+      }
       console.log(`\n${n} animales, CPU ${ritmo}×        nuestra ms (máx)   piso ms`);
       for (const [paso, { nuestra, piso: suelo }] of Object.entries(notas.pasos)) {
         const fila = {
@@ -263,4 +292,6 @@ const resultado = [];
 await conServidor(async (url) => {
   for (const n of TAMANOS) resultado.push(await medirTamano(url, n));
 });
-guardarResultados({ lista_navegador: resultado });
+for (const traza of trazas) console.log(JSON.stringify(traza, null, 2));
+if (PASOS) console.log('Solo algunos pasos: bench/results.json queda como estaba');
+else guardarResultados({ lista_navegador: resultado });

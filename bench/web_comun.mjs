@@ -13,13 +13,24 @@ const raiz = join(aqui, '..');
 /** Where the benchmark build is written and served from. */
 export const salida = join(raiz, 'dist-bench');
 
-/** Finds Chromium, then builds the export with the benchmark hooks (unless `--no-build`). */
-export async function prepararNavegador() {
+/**
+ * Finds Chromium, then builds the export with the benchmark hooks (unless `--no-build`); with
+ * `mapas`, beside its source maps, for a profile to name the libraries.
+ */
+export async function prepararNavegador({ mapas = false } = {}) {
   const chromiumPath = await buscarChromium();
   if (!process.argv.includes('--no-build')) {
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', salida],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        salida,
+        ...(mapas ? ['--source-maps', 'external'] : []),
+      ],
       {
         cwd: raiz,
         stdio: ['ignore', 'inherit', 'inherit'],

@@ -6,6 +6,7 @@ import type { BaseDeDatos, Valor } from '../platform/sqlite';
 import { anotarAnimal, marcarAnimalBorrado } from './animales_sync';
 import { condicionDeBusqueda } from './busqueda';
 import { avisarCambio } from './cambios';
+import { criasARevisar } from './crias_a_revisar';
 import { ErrorDeRegla } from './errores';
 import { TABLA } from './esquema';
 import { seguirMuerte } from './eventos_muerte';
@@ -184,7 +185,7 @@ export async function comprobarEscritura(
 ): Promise<void> {
   const consultas: ConsultasDelRegistro = {
     buscarPorNumero: (n) => buscarPorNumero(db, n),
-    obtenerHijos: (n) => obtenerHijos(db, n),
+    criasARevisar: (numeros, fichas, excluido) => criasARevisar(db, numeros, fichas, excluido),
     obtenerAnimal: (id) => obtenerAnimal(db, id),
   };
   const progenitores = await comprobarValoresYPadres(animal, actualizando, consultas);

@@ -1,9 +1,11 @@
 import type { Animal } from '../models/animal';
 import type { Ascendencia } from '../models/consanguinidad';
+import type { Ficha } from '../models/reglas/familia';
 import type { BaseDeDatos, Ejecutor } from '../platform/sqlite';
 
 import * as animales from './animales';
 import { conexion, crearTablas, migrar } from './conexion';
+import { criasARevisar } from './crias_a_revisar';
 import * as genealogia from './genealogia';
 
 export type { Estadisticas, Familia } from './animales';
@@ -64,6 +66,18 @@ export class DatabaseHelper {
 
   async obtenerHijos(numero: number): Promise<Animal[]> {
     return animales.obtenerHijos(await this.database, numero);
+  }
+
+  /**
+   * The calves, other than the row `excluido`, naming one of `numeros` that might refuse one
+   * of `fichas` by the family rules; every one a rule refuses is among them.
+   */
+  async criasARevisar(
+    numeros: readonly number[],
+    fichas: readonly Ficha[],
+    excluido: number | null,
+  ): Promise<Animal[]> {
+    return criasARevisar(await this.database, numeros, fichas, excluido);
   }
 
   async insertarAnimal(animal: Animal): Promise<number> {

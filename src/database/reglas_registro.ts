@@ -90,7 +90,12 @@ export const errorDeRechazo = (r: RechazoDeEscritura | RechazoPorCrias) =>
 /** What the store's write checks ask the register. */
 export interface ConsultasDelRegistro {
   buscarPorNumero(numero: number): Promise<Ficha[]>;
-  obtenerHijos(numero: number): Promise<FichaConPadres[]>;
+  /** The calves naming one of `numeros` that might refuse one of `fichas`; all that do. */
+  criasARevisar(
+    numeros: readonly number[],
+    fichas: readonly Ficha[],
+    excluido: number | null,
+  ): Promise<FichaConPadres[]>;
   /** The row as stored now, for an update. */
   obtenerAnimal(id: number): Promise<FichaConPadres | null>;
 }
@@ -146,9 +151,8 @@ export async function comprobarFamilia(
     if (antes?.regla !== rechazo.regla) throw errorDeRechazo(rechazo);
   }
   const propios = [...new Set([animal.numeroAnimal, previa?.numeroAnimal ?? animal.numeroAnimal])];
-  const crias: FichaConPadres[] = [];
-  for (const numero of propios) crias.push(...(await consultas.obtenerHijos(numero)));
-  const ajenas = crias.filter((c) => animal.id === null || c.id !== animal.id);
+  const fichas = previa ? [animal, previa] : [animal];
+  const ajenas = await consultas.criasARevisar(propios, fichas, animal.id);
   const rechazo = problemaPorCrias(animal, ajenas, propios);
   if (!rechazo) return;
   const antes = previa ? problemaPorCrias(previa, ajenas, propios) : null;

@@ -1,6 +1,7 @@
 import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
 import { type Animal } from '../../models/animal';
+import type { Ficha } from '../../models/reglas/familia';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 
 import {
@@ -313,7 +314,10 @@ it('asks the store one question at a time, in order, and stops at the first refu
   const consultas: Consultas = {
     buscarPorNumero: anotar('buscarPorNumero', (n: number) => db.buscarPorNumero(n)),
     esDescendiente: anotar('esDescendiente', (n: number, de: number) => db.esDescendiente(n, de)),
-    obtenerHijos: anotar('obtenerHijos', (n: number) => db.obtenerHijos(n)),
+    criasARevisar: anotar(
+      'criasARevisar',
+      (n: readonly number[], f: readonly Ficha[], id: number | null) => db.criasARevisar(n, f, id),
+    ),
   };
   const cuenta = async (animal: Animal | undefined, numero: number, c: Partial<CamposGuardado>) => {
     preguntas.length = 0;
@@ -328,7 +332,7 @@ it('asks the store one question at a time, in order, and stops at the first refu
     'esDescendiente(1, 10)',
     'buscarPorNumero(2)',
     'esDescendiente(2, 10)',
-    'obtenerHijos(10)',
+    expect.stringMatching(/^criasARevisar\(10, /),
   ]);
   expect(await cuenta(undefined, 1, { numeroPadre: '1', numeroMadre: '2' })).toEqual([
     'buscarPorNumero(1)',

@@ -16,7 +16,10 @@ import type { CamposAnimal, ErroresCampos, EstadoFormulario } from './estado_for
 import { leerEntero } from './numeros';
 
 /** The store lookups the checks make, each awaited before the next. */
-export type Consultas = Pick<DatabaseHelper, 'buscarPorNumero' | 'esDescendiente' | 'obtenerHijos'>;
+export type Consultas = Pick<
+  DatabaseHelper,
+  'buscarPorNumero' | 'esDescendiente' | 'criasARevisar'
+>;
 
 /** The first check a save request fails: where, and the reason the farmer reads. */
 export interface Rechazo {
@@ -177,9 +180,7 @@ export async function comprobarGuardado(
   }
   if (animal) {
     // The calves name the number the animal is stored with; they follow it when it changes.
-    const crias = (await consultas.obtenerHijos(animal.numeroAnimal)).filter(
-      (c) => c.id !== animal.id,
-    );
+    const crias = await consultas.criasARevisar([animal.numeroAnimal], [cria], animal.id);
     const porCrias = problemaPorCrias(cria, crias, [animal.numeroAnimal]);
     if (porCrias) return { rechazo: rechazoPorCrias(porCrias) };
   }

@@ -1,0 +1,171 @@
+// One step of a browser benchmark under Chrome's performance trace and the CPU profiler, told
+// as where its time went: the page's thread by kind of work (scripting, style and layout,
+// paint, GC), the SQLite worker's own thread, and the page's scripting by library from the
+// bundle's source map (React, react-native-web, the toolkit, our code).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { leerMapa } from './mapa_fuente.mjs';
+
+const CATEGORIAS = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+].join(',');
+
+/** @type {[string, RegExp][]} */
+const CLASES = [
+  [
+    'scripting',
+    /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|FireIdleCallback|v8\.|V8\.(Execute|Run|Compile|Parse))/,
+  ],
+  ['GC', /GC|^V8\.GC/],
+  [
+    'estilo y layout',
+    /^(UpdateLayoutTree|Layout|RecalculateStyles|HitTest|IntersectionObserverController)/,
+  ],
+  [
+    'pintado y composición',
+    /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|Raster|Decode|ImageDecode)/,
+  ],
+];
+
+const claseDe = (nombre) => CLASES.find(([, patron]) => patron.test(nombre))?.[0] ?? null;
+
+/** Self time of each kind of work on one thread's complete events, in ms. */
+function porClase(eventos) {
+  const suma = {};
+  const orden = [...eventos].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const pila = [];
+  const cerrar = (hasta) => {
+    while (pila.length && pila[pila.length - 1].fin <= hasta) {
+      const { clase, propio } = pila.pop();
+      suma[clase] = (suma[clase] ?? 0) + propio / 1000;
+    }
+  };
+  for (const e of orden) {
+    cerrar(e.ts);
+    const padre = pila[pila.length - 1];
+    if (padre) padre.propio -= e.dur;
+    pila.push({
+      fin: e.ts + e.dur,
+      propio: e.dur,
+      clase: claseDe(e.name) ?? padre?.clase ?? 'otro',
+    });
+  }
+  cerrar(Infinity);
+  return suma;
+}
+
+// The library a bundle place belongs to, by its source path.
+function bibliotecaDe(fuente) {
+  if (!fuente) return 'sin mapa';
+  if (/node_modules\/(react-dom|scheduler|react)\//.test(fuente)) return 'React';
+  if (fuente.includes('node_modules/react-native-web/')) return 'react-native-web';
+  if (fuente.includes('node_modules/react-native-paper')) return 'react-native-paper';
+  if (fuente.includes('node_modules/@react-navigation/')) return 'React Navigation';
+  if (fuente.includes('node_modules/expo-sqlite/')) return 'expo-sqlite';
+  if (fuente.includes('node_modules/')) return 'otras bibliotecas';
+  return 'nuestro código';
+}
+
+/** The lookups of the bundles in `salida`, by file name. */
+export function mapasDe(salida) {
+  const carpeta = join(salida, '_expo', 'static', 'js', 'web');
+  const mapas = new Map();
+  if (!existsSync(carpeta)) return mapas;
+  for (const nombre of readdirSync(carpeta)) {
+    if (!nombre.endsWith('.js.map')) continue;
+    mapas.set(
+      nombre.slice(0, -4),
+      leerMapa(JSON.parse(readFileSync(join(carpeta, nombre), 'utf8'))),
+    );
+  }
+  return mapas;
+}
+
+/** The profile's self time by library, and our own code's busiest lines, in ms. */
+function porBiblioteca(perfil, mapas) {
+  const nodos = new Map(perfil.nodes.map((n) => [n.id, n]));
+  const propio = new Map();
+  perfil.samples.forEach((id, i) => {
+    const dt = (perfil.timeDeltas[i + 1] ?? 0) / 1000;
+    propio.set(id, (propio.get(id) ?? 0) + dt);
+  });
+  const bibliotecas = {};
+  const lineas = {};
+  for (const [id, ms] of propio) {
+    const { functionName, url, lineNumber, columnNumber } = nodos.get(id).callFrame;
+    let clave;
+    if (!url) clave = functionName === '(garbage collector)' ? 'GC' : functionName;
+    else {
+      const mapa = mapas.get(url.split('/').pop().split('?')[0]);
+      const lugar = mapa?.(lineNumber, columnNumber) ?? null;
+      clave = bibliotecaDe(lugar?.fuente);
+      if (clave === 'nuestro código' || clave === 'sin mapa') {
+        const linea = lugar ? `${lugar.fuente}:${lugar.linea}` : `${url}:${lineNumber}`;
+        lineas[linea] = (lineas[linea] ?? 0) + ms;
+      }
+    }
+    bibliotecas[clave] = (bibliotecas[clave] ?? 0) + ms;
+  }
+  const masLentas = Object.entries(lineas)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8);
+  return { bibliotecas, masLentas };
+}
+
+const redondear = (o) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, Math.round(v)]));
+
+/**
+ * Runs `accion` (which gives the step's ms) under the trace and the profiler of the page behind
+ * `cdp`; gives the step's time and where it went.
+ */
+export async function trazar(cdp, accion, mapas) {
+  const eventos = [];
+  const recoger = ({ value }) => eventos.push(...value);
+  cdp.on('Tracing.dataCollected', recoger);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Tracing.start', { categories: CATEGORIAS, transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.start');
+  const ms = await accion();
+  const { profile } = await cdp.send('Profiler.stop');
+  const completa = new Promise((listo) => cdp.once('Tracing.tracingComplete', listo));
+  await cdp.send('Tracing.end');
+  await completa;
+  cdp.off('Tracing.dataCollected', recoger);
+
+  const hilos = new Map();
+  for (const e of eventos) {
+    if (e.ph === 'M' && e.name === 'thread_name') hilos.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const principal = [];
+  const trabajador = [];
+  for (const e of eventos) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    const hilo = hilos.get(`${e.pid}:${e.tid}`);
+    if (hilo === 'CrRendererMain') principal.push(e);
+    else if (hilo?.startsWith('DedicatedWorker')) trabajador.push(e);
+  }
+  // The time of the events no other event holds: how long the thread was busy at all.
+  const ocupado = (lista) => {
+    let fin = -Infinity;
+    let suma = 0;
+    for (const e of [...lista].sort((a, b) => a.ts - b.ts)) {
+      const desde = Math.max(e.ts, fin);
+      if (e.ts + e.dur > desde) suma += e.ts + e.dur - desde;
+      fin = Math.max(fin, e.ts + e.dur);
+    }
+    return suma / 1000;
+  };
+  const { bibliotecas, masLentas } = porBiblioteca(profile, mapas);
+  return {
+    ms: Math.round(ms),
+    hiloPrincipal: { ocupadoMs: Math.round(ocupado(principal)), ...redondear(porClase(principal)) },
+    trabajadorSqliteMs: Math.round(ocupado(trabajador)),
+    scriptingPorBiblioteca: redondear(bibliotecas),
+    nuestrasLineasMasLentas: masLentas.map(([linea, t]) => `${linea} ${t.toFixed(1)} ms`),
+  };
+}
