@@ -93,18 +93,36 @@ function porBiblioteca(perfil, mapas) {
     const dt = (perfil.timeDeltas[i + 1] ?? 0) / 1000;
     propio.set(id, (propio.get(id) ?? 0) + dt);
   });
+  const padres = new Map();
+  for (const n of perfil.nodes) for (const h of n.children ?? []) padres.set(h, n.id);
+  const lugarDe = ({ url, lineNumber, columnNumber }) => {
+    const mapa = mapas.get(url.split('/').pop().split('?')[0]);
+    return mapa?.(lineNumber, columnNumber) ?? null;
+  };
+  // Our own lines that led to a node, innermost first: who asked for the work.
+  const camino = (id) => {
+    const pasos = [];
+    for (let n = padres.get(id); n !== undefined && pasos.length < 4; n = padres.get(n)) {
+      const { url } = nodos.get(n).callFrame;
+      const lugar = url ? lugarDe(nodos.get(n).callFrame) : null;
+      if (lugar && bibliotecaDe(lugar.fuente) === 'nuestro código') {
+        pasos.push(`${lugar.fuente.split('/').pop()}:${lugar.linea}`);
+      }
+    }
+    return pasos.join(' ← ');
+  };
   const bibliotecas = {};
   const lineas = {};
   for (const [id, ms] of propio) {
-    const { functionName, url, lineNumber, columnNumber } = nodos.get(id).callFrame;
+    const { functionName, url } = nodos.get(id).callFrame;
     let clave;
-    if (!url) clave = functionName === '(garbage collector)' ? 'GC' : functionName;
+    if (!url) clave = NATIVAS[functionName] ?? 'APIs del navegador';
+    else if (!mapas.has(url.split('/').pop().split('?')[0])) clave = 'el banco de pruebas';
     else {
-      const mapa = mapas.get(url.split('/').pop().split('?')[0]);
-      const lugar = mapa?.(lineNumber, columnNumber) ?? null;
+      const lugar = lugarDe(nodos.get(id).callFrame);
       clave = bibliotecaDe(lugar?.fuente);
-      if (clave === 'nuestro código' || clave === 'sin mapa') {
-        const linea = lugar ? `${lugar.fuente}:${lugar.linea}` : `${url}:${lineNumber}`;
+      if (clave === 'nuestro código') {
+        const linea = `${lugar.fuente}:${lugar.linea} (${camino(id)})`;
         lineas[linea] = (lineas[linea] ?? 0) + ms;
       }
     }
@@ -115,6 +133,13 @@ function porBiblioteca(perfil, mapas) {
     .slice(0, 8);
   return { bibliotecas, masLentas };
 }
+
+// The profiler's own entries: the engine outside scripts, waiting, collecting garbage.
+const NATIVAS = {
+  '(program)': 'el navegador fuera de los scripts',
+  '(idle)': 'en espera',
+  '(garbage collector)': 'GC',
+};
 
 const redondear = (o) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, Math.round(v)]));
 

@@ -146,23 +146,21 @@ async function comprobarCiclo(
   db: BaseDeDatos,
   animal: Animal,
   actualizando: boolean,
+  leerPrevia: () => Promise<Animal | null>,
 ): Promise<void> {
   let { numeroPadre: padre, numeroMadre: madre } = animal;
   // Once written, rows naming either the old or the new number are this animal's children.
   const propios = [animal.numeroAnimal];
   if (actualizando) {
     if (animal.id === null) return;
-    const [previa] = await db.rawQuery(
-      `SELECT numero_animal, numero_padre, numero_madre FROM ${TABLA} WHERE id = ?`,
-      [animal.id],
-    );
+    const previa = await leerPrevia();
     if (!previa) return;
-    if (previa.numero_animal === animal.numeroAnimal) {
+    if (previa.numeroAnimal === animal.numeroAnimal) {
       // An unchanged link closes no new loop: a file that already holds one stays editable.
-      if (previa.numero_padre === padre) padre = null;
-      if (previa.numero_madre === madre) madre = null;
+      if (previa.numeroPadre === padre) padre = null;
+      if (previa.numeroMadre === madre) madre = null;
     } else {
-      propios.push(Number(previa.numero_animal));
+      propios.push(previa.numeroAnimal);
     }
   }
   const cierraCiclo = async (progenitor: number | null) =>
@@ -183,13 +181,16 @@ export async function comprobarEscritura(
   animal: Animal,
   actualizando = false,
 ): Promise<void> {
+  // The row as stored now is read once, for the loop check and the family rules alike.
+  let previa: Promise<Animal | null> | null = null;
+  const leerPrevia = () => (previa ??= obtenerAnimal(db, animal.id as number));
   const consultas: ConsultasDelRegistro = {
     buscarPorNumero: (n) => buscarPorNumero(db, n),
     criasARevisar: (numeros, fichas, excluido) => criasARevisar(db, numeros, fichas, excluido),
-    obtenerAnimal: (id) => obtenerAnimal(db, id),
+    obtenerAnimal: (id) => (id === animal.id ? leerPrevia() : obtenerAnimal(db, id)),
   };
   const progenitores = await comprobarValoresYPadres(animal, actualizando, consultas);
-  await comprobarCiclo(db, animal, actualizando);
+  await comprobarCiclo(db, animal, actualizando, leerPrevia);
   await comprobarFamilia(animal, actualizando, progenitores, consultas);
 }
 

@@ -1,7 +1,9 @@
 import { crudo, registroNuevo, sembrar, unAnimal } from '../../test/registro';
+import { Animal } from '../models/animal';
 
 import { DatabaseHelper } from './database_helper';
 import {
+  antesQueLasLecturas,
   cancelar,
   LecturaCancelada,
   PAGINA,
@@ -90,6 +92,22 @@ describe('a long read, in pages', () => {
     expect(numeros(jersey)).toEqual(
       Array.from({ length: TOTAL }, (_, i) => (i + 1) * 3).filter((n) => (n / 3) % 2 === 1),
     );
+  });
+
+  it('asks for no further page while a save goes first, then reads what it wrote', async () => {
+    const lectura = db.obtenerAnimales();
+    let leida = false;
+    void lectura.then(() => (leida = true));
+    await antesQueLasLecturas(async () => {
+      await primerosDe(lectura);
+      const [ultimo] = await db.buscarPorNumero(TOTAL * 3);
+      await db.actualizarAnimal(new Animal({ ...ultimo, raza: 'Angus' }));
+      await new Promise((listo) => setTimeout(listo, 50));
+      expect(leida).toBe(false);
+    });
+    const todos = await lectura;
+    expect(numeros(todos)).toEqual(Array.from({ length: TOTAL }, (_, i) => (i + 1) * 3));
+    expect(todos[TOTAL - 1].raza).toBe('Angus');
   });
 
   it('stops reading once nobody wants the rest', async () => {

@@ -32,6 +32,25 @@ export function cancelar(lectura: Promise<Animal[]> | null): void {
   (lectura as Partial<LecturaPorPartes> | null)?.cancelar?.();
 }
 
+// Work that holds the paged reads back while it runs, and the moment it ends.
+let apartadas = 0;
+let reanudar: Promise<void> = Promise.resolve();
+let soltar: () => void = () => undefined;
+
+/**
+ * Runs `trabajo` with every paged read waiting before its next page: a save's few statements
+ * then queue behind no more than the pages already asked for, and no page is turned into
+ * animals between them.
+ */
+export async function antesQueLasLecturas<T>(trabajo: () => Promise<T>): Promise<T> {
+  if (apartadas++ === 0) reanudar = new Promise((listo) => (soltar = listo));
+  try {
+    return await trabajo();
+  } finally {
+    if (--apartadas === 0) soltar();
+  }
+}
+
 /**
  * Reads page after page, each after the last number of the one before (numbers are unique
  * and ordered), until a page comes back short.
@@ -46,6 +65,8 @@ export function leerPorPartes(
     let pagina = inicio;
     let limite = PRIMERA_PAGINA;
     while (pagina.length === limite) {
+      if (cancelada) throw new LecturaCancelada();
+      if (apartadas > 0) await reanudar;
       if (cancelada) throw new LecturaCancelada();
       limite = PAGINA;
       pagina = await leerPagina(animales[animales.length - 1].numeroAnimal, limite);

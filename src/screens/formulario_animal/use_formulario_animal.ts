@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { textoDeError } from '../../database/errores';
-import { cancelar, LecturaCancelada } from '../../database/lectura_por_partes';
+import { antesQueLasLecturas, cancelar, LecturaCancelada } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { Animal } from '../../models/animal';
 import { ESPECIES, ESTADO_VIVO, HEMBRA, MACHO } from '../../models/vocabulario';
@@ -197,21 +197,24 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
       if (errores.numero || errores.raza) return;
       const s = actual.current;
       const numero = leerEntero(s.numero) as number;
-      const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
-      if ('rechazo' in comprobacion) {
-        mostrarRechazo(comprobacion.rechazo);
+      // The checks and the write go first: the list's reads in the background wait.
+      const rechazo = await antesQueLasLecturas(async () => {
+        const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
+        if ('rechazo' in comprobacion) return comprobacion.rechazo;
+        cambiar({ guardando: true });
+        const registro = new Animal(comprobacion.datos);
+        if (animal) await _dbHelper.actualizarAnimal(registro);
+        else await _dbHelper.insertarAnimal(registro);
+        return null;
+      });
+      if (rechazo) {
+        mostrarRechazo(rechazo);
         return;
       }
-
-      cambiar({ guardando: true });
-      const registro = new Animal(comprobacion.datos);
-      if (animal) {
-        await _dbHelper.actualizarAnimal(registro);
-        mostrarMensaje('✅ Animal actualizado correctamente', { tipo: 'exito' });
-      } else {
-        await _dbHelper.insertarAnimal(registro);
-        mostrarMensaje('✅ Animal agregado correctamente', { tipo: 'exito' });
-      }
+      mostrarMensaje(
+        animal ? '✅ Animal actualizado correctamente' : '✅ Animal agregado correctamente',
+        { tipo: 'exito' },
+      );
       if (montado.current) {
         // The screen is leaving: a further save request must not write again.
         cerrando = true;
