@@ -1,11 +1,12 @@
 /**
  * Inbreeding on deep herds: the coefficient of matings of the last generation as the form
- * and the tree work it out (the bounded ancestor read, then F), against the same read bare
- * (and the query that read the ancestry before the lineage index), in herds of 20,000 animals
- * over 40 generations of 50 bulls each, of 100,000 over 25 generations of 200 bulls and of
- * 100,000 over 50 generations of 50 bulls (and of 200, past the bounds: how soon the line says
- * so); then the peak memory of five of them, each in a fresh process. Adds its table to
- * bench/results.json.
+ * works it out (its lineage read into memory when it opened, then the question), against the
+ * ancestor walk bare (and the query that read the ancestry before the lineage index), in herds
+ * of 20,000 animals over 40 generations of 50 bulls each, of 100,000 over 25 generations of 200
+ * bulls and of 100,000 over 50 generations of 50 bulls (and of 200, past the bounds: how soon
+ * the line says so). In turns with those: the question right after a write elsewhere, when it
+ * walks (as the tree's does), and the form's read of the lineage itself. Then the peak memory
+ * of five of them, each in a fresh process. Adds its table to bench/results.json.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -39,6 +40,12 @@ interface Fila {
   calculadas: number;
   medianaMs: number;
   maximaMs: number;
+  /** The same question right after a write by another connection: the lineage is set aside. */
+  friaMs: number;
+  friaMaximaMs: number;
+  /** The form's read of the whole lineage when it opens. */
+  cargaMs: number;
+  cargaMaximaMs: number;
   desnudaMs: number;
   desnudaMaximaMs: number;
   relacion: number;
@@ -89,9 +96,14 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
       ]);
       const desnuda = ascendenciaDesnuda(crudo);
       const recursiva = crudo.prepare(SQL_RECURSIVA);
-      const [nuestra, bare, previa, ancestros]: number[][] = [[], [], [], []];
+      const [nuestra, bare, previa, fria, carga, ancestros]: number[][] = [[], [], [], [], [], []];
+      // Another connection's write that leaves the lineage as it was (SQLite skips a write of
+      // the same bytes, so the note changes).
+      const tocar = crudo.prepare('UPDATE animales SET descripcion = ? WHERE id = 1');
       let calculadas = 0;
-      // Ours, the bare read and the query it replaced in turns, two warm-up rounds.
+      await store.prepararAscendencias();
+      // Ours, the bare read, the query it replaced, the question after a write and the form's
+      // read of the lineage in turns, two warm-up rounds.
       for (const [i, [padre, madre]] of parejas.entries()) {
         let inicio = performance.now();
         const linea = await consanguinidadDePareja(store, padre, madre);
@@ -105,11 +117,23 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
         inicio = performance.now();
         recursiva.all(padre, madre);
         const previaMs = performance.now() - inicio;
+        tocar.run(`nota ${i}`);
+        inicio = performance.now();
+        const caminada = await consanguinidadDePareja(store, padre, madre);
+        const friaMs = performance.now() - inicio;
+        if (textoConsanguinidad(caminada) !== textoConsanguinidad(linea)) {
+          throw new Error(`${padre} × ${madre}: ${textoConsanguinidad(caminada)}`);
+        }
+        inicio = performance.now();
+        await store.prepararAscendencias();
+        const cargaMs = performance.now() - inicio;
         if (i < 2) continue;
         if (!sinCalcular(linea)) calculadas++;
         nuestra.push(ms);
         bare.push(desnudaMs);
         previa.push(previaMs);
+        fria.push(friaMs);
+        carga.push(cargaMs);
         ancestros.push(leidos);
       }
       const medianaMs = mediana(nuestra);
@@ -125,6 +149,10 @@ async function medirForma({ n, pasada, ...forma }: (typeof FORMAS)[number]): Pro
         calculadas,
         medianaMs,
         maximaMs: Math.max(...nuestra),
+        friaMs: mediana(fria),
+        friaMaximaMs: Math.max(...fria),
+        cargaMs: mediana(carga),
+        cargaMaximaMs: Math.max(...carga),
         desnudaMs,
         desnudaMaximaMs: Math.max(...bare),
         relacion: medianaMs / desnudaMs,

@@ -1,5 +1,5 @@
-// One mating worked out as the app does, in a process of its own: prints the RSS before it and
-// the peak.
+// One mating worked out as the form does (its lineage read, then the question), in a process of
+// its own: prints the RSS before it and the peak.
 import { DatabaseHelper } from '../src/database/database_helper';
 import { usarDriver } from '../src/platform/sqlite';
 import { crearDriverNode } from '../src/platform/sqlite/node_driver';
@@ -11,6 +11,7 @@ import { consanguinidadDePareja } from '../src/widgets/consanguinidad_de_pareja'
   const store = DatabaseHelper.instance;
   await store.obtenerEstadisticas();
   const rssInicial = process.memoryUsage().rss;
+  await store.prepararAscendencias();
   await consanguinidadDePareja(store, Number(padre), Number(madre));
   const picoRss = process.resourceUsage().maxRSS * 1024;
   console.log(JSON.stringify({ rssInicial, picoRss }));

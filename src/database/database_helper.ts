@@ -144,6 +144,14 @@ export class DatabaseHelper {
     return genealogia.ascendencia(await this.database, numeros, hasta);
   }
 
+  /**
+   * Holds the register's lineage in memory for the inbreeding questions about to come (the
+   * form, while the parents are picked); any write sets it aside again.
+   */
+  async prepararAscendencias(): Promise<void> {
+    return genealogia.prepararLinaje(await this.database);
+  }
+
   async obtenerDescendencia(numero: number): Promise<Descendencia> {
     const db = await this.database;
     const hijos = await animales.obtenerHijos(db, numero);

@@ -1,3 +1,4 @@
+import { rebanoPorGeneraciones } from '../../test/genealogias';
 import {
   crudo,
   fijarPadres,
@@ -7,7 +8,11 @@ import {
   sembrar,
   unAnimal,
 } from '../../test/registro';
+import { Animal } from '../models/animal';
 import { type Ascendencia, SIN } from '../models/coancestria/ascendencia';
+import { type LineaConsanguinidad, sinCalcular } from '../models/consanguinidad';
+import { BaseDeDatos } from '../platform/sqlite';
+import { consanguinidadDePareja } from '../widgets/consanguinidad_de_pareja';
 
 import { DatabaseHelper } from './database_helper';
 import { sqlAncestros } from './genealogia';
@@ -71,10 +76,27 @@ function padresLeidos(asc: Ascendencia) {
   );
 }
 
-describe('obtenerAscendencia', () => {
+// The walk over the lineage index, and the lineage held in memory for the form's questions:
+// both must read the same.
+const LECTURAS: [string, boolean][] = [
+  ['by the walk', false],
+  ['from the lineage in memory', true],
+];
+
+describe.each(LECTURAS)('obtenerAscendencia %s', (_lectura, enMemoria) => {
+  async function leer(numeros: number[], hasta?: number) {
+    if (enMemoria) await db.prepararAscendencias();
+    const espia = jest.spyOn(BaseDeDatos.prototype, 'rawQueryValores');
+    const asc = await db.obtenerAscendencia(numeros, hasta);
+    const walks = espia.mock.calls.filter(([sql]) => sql.includes('WITH RECURSIVE')).length;
+    espia.mockRestore();
+    expect(walks > 0).toBe(!enMemoria);
+    return asc;
+  }
+
   it('gives the parents of every ancestor, whatever the depth', async () => {
     await cuatroGeneraciones();
-    const asc = await db.obtenerAscendencia([9]);
+    const asc = await leer([9]);
     const padres = padresLeidos(asc);
     expect(ordenados(padres.keys())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(padres.get(3)).toEqual({ padre: 1, madre: 2 });
@@ -85,7 +107,7 @@ describe('obtenerAscendencia', () => {
   it('joins the ancestries of both, the asked ones first; unregistered numbers have no parents', async () => {
     await cuatroGeneraciones();
     fijarPadres([[8, 50, null]]);
-    const asc = await db.obtenerAscendencia([3, 8, 77]);
+    const asc = await leer([3, 8, 77]);
     expect(asc.numeros.slice(0, 3)).toEqual([3, 8, 77]);
     const padres = padresLeidos(asc);
     expect(ordenados(padres.keys())).toEqual([1, 2, 3, 8, 50, 77]);
@@ -100,7 +122,7 @@ describe('obtenerAscendencia', () => {
     [9, false],
   ])('past %p animals read, stops and says so: %p', async (hasta, cortada) => {
     await cuatroGeneraciones();
-    const asc = await db.obtenerAscendencia([9], hasta);
+    const asc = await leer([9], hasta);
     expect(asc.cortada).toBe(cortada);
     expect(asc.numeros[0]).toBe(9);
     if (!cortada) expect(asc.numeros).toHaveLength(9);
@@ -117,9 +139,20 @@ describe('obtenerAscendencia', () => {
       [2, 3, 1],
       [3, 1, 1],
     ]);
-    expect(ordenados((await db.obtenerAscendencia([1])).numeros)).toEqual([1, 2, 3]);
+    expect(ordenados((await leer([1])).numeros)).toEqual([1, 2, 3]);
   });
 
+  it('still reads a file that lacks the lineage index', async () => {
+    await cuatroGeneraciones();
+    expect((await leer([9])).numeros).toHaveLength(9);
+    crudo((f) => f.exec('DROP INDEX animales_linea'));
+    const padres = padresLeidos(await leer([9]));
+    expect(ordenados(padres.keys())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(padres.get(7)).toEqual({ padre: 3, madre: 6 });
+  });
+});
+
+describe('the ancestry walk', () => {
   it('walks up through the lineage index alone', async () => {
     await cuatroGeneraciones();
     const plan = crudo((f) =>
@@ -131,15 +164,6 @@ describe('obtenerAscendencia', () => {
     const busquedas = plan.filter((paso) => paso.startsWith('SEARCH'));
     expect(busquedas).toHaveLength(3);
     for (const paso of busquedas) expect(paso).toMatch(/USING COVERING INDEX animales_linea/);
-  });
-
-  it('still reads a file that lacks the lineage index', async () => {
-    await cuatroGeneraciones();
-    expect((await db.obtenerAscendencia([9])).numeros).toHaveLength(9);
-    crudo((f) => f.exec('DROP INDEX animales_linea'));
-    const padres = padresLeidos(await db.obtenerAscendencia([9]));
-    expect(ordenados(padres.keys())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(padres.get(7)).toEqual({ padre: 3, madre: 6 });
   });
 });
 
@@ -166,5 +190,76 @@ describe('obtenerDescendencia', () => {
     const { hijos, nietos } = await db.obtenerDescendencia(10);
     expect(hijos.map((h) => h.numeroAnimal)).toEqual([3, 6]);
     expect(nietos).toBe(1);
+  });
+});
+
+describe('the lineage in memory', () => {
+  it('reads what the walk reads on a bred herd, and the same inbreeding', async () => {
+    // Numbered from 1, born in order, even numbers of the generator are the bulls.
+    const lineas = rebanoPorGeneraciones(30, 8, 3);
+    const mas1 = (n: number | null) => (n === null ? null : n + 1);
+    await sembrar(
+      ...lineas.map(([n, padre, madre]) =>
+        unAnimal({
+          numeroAnimal: n + 1,
+          genero: n % 2 === 0 ? 'Macho' : 'Hembra',
+          numeroPadre: mas1(padre),
+          numeroMadre: mas1(madre),
+          fechaNacimiento: new Date(2000, 0, 1 + n),
+        }),
+      ),
+    );
+    const ultimos = lineas.slice(-30).filter(([, padre]) => padre !== null);
+    const parejas = [0, 1, 2].map((k): [number, number] => [
+      ultimos.filter(([n]) => n % 2 === 0)[k][0] + 1,
+      ultimos.filter(([n]) => n % 2 === 1)[k][0] + 1,
+    ]);
+    const porLaCaminata: [ReturnType<typeof padresLeidos>, LineaConsanguinidad][] = [];
+    for (const pareja of parejas) {
+      porLaCaminata.push([
+        padresLeidos(await db.obtenerAscendencia(pareja)),
+        await consanguinidadDePareja(db, ...pareja),
+      ]);
+    }
+    await db.prepararAscendencias();
+    for (const [k, pareja] of parejas.entries()) {
+      expect([
+        padresLeidos(await db.obtenerAscendencia(pareja)),
+        await consanguinidadDePareja(db, ...pareja),
+      ]).toEqual(porLaCaminata[k]);
+    }
+    expect(porLaCaminata.some(([, linea]) => !sinCalcular(linea) && linea.f > 0)).toBe(true);
+  });
+
+  const uno = async (numero: number) => {
+    const [animal] = await db.buscarPorNumero(numero);
+    return animal;
+  };
+
+  // After each write the question must see the register as it now is, never the lineage read
+  // before it: [the write, the animal asked about, one of its line, that one's parents].
+  it.each<[string, () => Promise<unknown>, number, number, (number | null)[]]>([
+    ['a new calf', () => db.insertarAnimal(hembra(10, 7, 9)), 10, 10, [7, 9]],
+    [
+      'a mother taken away',
+      async () => db.actualizarAnimal(new Animal({ ...(await uno(6)), numeroMadre: null })),
+      9,
+      6,
+      [4, null],
+    ],
+    ['an animal deleted', async () => db.eliminarAnimal((await uno(9)).id!), 9, 9, [null, null]],
+    ['a write by another connection', async () => fijarPadres([[3, null, 5]]), 9, 3, [null, 5]],
+  ])('is set aside after %s', async (_escritura, escribir, asked, numero, padres) => {
+    await cuatroGeneraciones();
+    await db.prepararAscendencias();
+    await db.obtenerAscendencia([asked]);
+    await escribir();
+    const leidos = padresLeidos(await db.obtenerAscendencia([asked]));
+    expect(leidos.get(numero)).toEqual({ padre: padres[0], madre: padres[1] });
+    // Read again for the questions to come, it holds the change too.
+    await db.prepararAscendencias();
+    expect(padresLeidos(await db.obtenerAscendencia([asked])).get(numero)).toEqual(
+      leidos.get(numero),
+    );
   });
 });

@@ -1,7 +1,10 @@
 import type { Animal } from '../models/animal';
 import { type Ascendencia, ArmadoDeAscendencia } from '../models/coancestria/ascendencia';
+import { ascendenciaEnLinaje, type Linaje, linajeDe } from '../models/coancestria/linaje';
+import { registrar } from '../platform/log';
 import type { BaseDeDatos, Valor } from '../platform/sqlite';
 
+import { textoDeError } from './errores';
 import { INDICE_LINEA, TABLA } from './esquema';
 import { aAnimales, contar } from './filas_animales';
 
@@ -110,14 +113,17 @@ export async function pedigri(
 }
 
 /**
- * The given animals and all their registered ancestors with their parents. Past `hasta`
- * registered animals the walk stops and says so.
+ * The given animals and all their registered ancestors with their parents: from the lineage
+ * in memory when it is still the register's, else in one walk. Past `hasta` registered
+ * animals the read stops and says so.
  */
 export async function ascendencia(
   db: BaseDeDatos,
   numeros: readonly number[],
   hasta = Infinity,
 ): Promise<Ascendencia> {
+  const linaje = numeros.length > 0 ? await linajeAlDia(db) : null;
+  if (linaje) return ascendenciaEnLinaje(linaje, numeros, hasta);
   const armado = new ArmadoDeAscendencia(numeros);
   if (numeros.length === 0) return armado;
   const limite = Number.isFinite(hasta) ? hasta + 1 : -1;
@@ -132,6 +138,61 @@ export async function ascendencia(
   }
   armado.cortada = limite >= 0 && filas.length > hasta;
   return armado;
+}
+
+// This connection's own writes and the commits of any other: the same pair, the same rows.
+const SQL_MARCA = 'SELECT total_changes(), data_version FROM pragma_data_version';
+
+const sqlLinaje = (conIndice: boolean) => `SELECT json_group_array(numero_animal),
+  json_group_array(numero_padre), json_group_array(numero_madre)
+FROM ${TABLA}${conIndice ? ` INDEXED BY ${INDICE_LINEA}` : ''}`;
+
+/** Past this many rows a register's lineage is not held in memory: the walk reads it. */
+export const MAX_LINAJE = 250_000;
+
+const linajes = new WeakMap<BaseDeDatos, { marca: string; linaje: Linaje }>();
+
+async function marcaDe(db: BaseDeDatos): Promise<string> {
+  const { filas } = await db.rawQueryValores(SQL_MARCA);
+  return filas[0].join('|');
+}
+
+/**
+ * Reads the register's whole lineage into memory, for the questions the form is about to ask;
+ * it serves them only while nothing has been written since (by this connection or another).
+ * A failure leaves the questions to the walk, as before.
+ */
+export async function prepararLinaje(db: BaseDeDatos): Promise<void> {
+  try {
+    const guardado = linajes.get(db);
+    const antes = await marcaDe(db);
+    if (guardado?.marca === antes) return;
+    linajes.delete(db);
+    const [[filas]] = (await db.rawQueryValores(`SELECT max(id) FROM ${TABLA}`)).filas;
+    if (typeof filas === 'number' && filas > MAX_LINAJE) return;
+    const leer = (conIndice: boolean) => db.rawQueryValores(sqlLinaje(conIndice));
+    const { filas: leidas } = await leer(true).catch((e: unknown) => {
+      if (!faltaElIndice(e)) throw e;
+      return leer(false);
+    });
+    const [numeros, padres, madres] = leidas[0].map((texto) => JSON.parse(String(texto)));
+    // A write between the two marks: what was read may be either, so it is not kept.
+    if ((await marcaDe(db)) !== antes) return;
+    linajes.set(db, { marca: antes, linaje: linajeDe(numeros, padres, madres) });
+  } catch (e) {
+    linajes.delete(db);
+    registrar(`Linaje no leído: ${textoDeError(e)}`);
+  }
+}
+
+/** The lineage read by `prepararLinaje`, when nothing has been written since. */
+async function linajeAlDia(db: BaseDeDatos): Promise<Linaje | null> {
+  const guardado = linajes.get(db);
+  if (!guardado) return null;
+  const marca = await marcaDe(db).catch(() => null);
+  if (marca === guardado.marca) return guardado.linaje;
+  linajes.delete(db);
+  return null;
 }
 
 /** How many animals have one of the animal's children as a parent. */

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { textoDeError } from '../../database/errores';
 import { useRegistro } from '../../hooks/use_registro';
 import { useRespuestaPara } from '../../hooks/use_ultima_respuesta';
@@ -23,7 +25,7 @@ export function useConsanguinidad(
   const registro = useRegistro();
   const padre = numeroDe(textoPadre);
   const madre = numeroDe(textoMadre);
-  return useRespuestaPara(
+  const linea = useRespuestaPara(
     padre !== null && madre !== null
       ? {
           clave: `${padre}|${madre}`,
@@ -32,4 +34,10 @@ export function useConsanguinidad(
       : null,
     registrarFallo,
   );
+  // After a first question the form may already ask: the parents are picked one by one, and
+  // each change asks again, from the lineage in memory.
+  useEffect(() => {
+    void registro.prepararAscendencias();
+  }, [registro]);
+  return linea;
 }
