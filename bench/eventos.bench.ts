@@ -1,6 +1,7 @@
 /**
  * The history at scale: 100,000 animals with 1,000,000 events. One animal's history, the list's
- * full load with every card's badges beside the same load without them, the migration of a
+ * full load with the drawn cards' badges beside the same load without them (and one later
+ * batch of cards' badges beside its bare statement), the migration of a
  * version 2 file of 100,000 animals, and the check and restore of a version 3 backup of the
  * whole register (time, then peak memory in a fresh process). Adds its tables to
  * bench/results.json under "eventos" and "eventos_memoria".
@@ -24,8 +25,10 @@ import { diaDe } from '../src/models/reglas/evento';
 import { aIsoLocal } from '../src/platform/dates';
 import { cerrarTodas, usarDriver } from '../src/platform/sqlite';
 import { crearDriverNode } from '../src/platform/sqlite/node_driver';
+import { leerCarga } from '../src/screens/lista_animales/carga_lista';
 
 import { COLUMNAS, mediana, sqlInsertar, valores } from './comun';
+import { compararCargas, TANDA } from './insignias_tarjetas';
 import { animalDelRebano } from './rebano';
 
 const ANIMALES = Number(process.env.BENCH_EVENTOS_ANIMALES ?? 100_000);
@@ -167,27 +170,49 @@ async function historialYLista(store: DatabaseHelper, crudo: DatabaseSync, total
     (i) => eventos.obtenerHistorial(db, animal(i)),
     (i) => historialDesnudo.all(animal(i)),
   );
-  const cargaDeLaLista = async () => {
-    await store.obtenerAnimales();
-    await store.obtenerEspecies();
-    await store.obtenerEstadisticas();
-  };
-  await medirPar(
-    'carga de la lista con las insignias (obtenerResumenes) / sin ellas',
-    total,
+  // The list's load as the screen takes it, the first cards' badges read as they are drawn.
+  const { con, sin, relacion, relacionPrimeras } = await compararCargas(
+    () => leerCarga(store),
+    (ids) => eventos.resumenesDe(db, ids, HOY),
     9,
-    async () => {
-      await cargaDeLaLista();
-      await eventos.obtenerResumenes(db, HOY);
-    },
-    cargaDeLaLista,
   );
+  for (const [operacion, ours, bare, r] of [
+    [
+      'carga de la lista con las insignias de las tarjetas / sin ellas',
+      con.todoMs,
+      sin.todoMs,
+      relacion,
+    ],
+    [
+      'primeras tarjetas con sus insignias / sin ellas',
+      con.primerasMs,
+      sin.primerasMs,
+      relacionPrimeras,
+    ],
+  ] as const) {
+    filas.push({
+      operacion,
+      animales: ANIMALES,
+      eventos: total,
+      medianaMs: ours,
+      desnudaMs: bare,
+      relacion: r,
+    });
+    console.log(`${operacion}: ${ours.toFixed(1)} ms / ${bare.toFixed(1)} ms`);
+  }
+  // What each later batch of cards asks for while scrolling, beside its bare statement.
+  const tandaDesnuda = crudo.prepare(
+    `SELECT * FROM eventos_resumen WHERE id_animal IN (${Array(TANDA).fill('?').join(', ')})`,
+  );
+  tandaDesnuda.setReturnArrays(true);
+  const tanda = (i: number) =>
+    Array.from({ length: TANDA }, (_, k) => ((animal(i) + k - 1) % ANIMALES) + 1);
   await medirPar(
-    'obtenerResumenes solo / carga de la lista',
+    `insignias de una tanda de ${TANDA} tarjetas (resumenesDe)`,
     total,
-    9,
-    () => eventos.obtenerResumenes(db, HOY),
-    cargaDeLaLista,
+    41,
+    (i) => eventos.resumenesDe(db, tanda(i), HOY),
+    (i) => tandaDesnuda.all(...tanda(i)),
   );
 }
 

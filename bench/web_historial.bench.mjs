@@ -1,8 +1,8 @@
 // Browser benchmark of the history: the web export in headless Chromium with 100,000 animals and
 // 1,000,000 events. Inside the page, through expo-sqlite, taken in turns: one animal's history on
-// the app's path beside its bare statement, and the list's full load with every card's badges
-// beside the same load without them. Also the start-up bundle and the weights chart's own chunk,
-// raw and gzipped. Adds its figures to bench/results.json under "historial_navegador".
+// the app's path beside its bare statement, the list's full load with the drawn cards' badges
+// beside the same load without them, and one later batch of cards' badges. Also the start-up
+// bundle and the weights chart's own chunk, raw and gzipped. Adds its figures to bench/results.json under "historial_navegador".
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,13 +58,16 @@ const resultado = await conServidor(async (url) => {
   }
 });
 
-const { historial, carga } = resultado;
+const { historial, carga, tanda } = resultado;
 console.log(
   `historial de un animal (${resultado.eventosPorHistorial.toFixed(0)} eventos): nuestra ${historial.nuestra.medianaMs.toFixed(2)} ms (máx ${historial.nuestra.maxMs.toFixed(2)}), sentencia sola ${historial.desnuda.medianaMs.toFixed(2)} ms`,
 );
-const relacion = carga.conInsignias.medianaMs / carga.sinInsignias.medianaMs;
+const relacion = carga.relacion;
 console.log(
-  `carga completa de la lista: con insignias ${carga.conInsignias.medianaMs.toFixed(0)} ms, sin ellas ${carga.sinInsignias.medianaMs.toFixed(0)} ms (${((relacion - 1) * 100).toFixed(1)} % más), sentencias solas ${carga.desnuda.medianaMs.toFixed(0)} ms, las insignias solas ${carga.insignias.medianaMs.toFixed(0)} ms`,
+  `carga completa de la lista: con las insignias de las tarjetas ${carga.con.todoMs.toFixed(0)} ms, sin ellas ${carga.sin.todoMs.toFixed(0)} ms (${((relacion - 1) * 100).toFixed(1)} % más), sentencias solas ${carga.desnuda.medianaMs.toFixed(0)} ms`,
+);
+console.log(
+  `primeras tarjetas: con sus insignias ${carga.con.primerasMs.toFixed(0)} ms, sin ellas ${carga.sin.primerasMs.toFixed(0)} ms; una tanda de ${tanda.tarjetas} tarjetas: ${tanda.nuestra.medianaMs.toFixed(2)} ms, sentencia sola ${tanda.desnuda.medianaMs.toFixed(2)} ms`,
 );
 const bytes = paquete();
 for (const [parte, t] of Object.entries(bytes)) {

@@ -1,5 +1,5 @@
-// Benchmark builds only: a history of a million events for the in-page benchmark, and the two
-// reads it times on the app's path beside their bare statements, taken in turns.
+// Benchmark builds only: a history of a million events for the in-page benchmark, and the reads
+// it times on the app's path beside their bare twins, taken in turns.
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
@@ -9,6 +9,7 @@ import { diaLocal } from '../src/models/evento_insignias';
 import { leerCarga } from '../src/screens/lista_animales/carga_lista';
 
 import { sqlSembrarEventos } from './historial_rebano';
+import { compararCargas, TANDA } from './insignias_tarjetas';
 
 async function sembrarEventos(porAnimal: number): Promise<number> {
   const db = await DatabaseHelper.instance.database;
@@ -37,23 +38,6 @@ async function leer(sql: string, args: (string | number)[] = []): Promise<unknow
 
 const HISTORIAL =
   'SELECT * FROM eventos WHERE id_animal = ? AND borrado = 0 ORDER BY fecha DESC, id DESC';
-
-// The list's full load as it was before the history: its first page, species and counts, every
-// animal, and no badges read behind them.
-const sinHistorial = { ...registroEventos, obtenerResumenes: async () => new Map() };
-async function cargaSinInsignias() {
-  const carga = leerCarga(DatabaseHelper.instance, sinHistorial);
-  await carga.inicio;
-  await carga.animales;
-}
-
-// The same, with every card's badges read behind it, as the list does.
-async function cargaConInsignias() {
-  const carga = leerCarga(DatabaseHelper.instance);
-  const inicio = carga.inicio;
-  await inicio;
-  await Promise.all([carga.animales, carga.resumenes]);
-}
 
 async function cargaDesnuda() {
   await leer('SELECT * FROM animales ORDER BY numero_animal ASC');
@@ -112,17 +96,38 @@ async function medirHistorial(animales: number, veces: number, vecesCarga: numbe
     },
     veces,
   );
-  const carga = await enTurnos(
-    {
-      conInsignias: cargaConInsignias,
-      sinInsignias: cargaSinInsignias,
-      desnuda: cargaDesnuda,
-      // The badges' read alone: what the full load adds behind the first cards.
-      insignias: () => registroEventos.obtenerResumenes(diaLocal(new Date())),
-    },
+  // The list's load as the screen takes it, with the first cards' badges read as they are drawn
+  // beside the same load without them; then the bare statements of the load.
+  const carga = await compararCargas(
+    () => leerCarga(DatabaseHelper.instance),
+    (ids) => registroEventos.resumenesDe(ids, diaLocal(new Date())),
     vecesCarga,
   );
-  return { historial, eventosPorHistorial: eventosLeidos / (veces + 2), carga };
+  const desnuda = await enTurnos({ desnuda: cargaDesnuda }, vecesCarga);
+  // What each later batch of cards asks for while scrolling, beside its bare statement.
+  const tanda = (i: number) =>
+    Array.from({ length: TANDA }, (_, k) => ids[i % ids.length] + k).filter((id) => id <= animales);
+  let vez = 0;
+  let vezDesnuda = 0;
+  const tandas = await enTurnos(
+    {
+      nuestra: () => registroEventos.resumenesDe(tanda(vez++), diaLocal(new Date())),
+      desnuda: () => {
+        const t = tanda(vezDesnuda++);
+        return leer(
+          `SELECT * FROM eventos_resumen WHERE id_animal IN (${t.map(() => '?').join(', ')})`,
+          t,
+        );
+      },
+    },
+    veces,
+  );
+  return {
+    historial,
+    eventosPorHistorial: eventosLeidos / (veces + 2),
+    carga: { ...carga, desnuda: desnuda.desnuda },
+    tanda: { tarjetas: TANDA, ...tandas },
+  };
 }
 
 Object.assign(globalThis, {

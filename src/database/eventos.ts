@@ -36,7 +36,7 @@ export {
   obtenerHistorial,
   ultimoServicio,
 } from './eventos_lectura';
-export { obtenerResumenes } from './eventos_resumen';
+export { idsVendidos, obtenerResumenes, resumenesDe } from './eventos_resumen';
 
 // The events' writes, each in one transaction after the rules.
 

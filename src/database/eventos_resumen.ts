@@ -1,6 +1,6 @@
 import { type Dia, PRENADA } from '../models/evento';
 import type { ResumenEventos } from '../models/evento_resumen';
-import type { Ejecutor } from '../platform/sqlite';
+import type { Ejecutor, FilasEnValores } from '../platform/sqlite';
 
 import { TABLA_EVENTOS, TABLA_RESUMEN } from './esquema_eventos';
 import { VIVOS } from './eventos_lectura';
@@ -43,15 +43,8 @@ export async function rehacerResumenes(txn: Ejecutor): Promise<void> {
   await txn.execute(`DELETE FROM ${TABLA_RESUMEN} WHERE ${VACIA}`);
 }
 
-/**
- * What every animal's card shows, keyed by the animal's row id; animals with nothing to show
- * are left out. One read of the kept summaries; a withdrawal over by `hoy` is none.
- */
-export async function obtenerResumenes(
-  db: Ejecutor,
-  hoy: Dia,
-): Promise<Map<number, ResumenEventos>> {
-  const { columnas, filas } = await db.queryValores(TABLA_RESUMEN);
+// A card's badges from its summary row; a withdrawal over by `hoy` is none.
+function leerFilas({ columnas, filas }: FilasEnValores, hoy: Dia): Map<number, ResumenEventos> {
   const [id, retiro, parto, kg, fecha, vendido] = COLUMNAS.split(', ').map((c) =>
     columnas.indexOf(c),
   );
@@ -68,4 +61,37 @@ export async function obtenerResumenes(
       resumenes.set(Number(f[id]), r);
   }
   return resumenes;
+}
+
+/**
+ * What every animal's card shows, keyed by the animal's row id; animals with nothing to show
+ * are left out.
+ */
+export async function obtenerResumenes(
+  db: Ejecutor,
+  hoy: Dia,
+): Promise<Map<number, ResumenEventos>> {
+  return leerFilas(await db.queryValores(TABLA_RESUMEN), hoy);
+}
+
+// The ids go bound as one JSON array: one statement, prepared once, for any number of cards.
+const DE_ESTOS = `SELECT ${COLUMNAS} FROM ${TABLA_RESUMEN}
+  WHERE id_animal IN (SELECT value FROM json_each(?))`;
+
+/** The badges of these animals only (the cards being drawn), keyed by row id; those with none left out. */
+export async function resumenesDe(
+  db: Ejecutor,
+  ids: readonly number[],
+  hoy: Dia,
+): Promise<Map<number, ResumenEventos>> {
+  if (ids.length === 0) return new Map();
+  return leerFilas(await db.rawQueryValores(DE_ESTOS, [JSON.stringify(ids)]), hoy);
+}
+
+/** The row ids of the animals sold (their history holds a live sale). */
+export async function idsVendidos(db: Ejecutor): Promise<Set<number>> {
+  const { filas } = await db.rawQueryValores(
+    `SELECT id_animal FROM ${TABLA_RESUMEN} WHERE vendido IS NOT NULL`,
+  );
+  return new Set(filas.map((f) => Number(f[0])));
 }

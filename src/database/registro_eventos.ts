@@ -21,8 +21,10 @@ export interface RegistroEventos {
   eliminarEvento(uid: string): Promise<void>;
   contarEventos(idAnimal: number): Promise<number>;
   ultimoServicio(idAnimal: number): Promise<Evento | null>;
-  /** Every card's badges at once, by the animal's row id; animals with none left out. */
-  obtenerResumenes(hoy: Dia): Promise<Map<number, ResumenEventos>>;
+  /** The badges of the cards being drawn, by the animal's row id; animals with none left out. */
+  resumenesDe(ids: readonly number[], hoy: Dia): Promise<Map<number, ResumenEventos>>;
+  /** The row ids of the animals sold. */
+  idsVendidos(): Promise<Set<number>>;
   /** "Marcar como muerto" with an optional cause: the status and the death event in one write. */
   marcarMuertoConCausa(numero: number, fecha: Date, causa: string | null): Promise<void>;
   /** The workbook's "Eventos" sheet: the live events of these animals. */
@@ -50,7 +52,8 @@ export const registroEventos: RegistroEventos = {
   },
   contarEventos: async (idAnimal) => eventos.contarEventos(await db(), idAnimal),
   ultimoServicio: async (idAnimal) => eventos.ultimoServicio(await db(), idAnimal),
-  obtenerResumenes: async (hoy) => eventos.obtenerResumenes(await db(), hoy),
+  resumenesDe: async (ids, hoy) => eventos.resumenesDe(await db(), ids, hoy),
+  idsVendidos: async () => eventos.idsVendidos(await db()),
   async marcarMuertoConCausa(numero, fecha, causa) {
     avisar(await eventos.marcarMuertoConCausa(await db(), numero, fecha, causa));
   },

@@ -1,11 +1,5 @@
 import { Animal } from './animal';
-import {
-  conResumenesIguales,
-  diaLocal,
-  haSalido,
-  insigniasDe,
-  mismoResumen,
-} from './evento_insignias';
+import { diaLocal, haSalido, insigniasDe, mismoResumen } from './evento_insignias';
 import type { ResumenEventos } from './evento_resumen';
 
 const NADA: ResumenEventos = {
@@ -54,35 +48,29 @@ describe('the card badges', () => {
     expect(diaLocal(new Date(2024, 11, 31, 23, 55))).toBe('2024-12-31');
   });
 
-  it('keeps the previous summary where it reads the same, so its card is not drawn again', () => {
-    const previo = { ...NADA, ultimoPeso: { kg: 400, fecha: '2024-01-01' } };
-    const otro = { ...NADA, vendido: '2024-02-01' };
-    const nuevos = conResumenesIguales(
-      new Map<number, ResumenEventos>([
-        [1, previo],
-        [2, otro],
-      ]),
-      new Map<number, ResumenEventos>([
-        [1, { ...NADA, ultimoPeso: { kg: 400, fecha: '2024-01-01' } }],
-        [2, { ...NADA, vendido: '2024-03-01' }],
-        [3, NADA],
-      ]),
+  it('tells summaries that read the same from those that do not', () => {
+    const peso = { ...NADA, ultimoPeso: { kg: 400, fecha: '2024-01-01' } };
+    expect(mismoResumen(peso, { ...NADA, ultimoPeso: { kg: 400, fecha: '2024-01-01' } })).toBe(
+      true,
     );
-    expect(nuevos.get(1)).toBe(previo);
-    expect(nuevos.get(2)).not.toBe(otro);
-    expect(nuevos.get(2)?.vendido).toBe('2024-03-01');
-    expect(nuevos.get(3)).toBe(NADA);
+    expect(mismoResumen(peso, { ...NADA, ultimoPeso: { kg: 400, fecha: '2024-01-02' } })).toBe(
+      false,
+    );
+    expect(
+      mismoResumen({ ...NADA, vendido: '2024-02-01' }, { ...NADA, vendido: '2024-03-01' }),
+    ).toBe(false);
     expect(mismoResumen(undefined, NADA)).toBe(false);
     expect(mismoResumen({ ...NADA, ultimoPeso: { kg: 1, fecha: '2024-01-01' } }, NADA)).toBe(false);
   });
 
   it.each([
-    ['alive, never sold', false, 'Vivo', undefined],
-    ['alive with a summary but no sale', false, 'Vivo', NADA],
-    ['sold', true, 'Vivo', { ...NADA, vendido: '2024-01-01' }],
-    ['dead', true, 'Muerto', undefined],
-  ] as const)('an animal %s: left the herd = %s', (_caso, salio, estado, resumen) => {
+    ['alive, never sold', false, 'Vivo', [] as number[]],
+    ['alive, another sold', false, 'Vivo', [8]],
+    ['sold', true, 'Vivo', [7]],
+    ['dead', true, 'Muerto', []],
+  ] as const)('an animal %s: left the herd = %s', (_caso, salio, estado, vendidos) => {
     const animal = new Animal({
+      id: 7,
       numeroAnimal: 7,
       genero: 'Hembra',
       especie: 'Bovino',
@@ -92,6 +80,6 @@ describe('the card badges', () => {
       estado,
       fechaMuerte: estado === 'Muerto' ? new Date(2024, 0, 1) : null,
     });
-    expect(haSalido(animal, resumen)).toBe(salio);
+    expect(haSalido(animal, new Set(vendidos))).toBe(salio);
   });
 });

@@ -61,18 +61,6 @@ export function mismoResumen(a: ResumenEventos | undefined, b: ResumenEventos | 
   );
 }
 
-/** The new summaries, keeping the previous object wherever it reads the same. */
-export function conResumenesIguales(
-  previos: ReadonlyMap<number, ResumenEventos>,
-  nuevos: Map<number, ResumenEventos>,
-): Map<number, ResumenEventos> {
-  for (const [id, resumen] of nuevos) {
-    const previo = previos.get(id);
-    if (previo && mismoResumen(previo, resumen)) nuevos.set(id, previo);
-  }
-  return nuevos;
-}
-
-/** Gone from the herd: dead, or sold. */
-export const haSalido = (animal: Animal, resumen: ResumenEventos | undefined) =>
-  animal.estaMuerto || (resumen?.vendido ?? null) !== null;
+/** Gone from the herd: dead, or sold (its row id among `vendidos`). */
+export const haSalido = (animal: Animal, vendidos: ReadonlySet<number>) =>
+  animal.estaMuerto || (animal.id !== null && vendidos.has(animal.id));

@@ -84,18 +84,13 @@ export function ListaAnimalesScreen() {
     [],
   );
 
-  const { _resumenes } = lista;
+  const { _insignias } = lista;
   const hoy = diaLocal(new Date());
   const renderItem = useCallback<ListRenderItem<Animal>>(
     ({ item }) => (
-      <AnimalCard
-        animal={item}
-        onAccion={alElegirAccion}
-        resumen={item.id !== null ? _resumenes.get(item.id) : undefined}
-        hoy={hoy}
-      />
+      <AnimalCard animal={item} onAccion={alElegirAccion} insignias={_insignias} hoy={hoy} />
     ),
-    [alElegirAccion, _resumenes, hoy],
+    [alElegirAccion, _insignias, hoy],
   );
 
   // The list is never taken down to show the indicator: the drawn cards wait under it, and a

@@ -4,7 +4,6 @@ import { Divider, Icon } from 'react-native-paper';
 
 import { type Animal } from '../../models/animal';
 import type { Dia } from '../../models/evento';
-import type { ResumenEventos } from '../../models/evento_resumen';
 import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { useEscalaTexto } from '../../platform/escala_texto';
@@ -13,13 +12,14 @@ import { Menu } from '../../widgets/menu';
 import { BOTON_ICONO_48 } from '../../widgets/tactil';
 
 import { InsigniasEventos } from './insignias_eventos';
+import type { InsigniasPorTarjeta } from './insignias_por_tarjeta';
 import type { AccionAnimal } from './use_acciones_lista';
 
 interface Props {
   animal: Animal;
   onAccion: (clave: AccionAnimal, animal: Animal) => void;
-  /** What its history shows at a glance; none without events. */
-  resumen?: ResumenEventos;
+  /** What the histories show at a glance, read as the cards are drawn. */
+  insignias: InsigniasPorTarjeta;
   hoy: Dia;
 }
 
@@ -42,11 +42,11 @@ function textoPadres({ numeroPadre, numeroMadre }: Animal): string {
 }
 
 /**
- * One animal of the list; redrawn only when its animal or its history's summary changes. Drawn
+ * One animal of the list; redrawn only when its animal changes (its badges redraw on their own). Drawn
  * with plain views and texts in the toolkit's card look: a list of hundreds of cards pays for
  * every animated layer.
  */
-export const AnimalCard = memo(function AnimalCard({ animal, onAccion, resumen, hoy }: Props) {
+export const AnimalCard = memo(function AnimalCard({ animal, onAccion, insignias, hoy }: Props) {
   const [menuAbierto, setMenuAbierto] = useState(false);
   const vivo = animal.estado === ESTADO_VIVO;
   const apilada = useEscalaTexto() >= 1.5;
@@ -112,7 +112,9 @@ export const AnimalCard = memo(function AnimalCard({ animal, onAccion, resumen, 
               {`Fecha muerte: ${formatearFecha(animal.fechaMuerte)}`}
             </Text>
           ) : null}
-          <InsigniasEventos resumen={resumen} hoy={hoy} />
+          {animal.id !== null ? (
+            <InsigniasEventos insignias={insignias} idAnimal={animal.id} hoy={hoy} />
+          ) : null}
         </View>
         <View style={apilada ? styles.menuApilado : null}>
           {menuAbierto ? (

@@ -1,24 +1,16 @@
 import type { DatabaseHelper, Estadisticas } from '../../database/database_helper';
 import { primerosDe } from '../../database/lectura_por_partes';
-import { type RegistroEventos, registroEventos } from '../../database/registro_eventos';
 import type { Animal } from '../../models/animal';
-import { diaLocal } from '../../models/evento_insignias';
-import type { ResumenEventos } from '../../models/evento_resumen';
 
 export interface CargaLista {
   /** The first page of animals, then the species and the counts, asked in that order. */
   inicio: Promise<{ primeros: Animal[]; especies: string[]; estadisticas: Estadisticas }>;
   /** Every animal, once the last page is in. */
   animales: Promise<Animal[]>;
-  /** Every card's badges, read once the first cards are drawn. */
-  resumenes: Promise<Map<number, ResumenEventos>>;
 }
 
 /** The list's full load: what the first cards need first, the rest of the animals behind it. */
-export function leerCarga(
-  db: DatabaseHelper,
-  eventos: RegistroEventos = registroEventos,
-): CargaLista {
+export function leerCarga(db: DatabaseHelper): CargaLista {
   const animales = db.obtenerAnimales();
   const inicio = (async () => {
     const primeros = await primerosDe(animales);
@@ -26,12 +18,9 @@ export function leerCarga(
     const estadisticas = await db.obtenerEstadisticas();
     return { primeros, especies, estadisticas };
   })();
-  // Behind the first page and the counts: the cards are drawn first, their badges a moment later.
-  const resumenes = inicio.then(() => eventos.obtenerResumenes(diaLocal(new Date())));
   // Whoever waits for the start sees its failure; the rest must not be reported twice.
   animales.catch(() => undefined);
-  resumenes.catch(() => undefined);
-  return { inicio, animales, resumenes };
+  return { inicio, animales };
 }
 
 let anticipada: { db: DatabaseHelper; carga: CargaLista } | null = null;

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dia } from '../../models/evento';
@@ -5,13 +6,25 @@ import { type ClaveInsignia, insigniasDe } from '../../models/evento_insignias';
 import type { ResumenEventos } from '../../models/evento_resumen';
 import { colores, tema } from '../../theme';
 
+import type { InsigniasPorTarjeta } from './insignias_por_tarjeta';
+
 interface Props {
-  resumen: ResumenEventos | undefined;
+  insignias: InsigniasPorTarjeta;
+  idAnimal: number;
   hoy: Dia;
 }
 
-/** What the card tells of the animal's history: withdrawal, expected birth, sale, last weight. */
-export function InsigniasEventos({ resumen, hoy }: Props) {
+/**
+ * What the card tells of the animal's history: withdrawal, expected birth, sale, last weight.
+ * Asked for when the card is drawn; only this part is drawn again when they arrive or change.
+ */
+export function InsigniasEventos({ insignias: todas, idAnimal, hoy }: Props) {
+  const suscribir = useCallback(
+    (oyente: () => void) => todas.suscribir(idAnimal, oyente),
+    [todas, idAnimal],
+  );
+  const leer = useCallback(() => todas.resumen(idAnimal), [todas, idAnimal]);
+  const resumen: ResumenEventos | undefined = useSyncExternalStore(suscribir, leer);
   const insignias = insigniasDe(resumen, hoy);
   if (insignias.length === 0) return null;
   return (

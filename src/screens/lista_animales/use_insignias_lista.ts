@@ -4,54 +4,80 @@ import { alCambiarEventos } from '../../database/cambios';
 import { textoDeError } from '../../database/errores';
 import { useEventos } from '../../hooks/use_eventos';
 import type { Animal } from '../../models/animal';
-import { conResumenesIguales, diaLocal, haSalido } from '../../models/evento_insignias';
-import type { ResumenEventos } from '../../models/evento_resumen';
+import { diaLocal, haSalido } from '../../models/evento_insignias';
 import { registrar } from '../../platform/log';
 
-const NINGUNO: ReadonlyMap<number, ResumenEventos> = new Map();
+import { InsigniasPorTarjeta } from './insignias_por_tarjeta';
+
+const fallo = (e: unknown) =>
+  registrar(`Error leyendo el historial de las tarjetas: ${textoDeError(e)}`);
 
 /**
- * The cards' badges (every animal's at once) and the switch that hides the animals that left
- * the herd, sold or dead. A failed read of the badges leaves the list as it is.
+ * The cards' badges, read for the cards being drawn only, and the switch that hides the animals
+ * that left the herd, sold or dead: only while it is on are the sold ones asked for. A failed
+ * read leaves the list as it is.
  */
 export function useInsigniasLista(animales: Animal[]) {
   const eventos = useEventos();
-  const [_resumenes, setResumenes] = useState(NINGUNO);
-  const [_ocultarSalidos, setOcultarSalidos] = useState(false);
-  // Only the latest read is drawn: two quick changes may answer out of order.
+  const [_insignias] = useState(
+    () => new InsigniasPorTarjeta((ids) => eventos.resumenesDe(ids, diaLocal(new Date())), fallo),
+  );
+  const [_ocultarSalidos, setOcultar] = useState(false);
+  const [vendidos, setVendidos] = useState<ReadonlySet<number> | null>(null);
+  const ocultando = useRef(false);
+  // Only the latest read is used: two quick changes may answer out of order.
   const lectura = useRef(0);
 
-  const tomarResumenes = useCallback(async (pedidos: Promise<Map<number, ResumenEventos>>) => {
+  const leerVendidos = useCallback(async () => {
     const esta = ++lectura.current;
     try {
-      const nuevos = await pedidos;
-      if (esta === lectura.current) setResumenes((previos) => conResumenesIguales(previos, nuevos));
+      const leidos = await eventos.idsVendidos();
+      if (esta === lectura.current && ocultando.current) setVendidos(leidos);
     } catch (e) {
-      registrar(`Error leyendo el historial de las tarjetas: ${textoDeError(e)}`);
+      fallo(e);
     }
-  }, []);
+  }, [eventos]);
 
-  const leerResumenes = useCallback(
-    () => tomarResumenes(eventos.obtenerResumenes(diaLocal(new Date()))),
-    [eventos, tomarResumenes],
+  const setOcultarSalidos = useCallback(
+    (valor: boolean) => {
+      ocultando.current = valor;
+      setOcultar(valor);
+      if (valor) void leerVendidos();
+      else {
+        lectura.current++;
+        setVendidos(null);
+      }
+    },
+    [leerVendidos],
   );
 
-  // An event written elsewhere (the history) may change a badge.
-  useEffect(() => alCambiarEventos(() => void leerResumenes()), [leerResumenes]);
-
-  const _animalesVisibles = useMemo(
+  // An event written elsewhere (the history) may change a badge, or sell an animal.
+  useEffect(
     () =>
-      _ocultarSalidos
-        ? animales.filter((a) => !haSalido(a, a.id !== null ? _resumenes.get(a.id) : undefined))
-        : animales,
-    [animales, _ocultarSalidos, _resumenes],
+      alCambiarEventos((id) => {
+        _insignias.renovar(id);
+        if (ocultando.current) void leerVendidos();
+      }),
+    [_insignias, leerVendidos],
+  );
+
+  /** After a full reload: any history may have changed (a restore brings others). */
+  const renovarInsignias = useCallback(() => {
+    _insignias.renovarTodas();
+    if (ocultando.current) void leerVendidos();
+  }, [_insignias, leerVendidos]);
+
+  // While the sold are being read the list stays as it was: it changes once, not twice.
+  const _animalesVisibles = useMemo(
+    () => (_ocultarSalidos && vendidos ? animales.filter((a) => !haSalido(a, vendidos)) : animales),
+    [animales, _ocultarSalidos, vendidos],
   );
 
   return {
-    _resumenes,
+    _insignias,
     _ocultarSalidos,
     _animalesVisibles,
     setOcultarSalidos,
-    tomarResumenes,
+    renovarInsignias,
   };
 }

@@ -50,7 +50,7 @@ export function useListaAnimales() {
   const { _cargando, recargaCompleta, empezar, terminar } = useIndicadorCarga();
   const { actuales, cambiar, limpiar, ...filtros } = useFiltrosLista();
   const respuestas = useUltimaRespuesta();
-  const { tomarResumenes, setOcultarSalidos, ...insignias } = useInsigniasLista(_animales);
+  const { renovarInsignias, setOcultarSalidos, ...insignias } = useInsigniasLista(_animales);
 
   const _cargarDatos = useCallback(async () => {
     empezar(true);
@@ -70,7 +70,7 @@ export function useListaAnimales() {
       setFalloCarga(null);
       terminada = true;
       terminar(vigente());
-      void tomarResumenes(carga.resumenes);
+      renovarInsignias();
       const animales = await carga.animales;
       _listaCompleta.current = [...animales];
       if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
@@ -86,7 +86,7 @@ export function useListaAnimales() {
       setFalloCarga(mensajeDeFallo(e));
       if (!terminada) terminar(vigente());
     }
-  }, [_dbHelper, empezar, terminar, respuestas, tomarResumenes]);
+  }, [_dbHelper, empezar, terminar, respuestas, renovarInsignias]);
 
   const _aplicarFiltros = useCallback(async () => {
     empezar(false);
@@ -159,7 +159,7 @@ export function useListaAnimales() {
     ...acciones,
     // Those shown: with the switch on, the animals that left the herd are not.
     _animales: insignias._animalesVisibles,
-    _resumenes: insignias._resumenes,
+    _insignias: insignias._insignias,
     _ocultarSalidos: insignias._ocultarSalidos,
     // Not offered on an empty register, whose only button it would push down; once there is a
     // herd it stays, so no card moves when the first animal dies or is sold.
