@@ -324,6 +324,33 @@ describe('the cards’ summaries', () => {
   });
 });
 
+describe('the badges of some cards', () => {
+  it('are read for the asked animals only, and the sold ones are known without them', async () => {
+    const idToro = (await helper.buscarPorNumero(1))[0].id!;
+    const idCerdo = (await helper.buscarPorNumero(3))[0].id!;
+    await guardar(evento('Pesaje', '2024-06-01', { pesoKg: 420 }));
+    await guardar({ ...evento('Venta', '2024-06-15', { precio: 800000 }), idAnimal: idToro });
+    const venta = await guardar({ ...evento('Venta', '2024-06-20', {}), idAnimal: idCerdo });
+    await guardar({ ...evento('Nota', '2024-06-21', { notas: 'sin insignia' }), idAnimal: idCerdo });
+
+    const de = async (ids: number[]) =>
+      Object.fromEntries(await eventos.resumenesDe(await db(), ids, HOY));
+    const vaca = { retiroHasta: null, partoEsperado: null, vendido: null };
+    expect(await de([idVaca])).toEqual({
+      [idVaca]: { ...vaca, ultimoPeso: { kg: 420, fecha: '2024-06-01' } },
+    });
+    // An id asked twice, one with no row and one of no animal: each once, or not at all.
+    expect(Object.keys(await de([idToro, idToro, 999_999]))).toEqual([String(idToro)]);
+    expect(await de([])).toEqual({});
+    expect(await eventos.idsVendidos(await db())).toEqual(new Set([idToro, idCerdo]));
+
+    // The sale deleted: the pig is no longer sold, and its note gives no badge.
+    await eventos.eliminarEvento(await db(), venta.uid);
+    expect(await eventos.idsVendidos(await db())).toEqual(new Set([idToro]));
+    expect(await de([idCerdo])).toEqual({});
+  });
+});
+
 describe('the events for the workbook', () => {
   it('are the live ones of the animals exported, by number then day, with number and species', async () => {
     const idCerdo = (await helper.buscarPorNumero(3))[0].id!;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirLista, accion, conTarjeta, listaNueva } from '../../../test/lista';
+import { abrirLista, accion, conTarjeta, listaNueva, refrescar } from '../../../test/lista';
 import { macho, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
+import * as eventos from '../../database/eventos';
 import { registroEventos } from '../../database/registro_eventos';
 import type { Dia, Evento, TipoEvento } from '../../models/evento';
 import { eventoVacio } from '../../models/evento_vacio';
@@ -100,6 +101,29 @@ describe("the cards' history badges", () => {
     });
     expect(await screen.findByText('⚖️ 610 kg')).toBeOnTheScreen();
   });
+
+  it('are asked for the cards drawn only, not for the whole register', async () => {
+    await listaNueva(...Array.from({ length: 80 }, (_, i) => unAnimal({ numeroAnimal: i + 1 })));
+    await anotar(1, 'Pesaje', '2025-05-30', { pesoKg: 380 });
+    const leer = jest.spyOn(registroEventos, 'resumenesDe');
+    await abrirLista();
+    expect(await screen.findByText('⚖️ 380 kg')).toBeOnTheScreen();
+    const pedidos = new Set(leer.mock.calls.flatMap(([ids]) => ids));
+    expect(pedidos.has(await idDe(1))).toBe(true);
+    expect(pedidos.has(await idDe(80))).toBe(false);
+    expect(conTarjeta([80])).toEqual([]);
+  });
+
+  it('are read again by a full reload, which may follow a write that told no one', async () => {
+    await abrirLista();
+    // Written bare, as a restore writes a whole history.
+    await eventos.guardarEvento(await DatabaseHelper.instance.database, {
+      ...eventoVacio(await idDe(2), 'Pesaje', '2025-05-30'),
+      pesoKg: 512,
+    });
+    await refrescar();
+    expect(await tarjeta(2).findByText('⚖️ 512 kg')).toBeOnTheScreen();
+  });
 });
 
 describe('hiding the animals that left', () => {
@@ -125,6 +149,16 @@ describe('hiding the animals that left', () => {
 
     await fireEvent.press(interruptor);
     await waitFor(() => expect(conTarjeta([1, 2, 3, 4, 5])).toEqual([1, 2, 3, 4, 5]));
+  });
+
+  it('hides an animal sold while it is on', async () => {
+    await abrirLista();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Ocultar vendidos y muertos' }));
+    await waitFor(() => expect(conTarjeta([1, 2, 3, 4, 5])).toEqual([1, 2, 3, 4]));
+    await act(async () => {
+      await anotar(2, 'Venta', '2025-05-31', { precio: 500000 });
+    });
+    await waitFor(() => expect(conTarjeta([1, 2, 3, 4, 5])).toEqual([1, 3, 4]));
   });
 
   it('is turned off with the other filters by "Limpiar filtros"', async () => {
