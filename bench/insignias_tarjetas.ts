@@ -63,25 +63,36 @@ const mediana = (v: number[]) => {
 export interface Comparacion {
   con: { primerasMs: number; todoMs: number; maxTodoMs: number };
   sin: { primerasMs: number; todoMs: number; maxTodoMs: number };
+  /** The load's bare statements, when given: SQLite's part alone. */
+  desnuda?: { medianaMs: number; maxMs: number };
   /** Full load with the badges over the load without them. */
   relacion: number;
   relacionPrimeras: number;
 }
 
-/** With and without the badges in turns (A, B, A, B …), two rounds of warm-up left out. */
+/**
+ * With and without the badges in turns (A, B, A, B …), and the bare statements third in each
+ * round when given; two rounds of warm-up left out.
+ */
 export async function compararCargas(
   carga: () => CargaLista,
   leer: LectorDeResumenes,
   veces: number,
+  desnuda?: () => Promise<unknown>,
 ): Promise<Comparacion> {
   const con: TiemposDeCarga[] = [];
   const sin: TiemposDeCarga[] = [];
+  const bare: number[] = [];
   for (let i = 0; i < veces + 2; i++) {
     const a = await cargarLista(carga, leer);
     const b = await cargarLista(carga, null);
+    const inicio = performance.now();
+    if (desnuda) await desnuda();
+    const c = performance.now() - inicio;
     if (i >= 2) {
       con.push(a);
       sin.push(b);
+      bare.push(c);
     }
   }
   const resumen = (t: TiemposDeCarga[]) => ({
@@ -93,6 +104,7 @@ export async function compararCargas(
   return {
     con: r1,
     sin: r2,
+    ...(desnuda ? { desnuda: { medianaMs: mediana(bare), maxMs: Math.max(...bare) } } : {}),
     relacion: r1.todoMs / r2.todoMs,
     relacionPrimeras: r1.primerasMs / r2.primerasMs,
   };

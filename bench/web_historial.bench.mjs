@@ -64,7 +64,7 @@ console.log(
 );
 const relacion = carga.relacion;
 console.log(
-  `carga completa de la lista: con las insignias de las tarjetas ${carga.con.todoMs.toFixed(0)} ms, sin ellas ${carga.sin.todoMs.toFixed(0)} ms (${((relacion - 1) * 100).toFixed(1)} % más), sentencias solas ${carga.desnuda.medianaMs.toFixed(0)} ms`,
+  `carga completa de la lista: con las insignias de las tarjetas ${carga.con.todoMs.toFixed(0)} ms, sin ellas ${carga.sin.todoMs.toFixed(0)} ms (${((relacion - 1) * 100).toFixed(1)} % más), sentencias solas ${carga.desnuda?.medianaMs.toFixed(0)} ms`,
 );
 console.log(
   `primeras tarjetas: con sus insignias ${carga.con.primerasMs.toFixed(0)} ms, sin ellas ${carga.sin.primerasMs.toFixed(0)} ms; una tanda de ${tanda.tarjetas} tarjetas: ${tanda.nuestra.medianaMs.toFixed(2)} ms, sentencia sola ${tanda.desnuda.medianaMs.toFixed(2)} ms`,

@@ -97,13 +97,13 @@ async function medirHistorial(animales: number, veces: number, vecesCarga: numbe
     veces,
   );
   // The list's load as the screen takes it, with the first cards' badges read as they are drawn
-  // beside the same load without them; then the bare statements of the load.
+  // beside the same load without them, and the load's bare statements.
   const carga = await compararCargas(
     () => leerCarga(DatabaseHelper.instance),
     (ids) => registroEventos.resumenesDe(ids, diaLocal(new Date())),
     vecesCarga,
+    cargaDesnuda,
   );
-  const desnuda = await enTurnos({ desnuda: cargaDesnuda }, vecesCarga);
   // What each later batch of cards asks for while scrolling, beside its bare statement.
   const tanda = (i: number) =>
     Array.from({ length: TANDA }, (_, k) => ids[i % ids.length] + k).filter((id) => id <= animales);
@@ -125,7 +125,7 @@ async function medirHistorial(animales: number, veces: number, vecesCarga: numbe
   return {
     historial,
     eventosPorHistorial: eventosLeidos / (veces + 2),
-    carga: { ...carga, desnuda: desnuda.desnuda },
+    carga,
     tanda: { tarjetas: TANDA, ...tandas },
   };
 }
