@@ -331,7 +331,10 @@ describe('the badges of some cards', () => {
     await guardar(evento('Pesaje', '2024-06-01', { pesoKg: 420 }));
     await guardar({ ...evento('Venta', '2024-06-15', { precio: 800000 }), idAnimal: idToro });
     const venta = await guardar({ ...evento('Venta', '2024-06-20', {}), idAnimal: idCerdo });
-    await guardar({ ...evento('Nota', '2024-06-21', { notas: 'sin insignia' }), idAnimal: idCerdo });
+    await guardar({
+      ...evento('Nota', '2024-06-21', { notas: 'sin insignia' }),
+      idAnimal: idCerdo,
+    });
 
     const de = async (ids: number[]) =>
       Object.fromEntries(await eventos.resumenesDe(await db(), ids, HOY));
