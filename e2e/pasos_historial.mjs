@@ -29,11 +29,13 @@ export async function enElHistorial(pagina, numero) {
 
 /**
  * The history as a farmer reads it, top to bottom: each event's texts (kind, day, its line of
- * values, its notes), without the icons.
+ * values, its notes), without the icons; with `esperadas`, whether it reads so.
  */
-export const eventosLeidos = (pagina) =>
-  pagina.getByRole('button', { name: /^Editar .* del \d\d\/\d\d\/\d{4}$/ }).evaluateAll((botones) =>
-    botones.map((boton) => {
+function eventosEnPagina(esperadas) {
+  const editar = /^Editar .* del \d\d\/\d\d\/\d{4}$/;
+  const leidos = [...document.querySelectorAll('[aria-label^="Editar "]')]
+    .filter((boton) => editar.test(boton.getAttribute('aria-label') ?? ''))
+    .map((boton) => {
       let fila = boton.parentElement;
       while (fila && !fila.querySelector('[aria-label^="Eliminar "]')) fila = fila.parentElement;
       const textos = [];
@@ -47,8 +49,24 @@ export const eventosLeidos = (pagina) =>
       };
       if (fila) recorrer(fila);
       return textos;
-    }),
-  );
+    });
+  return esperadas ? JSON.stringify(leidos) === JSON.stringify(esperadas) : leidos;
+}
+
+export const eventosLeidos = (pagina) => pagina.evaluate(eventosEnPagina, null);
+
+/**
+ * Waits until the history reads exactly so: a write's message comes before the list it
+ * reloads.
+ */
+export async function esperarEventos(pagina, esperadas) {
+  try {
+    await pagina.waitForFunction(eventosEnPagina, esperadas, { timeout: 10_000 });
+  } catch (error) {
+    const leidos = await eventosLeidos(pagina);
+    throw new Error(`the history reads ${JSON.stringify(leidos)}`, { cause: error });
+  }
+}
 
 /** Opens that animal's history from its card and waits until it is loaded. */
 export async function abrirHistorial(pagina, numero) {

@@ -1,7 +1,6 @@
 // A backup carries the history: after it, an event edited, one deleted, one added and an animal
 // deleted with its own; the restore brings back every event as it was, in its order, with the
 // cards' badges; undoing the restore brings the changes back.
-import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +20,7 @@ import {
   abrirHistorial,
   enElHistorial,
   esperarInsignias,
-  eventosLeidos,
+  esperarEventos,
   nuevoEvento,
   volverALaLista,
 } from '../pasos_historial.mjs';
@@ -96,8 +95,7 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     await enElHistorial(pagina, 1);
     await eliminarEvento(pagina, `Celo del ${dia}`);
 
-    const respaldada = await eventosLeidos(pagina);
-    assert.deepEqual(respaldada, [
+    const respaldada = [
       ['Nota', dia, 'Cojea de la pata trasera'],
       ['Diagnóstico de preñez', dia, 'Preñada'],
       ['Servicio', dia, `Monta natural · Toro #4 · Parto ~${enDias(283)}`],
@@ -108,7 +106,8 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
         `Oxitetraciclina · Leche hasta ${enDias(5)} · Carne hasta ${enDias(28)}`,
       ],
       ['Vacunación', dia, 'Aftosa · 2,5 ml'],
-    ]);
+    ];
+    await esperarEventos(pagina, respaldada);
     await volverALaLista(pagina);
 
     await abrirHistorial(pagina, 3);
@@ -116,8 +115,8 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
       await pagina.getByLabel('Peso (kg) *').fill('180');
     });
     await enElHistorial(pagina, 3);
-    const deLaTernera = await eventosLeidos(pagina);
-    assert.deepEqual(deLaTernera, [['Pesaje', dia, '180 kg']]);
+    const deLaTernera = [['Pesaje', dia, '180 kg']];
+    await esperarEventos(pagina, deLaTernera);
     await volverALaLista(pagina);
 
     const insigniasRespaldadas = [
@@ -151,18 +150,11 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
       await pagina.getByLabel('Producto *').fill('Ivermectina');
     });
     await enElHistorial(pagina, 1);
-    const cambiada = await eventosLeidos(pagina);
-    assert.deepEqual(
-      cambiada.map(([tipo, , linea]) => `${tipo}: ${linea}`),
-      [
-        'Desparasitación: Ivermectina',
-        'Nota: Cojea de la pata trasera',
-        'Diagnóstico de preñez: Preñada',
-        `Servicio: Monta natural · Toro #4 · Parto ~${enDias(283)}`,
-        'Pesaje: 410 kg',
-        'Vacunación: Aftosa · 2,5 ml',
-      ],
-    );
+    const cambiada = [
+      ['Desparasitación', dia, 'Ivermectina'],
+      ...respaldada.filter(([tipo]) => tipo !== 'Tratamiento'),
+    ].map((fila) => (fila[0] === 'Pesaje' ? ['Pesaje', dia, '410 kg'] : fila));
+    await esperarEventos(pagina, cambiada);
     await volverALaLista(pagina);
     const insigniasCambiadas = [`Preñada · parto ~${enDias(283)}`, '⚖️ 410 kg'];
     await esperarInsignias(pagina, 1, insigniasCambiadas);
@@ -186,17 +178,17 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     await esperarInsignias(pagina, 3, ['⚖️ 180 kg']);
     await captura(pagina, '-restaurado');
     await abrirHistorial(pagina, 1);
-    assert.deepEqual(await eventosLeidos(pagina), respaldada);
+    await esperarEventos(pagina, respaldada);
     await volverALaLista(pagina);
     await abrirHistorial(pagina, 3);
-    assert.deepEqual(await eventosLeidos(pagina), deLaTernera);
+    await esperarEventos(pagina, deLaTernera);
     await volverALaLista(pagina);
 
     // The restored history is the one kept: it outlives the page.
     await pagina.reload();
     await esperarNumeros(pagina, [1, 2, 3, 4]);
     await abrirHistorial(pagina, 1);
-    assert.deepEqual(await eventosLeidos(pagina), respaldada);
+    await esperarEventos(pagina, respaldada);
     await volverALaLista(pagina);
 
     // The copy kept before the restore holds the changed history.
@@ -212,7 +204,7 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     await esperarNumeros(pagina, [1, 2, 4]);
     await esperarInsignias(pagina, 1, insigniasCambiadas);
     await abrirHistorial(pagina, 1);
-    assert.deepEqual(await eventosLeidos(pagina), cambiada);
+    await esperarEventos(pagina, cambiada);
     await captura(pagina);
   } finally {
     rmSync(carpeta, { recursive: true, force: true });
