@@ -38,6 +38,7 @@ function FormularioEvento({
   animal,
   tipo,
   evento,
+  prellenado,
   cerrarCon,
 }: NonNullable<ReturnType<typeof useSolicitud<'Evento'>>['datos']> & {
   cerrarCon: ReturnType<typeof useSolicitud<'Evento'>>['cerrarCon'];
@@ -51,7 +52,7 @@ function FormularioEvento({
     },
     [cerrarCon],
   );
-  const f = useFormularioEvento({ animal, tipo, evento, alGuardar });
+  const f = useFormularioEvento({ animal, tipo, evento, prellenado, alGuardar });
   const { estado } = f;
   const icono = ICONO_EVENTO[estado.tipo];
 

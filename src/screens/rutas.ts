@@ -12,6 +12,7 @@ import {
   useSolicitud as solicitudDe,
 } from '../platform/navigation';
 
+import type { Prellenado } from './evento/campos';
 import type { DatosCria } from './formulario_animal/estado_formulario';
 
 /**
@@ -27,8 +28,14 @@ export type Pantallas = {
   Pedigri: Solicitud<{ animal: Animal }, boolean>;
   /** `true` when anything was saved from it or from the screens it opened. */
   Historial: Solicitud<{ animal: Animal }, boolean>;
-  /** Without `evento` it adds one of kind `tipo`; hands back the event as saved. */
-  Evento: Solicitud<{ animal: Animal; tipo: TipoEvento; evento?: Evento }, Evento>;
+  /**
+   * Without `evento` it adds one of kind `tipo`, its texts started from `prellenado`; hands back
+   * the event as saved.
+   */
+  Evento: Solicitud<
+    { animal: Animal; tipo: TipoEvento; evento?: Evento; prellenado?: Prellenado },
+    Evento
+  >;
   /** `true` once anything was recorded or dismissed from it. */
   Pendientes: Solicitud<Record<string, never>, boolean>;
 };

@@ -43,6 +43,9 @@ export interface EstadoEvento {
 
 export type ErroresEvento = Partial<Record<Campo, string>>;
 
+/** Texts a new event's form opens with, as if typed: what an item due already tells. */
+export type Prellenado = Partial<Record<CampoTexto, string>>;
+
 const SANIDAD: readonly Campo[] = [
   'producto',
   'dosis',
@@ -133,13 +136,21 @@ const VACIOS: Record<CampoTexto, string> = {
 
 const texto = (valor: string | number | null) => (valor === null ? '' : String(valor));
 
-/** The form's contents for a new event of `tipo` on `fecha`, or for the stored `evento`. */
-export function estadoDeEvento(tipo: TipoEvento, fecha: Dia, evento?: Evento): EstadoEvento {
+/**
+ * The form's contents for a new event of `tipo` on `fecha` (with the texts `prellenado` brings),
+ * or for the stored `evento`.
+ */
+export function estadoDeEvento(
+  tipo: TipoEvento,
+  fecha: Dia,
+  evento?: Evento,
+  prellenado: Prellenado = {},
+): EstadoEvento {
   if (!evento) {
     return {
       tipo,
       fecha,
-      textos: { ...VACIOS, crias: tipo === 'Parto' ? '1' : '' },
+      textos: { ...VACIOS, crias: tipo === 'Parto' ? '1' : '', ...prellenado },
       proximaFecha: null,
       partoEsperado: null,
       metodo: null,

@@ -23,6 +23,7 @@ import {
   type EstadoEvento,
   estadoDeEvento,
   leerEvento,
+  type Prellenado,
 } from './campos';
 import { fechaDe } from './dias';
 
@@ -31,6 +32,8 @@ interface Opciones {
   tipo: TipoEvento;
   /** Present when editing; never changed. */
   evento: Evento | undefined;
+  /** A new event's texts as the item it does already tells them. */
+  prellenado?: Prellenado;
   /** Closes the screen with the event as saved. */
   alGuardar: (evento: Evento) => void;
 }
@@ -53,10 +56,10 @@ function ultimoDia(animal: Animal): Date {
 const conCruz = (texto: string) => (texto.startsWith('❌') ? texto : `❌ ${texto}`);
 
 /** State and operations of the event form. */
-export function useFormularioEvento({ animal, tipo, evento, alGuardar }: Opciones) {
+export function useFormularioEvento({ animal, tipo, evento, prellenado, alGuardar }: Opciones) {
   const registro = useEventos();
   const [estado, setEstado] = useState<EstadoEvento>(() => {
-    const s = estadoDeEvento(tipo, diaDe(ultimoDia(animal)), evento);
+    const s = estadoDeEvento(tipo, diaDe(ultimoDia(animal)), evento, prellenado);
     const especie = especieDe(animal);
     if (!evento && s.tipo === 'Servicio' && especie) {
       return { ...s, partoEsperado: partoEsperadoDe(s.fecha, especie) };

@@ -18,6 +18,8 @@ import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion, useSolicitud } from '../rutas';
 
+import { prellenadoDe } from './prellenado';
+
 export interface GrupoDeLista {
   titulo: GrupoPendiente;
   data: Pendiente[];
@@ -105,7 +107,8 @@ export function useListaPendientes() {
       const tipo = tipoARegistrar(p);
       const animal = tipo && hayPantalla('Evento') ? await animalDe(p) : null;
       if (!tipo || !animal) return;
-      if (await empujarConResultado(navigation, 'Evento', { animal, tipo })) cambiado();
+      const prellenado = prellenadoDe(p);
+      if (await empujarConResultado(navigation, 'Evento', { animal, tipo, prellenado })) cambiado();
     },
     [hayPantalla, animalDe, navigation, cambiado],
   );
