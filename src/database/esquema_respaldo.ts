@@ -3,6 +3,7 @@ import type { Ejecutor } from '../platform/sqlite';
 
 import { COLUMNAS, columnasDeVersion, TABLA, type VersionLegible } from './esquema';
 import { TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
+import { TABLA_DESCARTES } from './esquema_pendientes';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
 
@@ -69,7 +70,34 @@ async function problemaDeLasTablasDeV3(copia: Ejecutor): Promise<string | null> 
       nombres.length === esperadas.length && esperadas.every((c) => nombres.includes(c));
     if (!iguales) return `${tabla}: ${nombres.join(', ')}`;
   }
-  return null;
+  return problemaDeDescartes(copia);
+}
+
+/** The dismissed items' columns, their key first, in the key's order. */
+export const COLUMNAS_DESCARTES = ['uid_evento', 'clase', 'modificado'] as const;
+
+/** Whether the file keeps dismissed items: a version-3 file made before they were kept has none. */
+export async function tieneDescartes(copia: Ejecutor): Promise<boolean> {
+  const [fila] = await copia.rawQuery(
+    `SELECT 1 AS hay FROM pragma_table_list WHERE schema = 'main' AND name = '${TABLA_DESCARTES}'`,
+  );
+  return fila !== undefined;
+}
+
+// Read page by page in its key's order: only a table stored by that key (as the app makes
+// it) answers that without sorting the whole table for every page.
+async function problemaDeDescartes(copia: Ejecutor): Promise<string | null> {
+  if (!(await tieneDescartes(copia))) return null;
+  const problema = await problemaDeTabla(copia, TABLA_DESCARTES, { sinRowid: true });
+  if (problema) return problema;
+  const columnas = await copia.rawQuery(
+    `SELECT lower(name) AS name, pk FROM pragma_table_info('${TABLA_DESCARTES}') ORDER BY cid`,
+  );
+  const iguales =
+    columnas.length === COLUMNAS_DESCARTES.length &&
+    COLUMNAS_DESCARTES.every((c) => columnas.some((f) => f.name === c)) &&
+    columnas.every((f) => f.pk === COLUMNAS_DESCARTES.slice(0, 2).indexOf(f.name as never) + 1);
+  return iguales ? null : `${TABLA_DESCARTES}: ${columnas.map((f) => String(f.name)).join(', ')}`;
 }
 
 async function columnasDe(copia: Ejecutor, tabla: string): Promise<string[]> {
@@ -77,13 +105,22 @@ async function columnasDe(copia: Ejecutor, tabla: string): Promise<string[]> {
   return columnas.map((c) => String(c.name).toLowerCase());
 }
 
-/** A plain table of that name, its columns neither computed nor with defaults to evaluate. */
-async function problemaDeTabla(copia: Ejecutor, tabla: string): Promise<string | null> {
+/**
+ * A plain table of that name (stored by rowid, or by its key when `sinRowid`), its columns
+ * neither computed nor with defaults to evaluate.
+ */
+async function problemaDeTabla(
+  copia: Ejecutor,
+  tabla: string,
+  { sinRowid = false } = {},
+): Promise<string | null> {
   const [fila] = await copia.rawQuery(
     `SELECT type, wr FROM pragma_table_list WHERE schema = 'main' AND name = '${tabla}'`,
   );
   if (!fila) return `sin tabla ${tabla}`;
-  if (fila.type !== 'table' || fila.wr !== 0) return `${tabla} es ${String(fila.type)}`;
+  if (fila.type !== 'table' || fila.wr !== (sinRowid ? 1 : 0)) {
+    return `${tabla} es ${String(fila.type)}${fila.wr ? ' sin rowid' : ''}`;
+  }
   const columnas = await copia.rawQuery(
     `SELECT name, dflt_value, hidden FROM pragma_table_xinfo('${tabla}')`,
   );

@@ -2,6 +2,7 @@ import { Animal } from '../models/animal';
 import { esTipoEvento } from '../models/evento';
 import { formatearDia } from '../models/evento_dias';
 import { COLUMNAS_EVENTO, eventoDeFila } from '../models/evento_fila';
+import { esClasePendiente } from '../models/pendientes';
 import { diaDe, problemaDeEvento } from '../models/reglas/evento';
 import { textoDeEvento } from '../models/reglas/evento_mensajes';
 import type { FichaConPadres } from '../models/reglas/familia';
@@ -22,7 +23,8 @@ import {
   type VersionLegible,
 } from './esquema';
 import { COMPLETAR_SYNC, TABLA_EVENTOS, TABLA_RESUMEN, TABLA_SYNC } from './esquema_eventos';
-import { problemaDelEsquema } from './esquema_respaldo';
+import { TABLA_DESCARTES } from './esquema_pendientes';
+import { COLUMNAS_DESCARTES, problemaDelEsquema, tieneDescartes } from './esquema_respaldo';
 import { rehacerResumenes } from './eventos_resumen';
 import { textoDeRechazo } from './reglas_registro';
 import { estadoDelSello, sellar } from './sello_respaldo';
@@ -220,14 +222,19 @@ class FichasEnColumnas implements Lote {
   }
 }
 
+type TablaDeHistoria = typeof TABLA_EVENTOS | typeof TABLA_SYNC | typeof TABLA_DESCARTES;
+
 /** A picked file, checked and held open until it is restored or closed. */
 export interface RespaldoRevisado {
   /** How many animals it holds. */
   readonly total: number;
   /** Its animals, a page at a time, in the order they are stored. */
   lotes(): AsyncIterable<Animal[]>;
-  /** Its history and the animals' sync rows as stored, a page at a time; none before version 3. */
-  filasDe(tabla: typeof TABLA_EVENTOS | typeof TABLA_SYNC): AsyncIterable<Fila[]>;
+  /**
+   * Its history, the animals' sync rows and the dismissed due items as stored, a page at a
+   * time; none before version 3 (nor dismissals in a file made before they were kept).
+   */
+  filasDe(tabla: TablaDeHistoria): AsyncIterable<Fila[]>;
   cerrar(): Promise<void>;
 }
 
@@ -259,10 +266,32 @@ class CopiaRevisada implements RespaldoRevisado {
     }
   }
 
-  async *filasDe(tabla: typeof TABLA_EVENTOS | typeof TABLA_SYNC): AsyncGenerator<Fila[]> {
+  private hayDescartes = false;
+
+  async *filasDe(tabla: TablaDeHistoria): AsyncGenerator<Fila[]> {
     if (this.version !== VERSION_ESQUEMA) return;
+    if (tabla === TABLA_DESCARTES) {
+      if (this.hayDescartes) yield* this.descartes();
+      return;
+    }
     for await (const filas of this.paginas(tabla, COLUMNAS_DE[tabla])) {
       yield filas.map(({ fila_: _, ...columnas }) => columnas);
+    }
+  }
+
+  // A table kept by its key has no rowid: it is walked in the key's order instead.
+  private async *descartes(): AsyncGenerator<Fila[]> {
+    const [uid, clase] = COLUMNAS_DESCARTES;
+    const leer = `SELECT ${COLUMNAS_DESCARTES.join(', ')} FROM ${TABLA_DESCARTES}`;
+    const orden = `ORDER BY ${uid}, ${clase} LIMIT ${FILAS_POR_PAGINA}`;
+    let filas = await this.copia.rawQuery(`${leer} ${orden}`);
+    while (filas.length > 0) {
+      yield filas;
+      const ultima = filas[filas.length - 1];
+      filas = await this.copia.rawQuery(`${leer} WHERE (${uid}, ${clase}) > (?, ?) ${orden}`, [
+        ultima[uid],
+        ultima[clase],
+      ]);
     }
   }
 
@@ -329,6 +358,25 @@ class CopiaRevisada implements RespaldoRevisado {
     if (this.version === VERSION_ESQUEMA) {
       await this.revisarSync();
       await this.revisarEventos(fichas, hoy);
+      await this.revisarDescartes();
+    }
+  }
+
+  // A dismissal names an event by its uid and what the item asked; the app writes no other.
+  private async revisarDescartes(): Promise<void> {
+    this.hayDescartes = await tieneDescartes(this.copia);
+    let i = 0;
+    for await (const filas of this.filasDe(TABLA_DESCARTES)) {
+      for (const f of filas) {
+        i++;
+        if (
+          !esUid(f.uid_evento) ||
+          !esClasePendiente(f.clase) ||
+          typeof f.modificado !== 'string'
+        ) {
+          throw new RespaldoRechazado('danado', `pendiente descartado ${i} no válido`);
+        }
+      }
     }
   }
 
@@ -474,11 +522,13 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
 export interface Historia {
   eventos: AsyncIterable<readonly Fila[]>;
   sync: AsyncIterable<readonly Fila[]>;
+  descartes?: AsyncIterable<readonly Fila[]>;
 }
 
 /**
  * Replaces every row of the register with the animals given, and their history when given,
- * all or nothing. An animal without its sync row gets a new one.
+ * all or nothing. An animal without its sync row gets a new one. The register's dismissals
+ * go with the history they named.
  */
 export async function reemplazarRegistro(
   lotes: AsyncIterable<readonly Animal[]>,
@@ -489,6 +539,7 @@ export async function reemplazarRegistro(
     await txn.execute(`DELETE FROM ${TABLA_RESUMEN}`);
     await txn.execute(`DELETE FROM ${TABLA_EVENTOS}`);
     await txn.execute(`DELETE FROM ${TABLA_SYNC}`);
+    await txn.execute(`DELETE FROM ${TABLA_DESCARTES}`);
     await txn.execute(`DELETE FROM ${TABLA}`);
     let escritos = 0;
     for await (const lote of lotes) {
@@ -500,6 +551,9 @@ export async function reemplazarRegistro(
     if (historia) {
       for await (const filas of historia.sync) await txn.insertarFilas(TABLA_SYNC, filas);
       for await (const filas of historia.eventos) await txn.insertarFilas(TABLA_EVENTOS, filas);
+      for await (const filas of historia.descartes ?? []) {
+        await txn.insertarFilas(TABLA_DESCARTES, filas);
+      }
       await rehacerResumenes(txn);
     }
     await txn.execute(COMPLETAR_SYNC);
@@ -512,5 +566,6 @@ export function restaurarRespaldo(respaldo: RespaldoRevisado): Promise<number> {
   return reemplazarRegistro(respaldo.lotes(), {
     eventos: respaldo.filasDe(TABLA_EVENTOS),
     sync: respaldo.filasDe(TABLA_SYNC),
+    descartes: respaldo.filasDe(TABLA_DESCARTES),
   });
 }
