@@ -13,14 +13,29 @@ const estado = {
   preguntas: 0,
   programados: new Map<string, Recordatorio>(),
   disponible: true,
+  /** A reminder's tap started the app: told to the first listener. */
+  tocadoAlEmpezar: false,
 };
+
+const oyentes = new Set<() => void>();
 
 export const recordatoriosMemoria = {
   estado,
   reiniciar(permiso: PermisoAvisos = 'por_preguntar', respuesta: PermisoAvisos = 'concedido') {
-    Object.assign(estado, { permiso, respuesta, preguntas: 0, disponible: true });
+    Object.assign(estado, {
+      permiso,
+      respuesta,
+      preguntas: 0,
+      disponible: true,
+      tocadoAlEmpezar: false,
+    });
     estado.programados.clear();
   },
+  /** The farmer taps one of the app's reminders. */
+  tocar() {
+    for (const oyente of [...oyentes]) oyente();
+  },
+  escuchando: () => oyentes.size,
   lista: () => [...estado.programados.values()].sort((a, b) => +a.momento - +b.momento),
 };
 
@@ -41,5 +56,15 @@ export const recordatorios: CapaDeRecordatorios = {
   },
   async cancelar(id) {
     estado.programados.delete(id);
+  },
+  escucharToques(alTocar) {
+    oyentes.add(alTocar);
+    if (estado.tocadoAlEmpezar) {
+      estado.tocadoAlEmpezar = false;
+      queueMicrotask(alTocar);
+    }
+    return () => {
+      oyentes.delete(alTocar);
+    };
   },
 };

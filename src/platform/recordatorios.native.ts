@@ -31,6 +31,19 @@ const conCanal = () =>
     importance: AndroidImportance.DEFAULT,
   }));
 
+// A tap is told both to the listener and, until the next one, as the last response: once each.
+const atendidos = new Set<string>();
+
+function esToqueNuevo(r: Notifications.NotificationResponse | null): boolean {
+  if (!r || r.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return false;
+  const { identifier } = r.notification.request;
+  if (!identifier.startsWith(PREFIJO)) return false;
+  const clave = `${identifier}@${r.notification.date}`;
+  if (atendidos.has(clave)) return false;
+  atendidos.add(clave);
+  return true;
+}
+
 export const recordatorios = {
   disponible: true,
   permiso: async () => comoPermiso(await Notifications.getPermissionsAsync()),
@@ -67,4 +80,13 @@ export const recordatorios = {
     });
   },
   cancelar: (id) => Notifications.cancelScheduledNotificationAsync(PREFIJO + id),
+  escucharToques(alTocar) {
+    const atender = (r: Notifications.NotificationResponse | null) => {
+      if (esToqueNuevo(r)) alTocar();
+    };
+    const suscripcion = Notifications.addNotificationResponseReceivedListener(atender);
+    // The tap that started the app came before anything listened.
+    Notifications.getLastNotificationResponseAsync().then(atender, () => undefined);
+    return () => suscripcion.remove();
+  },
 } satisfies CapaDeRecordatorios;

@@ -20,4 +20,9 @@ export interface CapaDeRecordatorios {
   programados(): Promise<Recordatorio[]>;
   programar(recordatorio: Recordatorio): Promise<void>;
   cancelar(id: string): Promise<void>;
+  /**
+   * Calls `alTocar` once for each of the app's reminders the farmer taps, the one that started
+   * the app included; hands back how to stop listening.
+   */
+  escucharToques(alTocar: () => void): () => void;
 }

@@ -8,4 +8,5 @@ export const recordatorios = {
   programados: async () => [],
   programar: async () => {},
   cancelar: async () => {},
+  escucharToques: () => () => {},
 } satisfies CapaDeRecordatorios;

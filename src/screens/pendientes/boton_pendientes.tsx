@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
@@ -6,8 +6,10 @@ import { textoDeError } from '../../database/errores';
 import { usePendientes } from '../../hooks/use_pendientes';
 import { registrar } from '../../platform/log';
 import { useEnFrente } from '../../platform/navigation';
+import { recordatorios } from '../../platform/recordatorios';
 import { colores } from '../../theme';
 import { BOTON_ICONO_48 } from '../../widgets/tactil';
+import { useNavegacion } from '../rutas';
 
 interface Props {
   /** Changes whenever the list has reloaded: the figure and the reminders follow it. */
@@ -37,6 +39,13 @@ export function BotonPendientes({ recarga, onAbrir }: Props) {
       registrar(`Error leyendo pendientes: ${textoDeError(e)}`);
     }
   }, [pendientes]);
+
+  // A reminder tapped opens the due list, unless the farmer is already in it.
+  const navigation = useNavegacion();
+  const alTocar = useEffectEvent(() => {
+    if (!navigation.getState()?.routes.some((r) => r.name === 'Pendientes')) onAbrir();
+  });
+  useEffect(() => recordatorios.escucharToques(() => alTocar()), []);
 
   useEffect(() => {
     // The figure is set after the store's answer, never during the effect itself.
