@@ -237,9 +237,14 @@ const aPendiente = (clase: ClasePendiente, f: Fila): Pendiente => ({
  * What falls due from today to a month ahead, for the reminders. When the limit cuts the list,
  * its last day may be incomplete and is left out: the next rescheduling reads it again.
  */
-export async function obtenerPendientesAdelante(db: BaseDeDatos, hoy: Dia): Promise<Pendiente[]> {
+export async function obtenerPendientesAdelante(
+  db: BaseDeDatos,
+  hoy: Dia,
+  plazos: PlazosPendientes = PLAZOS_POR_DEFECTO,
+): Promise<Pendiente[]> {
   const items = await obtenerPendientes(db, hoy, {
     limite: LIMITE_RECORDATORIOS,
+    plazos,
     adelante: DIAS_ADELANTE,
     desdeHoy: true,
   });

@@ -14,4 +14,8 @@ export const PREFERENCIAS = {
   horaRecordatorios: { clave: 'hora_recordatorios', defecto: '06:00' } as Preferencia<string>,
   /** The system's question about notifications was shown once: never again from the app. */
   permisoAvisosPedido: booleana('permiso_avisos_pedido'),
+  /** Days from a service to its pregnancy check, as typed; empty: the app's own. */
+  diasAlDiagnostico: texto('dias_al_diagnostico'),
+  /** Days from a birth to the weaning, as JSON by species; empty: the app's own. */
+  diasAlDestete: texto('dias_al_destete'),
 } as const;

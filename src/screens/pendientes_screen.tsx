@@ -22,8 +22,18 @@ export const AVISOS_NEGADOS =
 /** What is due: overdue, today, within a week and within a month, for the animals still here. */
 export function PendientesScreen() {
   const navigation = useNavegacion();
-  const { cargando, fallo, grupos, avisos, hayMas, mostrarMas, abrir, registrarEvento, descartar } =
-    useListaPendientes();
+  const {
+    cargando,
+    fallo,
+    grupos,
+    avisos,
+    hayMas,
+    mostrarMas,
+    abrir,
+    registrarEvento,
+    descartar,
+    abrirAjustes,
+  } = useListaPendientes();
 
   const renderItem = useCallback<SectionListRenderItem<Pendiente, GrupoDeLista>>(
     ({ item, section }) => (
@@ -94,6 +104,12 @@ export function PendientesScreen() {
           onPress={() => navigation.goBack()}
         />
         <Appbar.Content title="Pendientes" />
+        <Appbar.Action
+          icon="cog"
+          accessibilityLabel="Ajustes de pendientes"
+          style={BOTON_ICONO_48}
+          onPress={() => void abrirAjustes()}
+        />
       </Appbar.Header>
       {cuerpo}
     </View>

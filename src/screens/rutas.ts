@@ -36,8 +36,10 @@ export type Pantallas = {
     { animal: Animal; tipo: TipoEvento; evento?: Evento; prellenado?: Prellenado },
     Evento
   >;
-  /** `true` once anything was recorded or dismissed from it. */
+  /** `true` once anything was recorded or dismissed from it, or its settings changed. */
   Pendientes: Solicitud<Record<string, never>, boolean>;
+  /** `true` once the due list's settings were saved. */
+  AjustesPendientes: Solicitud<Record<string, never>, boolean>;
 };
 
 /** The route parameters of each screen, as the stack navigator takes them. */

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { aplicacion } from '../platform/app';
 import { Proveedores } from '../proveedores';
+import { AjustesPendientesScreen } from '../screens/ajustes_pendientes_screen';
 import { EventoScreen } from '../screens/evento_screen';
 import { FormularioAnimalScreen } from '../screens/formulario_animal_screen';
 import { HistorialScreen } from '../screens/historial_screen';
@@ -68,6 +69,7 @@ export function MyApp() {
             <Stack.Screen name="FormularioAnimal" component={FormularioAnimalScreen} />
             <Stack.Screen name="Pedigri" component={PedigriScreen} />
             <Stack.Screen name="Pendientes" component={PendientesScreen} />
+            <Stack.Screen name="AjustesPendientes" component={AjustesPendientesScreen} />
             <Stack.Screen name="Historial" component={HistorialScreen} />
             <Stack.Screen name="Evento" component={EventoScreen} />
           </Stack.Navigator>

@@ -128,6 +128,11 @@ export function useListaPendientes() {
     [pendientes, cambiado],
   );
 
+  const abrirAjustes = useCallback(async () => {
+    if (!navigation.getState()?.routeNames.includes('AjustesPendientes')) return;
+    if (await empujarConResultado(navigation, 'AjustesPendientes', {})) cambiado();
+  }, [navigation, cambiado]);
+
   const mostrarMas = useCallback(() => setLimite((l) => l + PRIMEROS_PENDIENTES), []);
   const hayMas = (items?.length ?? 0) >= limite;
 
@@ -142,5 +147,6 @@ export function useListaPendientes() {
     abrir,
     registrarEvento,
     descartar,
+    abrirAjustes,
   };
 }
