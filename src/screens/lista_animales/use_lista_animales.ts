@@ -71,8 +71,9 @@ export function useListaAnimales() {
       terminada = true;
       terminar(vigente());
       renovarInsignias();
-      const animales = await carga.animales;
-      _listaCompleta.current = [...animales];
+      // The register's animals are kept once: an unchanged one stays the object already held.
+      const animales = conLosDibujados(_listaCompleta.current, await carga.animales);
+      _listaCompleta.current = animales;
       if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
     } catch (e) {
       registrar(`Error cargando datos: ${textoDeError(e)}`);
@@ -102,14 +103,17 @@ export function useListaAnimales() {
     lecturaDeFiltros.current = lectura;
     let terminada = false;
     try {
-      const primeros = await primerosDe(lectura);
+      // An answer is made of the objects the full list already holds, not of copies of them.
+      const deLaLista = (nueva: readonly Animal[]) =>
+        conLosDibujados(_listaCompleta.current, nueva);
+      const primeros = deLaLista(await primerosDe(lectura));
       if (vigente()) {
         setAnimales((previa) => conLosDibujados(previa, primeros));
         setResultado((n) => n + 1);
       }
       terminada = true;
       terminar(vigente());
-      const animales = await lectura;
+      const animales = deLaLista(await lectura);
       if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
     } catch (e) {
       if (!(e instanceof LecturaCancelada)) {
