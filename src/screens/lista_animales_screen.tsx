@@ -1,15 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { memo, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Estadisticas } from '../database/database_helper';
 import type { Animal } from '../models/animal';
 import { diaLocal } from '../models/evento_insignias';
 import { useEnFrente } from '../platform/navigation';
@@ -19,41 +11,35 @@ import { AnilloDeCarga } from '../widgets/anillo_de_carga';
 import { AvisoVersionNueva } from '../widgets/aviso_version_nueva';
 
 import { AnimalCard } from './lista_animales/animal_card';
+import { AreaLista } from './lista_animales/area_lista';
+import { BarraLista } from './lista_animales/barra_lista';
 import { BotonAgregar } from './lista_animales/boton_agregar';
 import { EstadoFallo } from './lista_animales/estado_fallo';
 import { EstadoVacio } from './lista_animales/estado_vacio';
 import { FiltrosChips } from './lista_animales/filtros_chips';
 import { FiltrosPanel } from './lista_animales/filtros_panel';
-import { MenuRespaldos } from './lista_animales/menu_respaldos';
 import { useImportacion } from './lista_animales/use_importacion';
 import { useListaAnimales } from './lista_animales/use_lista_animales';
 import { useOperacionDeArchivo } from './lista_animales/use_operacion_de_archivo';
 import { useRespaldos } from './lista_animales/use_respaldos';
-import { BotonPendientes } from './pendientes/boton_pendientes';
 import { empujarConResultado, useNavegacion } from './rutas';
-
-const claveDe = (animal: Animal) => String(animal.id ?? `n${animal.numeroAnimal}`);
-
-function Titulo({ estadisticas }: { estadisticas: Estadisticas | null }) {
-  return (
-    <View>
-      <Text variant="titleLarge" style={styles.titulo}>
-        CRUD Animales
-      </Text>
-      {estadisticas ? (
-        <Text style={styles.cuentas}>
-          {`Total: ${estadisticas.total} | Vivos: ${estadisticas.vivos} | Muertos: ${estadisticas.muertos}`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 // Only the offer follows whether the list is in front: the screen is not drawn again each time
 // a screen above it opens or closes.
 function AvisoVersionEnFrente() {
   return <AvisoVersionNueva enFrente={useEnFrente()} />;
 }
+
+// The foot never changes with the list: it is not drawn again with it.
+const Pie = memo(function Pie({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.pie} onLayout={onLayout}>
+      <AdBannerWidget />
+    </SafeAreaView>
+  );
+});
+
+const BotonAgregarFijo = memo(BotonAgregar);
 
 /** The main screen: the register's animals, their counts, filters and actions. */
 export function ListaAnimalesScreen() {
@@ -93,34 +79,21 @@ export function ListaAnimalesScreen() {
     [alElegirAccion, _insignias, hoy],
   );
 
-  // The list is never taken down to show the indicator: the drawn cards wait under it, and a
-  // new result of the filters is shown from its top.
-  const refLista = useRef<FlatList<Animal>>(null);
-  useEffect(() => {
-    refLista.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [lista.resultado]);
-
   const vacia = lista._animales.length === 0;
   // A filter query covers the cards of the old answer; a full reload runs behind the cards,
-  // which already show what the farmer just changed.
+  // which already show what the farmer just changed. The list is never taken down to show
+  // the indicator: the drawn cards wait under it.
   const tapada = lista._cargando && !lista.recargaCompleta;
   let area = null;
   if (!vacia) {
     area = (
       <View style={styles.area} aria-hidden={tapada}>
-        <FlatList
-          ref={refLista}
-          data={lista._animales}
-          accessibilityLabel="Lista de animales"
-          keyExtractor={claveDe}
+        <AreaLista
+          animales={lista._animales}
           renderItem={renderItem}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          removeClippedSubviews
-          refreshing={lista.refrescando}
+          resultado={lista.resultado}
+          refrescando={lista.refrescando}
           onRefresh={lista.refrescar}
-          contentContainerStyle={styles.contenidoLista}
         />
       </View>
     );
@@ -140,20 +113,17 @@ export function ListaAnimalesScreen() {
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header mode="small" elevated={false} style={styles.barra}>
-        <Appbar.Content title={<Titulo estadisticas={lista._estadisticas} />} />
-        <BotonPendientes recarga={lista._estadisticas} onAbrir={abrirPendientes} />
-        <MenuRespaldos
-          hayAnimales={(lista._estadisticas?.total ?? 0) > 0}
-          onGuardarRespaldo={respaldos.guardarRespaldo}
-          onCompartirRespaldo={respaldos.compartirRespaldo}
-          onRestaurar={respaldos.restaurar}
-          onExportarXlsx={respaldos.exportarXlsx}
-          onExportarCsv={respaldos.exportarCsv}
-          onImportar={importar}
-          onDeshacer={respaldos.deshacerRestauracion}
-        />
-      </Appbar.Header>
+      <BarraLista
+        estadisticas={lista._estadisticas}
+        onAbrirPendientes={abrirPendientes}
+        onGuardarRespaldo={respaldos.guardarRespaldo}
+        onCompartirRespaldo={respaldos.compartirRespaldo}
+        onRestaurar={respaldos.restaurar}
+        onExportarXlsx={respaldos.exportarXlsx}
+        onExportarCsv={respaldos.exportarCsv}
+        onImportar={importar}
+        onDeshacer={respaldos.deshacerRestauracion}
+      />
       <AvisoVersionEnFrente />
       <FiltrosPanel
         busqueda={lista.busqueda}
@@ -174,8 +144,8 @@ export function ListaAnimalesScreen() {
           filtroEstado={lista._filtroEstado}
           filtroEspecie={lista._filtroEspecie}
           busqueda={lista.busqueda}
-          onQuitarEstado={() => lista.elegirEstado(null)}
-          onQuitarEspecie={() => lista.elegirEspecie(null)}
+          onQuitarEstado={lista.quitarEstado}
+          onQuitarEspecie={lista.quitarEspecie}
           onQuitarBusqueda={lista.borrarBusqueda}
         />
       ) : null}
@@ -193,30 +163,17 @@ export function ListaAnimalesScreen() {
             ]}
           />
         ) : null}
-        <BotonAgregar altoPie={altoPie} onPress={lista.agregarAnimal} />
+        <BotonAgregarFijo altoPie={altoPie} onPress={lista.agregarAnimal} />
       </View>
-      <SafeAreaView edges={['bottom']} style={styles.pie} onLayout={alMedirPie}>
-        <AdBannerWidget />
-      </SafeAreaView>
+      <Pie onLayout={alMedirPie} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  // Grows with large text instead of cutting the counts line.
-  barra: {
-    backgroundColor: colores.barraLista,
-    elevation: 0,
-    shadowOpacity: 0,
-    height: 'auto',
-    minHeight: 64,
-  },
-  titulo: { color: colores.blanco },
-  cuentas: { color: colores.blancoTenue, fontSize: 12 },
   area: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  contenidoLista: { paddingTop: 4, paddingBottom: 88 },
   tapa: { backgroundColor: tema.colors.background },
   // Over the cards, which stay usable under it.
   encima: { pointerEvents: 'none' },

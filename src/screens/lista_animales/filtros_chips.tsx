@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ interface Props {
 }
 
 /** The active filters, each with a mark that removes it. */
-export function FiltrosChips({
+export const FiltrosChips = memo(function FiltrosChips({
   filtroEstado,
   filtroEspecie,
   busqueda,
@@ -52,7 +53,7 @@ export function FiltrosChips({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fila: {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -36,7 +36,7 @@ interface Props {
  * Search field, status and species selectors, the switch that hides the animals that left, and
  * the button that clears them all.
  */
-export function FiltrosPanel({
+export const FiltrosPanel = memo(function FiltrosPanel({
   busqueda,
   filtroEstado,
   filtroEspecie,
@@ -116,7 +116,7 @@ export function FiltrosPanel({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colores.fondoCeleste, padding: 12, gap: 8 },

@@ -194,5 +194,7 @@ export function useListaAnimales() {
       (valor: string | null) => cambiarFiltros({ especie: valor }),
       [cambiarFiltros],
     ),
+    quitarEstado: useCallback(() => cambiarFiltros({ estado: null }), [cambiarFiltros]),
+    quitarEspecie: useCallback(() => cambiarFiltros({ especie: null }), [cambiarFiltros]),
   };
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { leerCopiaPrevia, listarCopiasPrevias } from '../../database/copias_previas';
 import { textoDeError } from '../../database/errores';
@@ -69,6 +69,11 @@ export function useRespaldos({
   operacion,
 }: Opciones) {
   const { enExclusiva, elegirArchivo } = operacion;
+  // Read when an export runs: the menu's actions stay the same while the shown list changes.
+  const mostrados = useRef({ animalesMostrados, totalRegistro, hayFiltrosActivos });
+  useEffect(() => {
+    mostrados.current = { animalesMostrados, totalRegistro, hayFiltrosActivos };
+  });
 
   // Only a write the platform confirms counts as a backup kept.
   const guardarRespaldo = useCallback(
@@ -170,7 +175,7 @@ export function useRespaldos({
       escribir: (animales: readonly Animal[]) => string | Uint8Array | Promise<Uint8Array>,
     ) =>
       enExclusiva(async () => {
-        const animales = animalesMostrados;
+        const { animalesMostrados: animales, totalRegistro, hayFiltrosActivos } = mostrados.current;
         if (animales.length === 0) {
           mostrarMensaje('No hay animales para exportar', { tipo: 'aviso' });
           return;
@@ -187,7 +192,7 @@ export function useRespaldos({
           tipo: 'exito',
         });
       }),
-    [enExclusiva, animalesMostrados, totalRegistro, hayFiltrosActivos],
+    [enExclusiva],
   );
 
   const exportarCsv = useCallback(
