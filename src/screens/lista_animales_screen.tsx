@@ -143,7 +143,7 @@ export function ListaAnimalesScreen() {
         <FiltrosChips
           filtroEstado={lista._filtroEstado}
           filtroEspecie={lista._filtroEspecie}
-          busqueda={lista.busqueda}
+          busqueda={lista.busquedaDibujada}
           onQuitarEstado={lista.quitarEstado}
           onQuitarEspecie={lista.quitarEspecie}
           onQuitarBusqueda={lista.borrarBusqueda}

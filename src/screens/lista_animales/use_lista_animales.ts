@@ -6,6 +6,7 @@ import { textoDeError } from '../../database/errores';
 import { cancelar, LecturaCancelada, primerosDe } from '../../database/lectura_por_partes';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
+import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { ErrorRegistroOcupado } from '../../platform/sqlite';
 
@@ -89,45 +90,56 @@ export function useListaAnimales() {
     }
   }, [_dbHelper, empezar, terminar, respuestas, renovarInsignias]);
 
-  const _aplicarFiltros = useCallback(async () => {
-    empezar(false);
-    const vigente = respuestas.nueva();
-    cancelar(lecturaDeFiltros.current);
-    const { estado: filtroEstado, especie, busqueda } = actuales();
-    const recortado = busqueda.trim();
-    const lectura = _dbHelper.obtenerAnimalesFiltrados(
-      recortado !== '' ? recortado : undefined,
-      especie ?? undefined,
-      filtroEstado ?? undefined,
-    );
-    lecturaDeFiltros.current = lectura;
-    let terminada = false;
-    try {
-      // An answer is made of the objects the full list already holds, not of copies of them.
-      const deLaLista = (nueva: readonly Animal[]) =>
-        conLosDibujados(_listaCompleta.current, nueva);
-      const primeros = deLaLista(await primerosDe(lectura));
-      if (vigente()) {
-        setAnimales((previa) => conLosDibujados(previa, primeros));
-        setResultado((n) => n + 1);
+  /**
+   * Queries the store with the filters as they are now. The question goes first; the indicator,
+   * with `dibujar` (the filters' own redraw), is drawn while the store works on it.
+   */
+  const _aplicarFiltros = useCallback(
+    async (dibujar?: () => void) => {
+      const vigente = respuestas.nueva();
+      cancelar(lecturaDeFiltros.current);
+      const { estado: filtroEstado, especie, busqueda } = actuales();
+      const recortado = busqueda.trim();
+      const lectura = _dbHelper.obtenerAnimalesFiltrados(
+        recortado !== '' ? recortado : undefined,
+        especie ?? undefined,
+        filtroEstado ?? undefined,
+      );
+      lecturaDeFiltros.current = lectura;
+      // Dropped before it was drawn (the filters were cleared): nothing of it is shown.
+      const empezada = await dibujo.dibujarAparte(() => {
+        if (!vigente()) return false;
+        dibujar?.();
+        empezar(false);
+        return true;
+      });
+      if (!empezada) return;
+      let terminada = false;
+      try {
+        // An answer is made of the objects the full list already holds, not of copies of them.
+        const deLaLista = (nueva: readonly Animal[]) =>
+          conLosDibujados(_listaCompleta.current, nueva);
+        const primeros = deLaLista(await primerosDe(lectura));
+        if (vigente()) {
+          setAnimales((previa) => conLosDibujados(previa, primeros));
+          setResultado((n) => n + 1);
+        }
+        terminada = true;
+        terminar(vigente());
+        const animales = deLaLista(await lectura);
+        if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
+      } catch (e) {
+        if (!(e instanceof LecturaCancelada)) {
+          registrar(`Error aplicando filtros: ${textoDeError(e)}`);
+        }
+        if (!terminada) terminar(vigente());
       }
-      terminada = true;
-      terminar(vigente());
-      const animales = deLaLista(await lectura);
-      if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
-    } catch (e) {
-      if (!(e instanceof LecturaCancelada)) {
-        registrar(`Error aplicando filtros: ${textoDeError(e)}`);
-      }
-      if (!terminada) terminar(vigente());
-    }
-  }, [_dbHelper, empezar, terminar, respuestas, actuales]);
+    },
+    [_dbHelper, empezar, terminar, respuestas, actuales],
+  );
 
   const cambiarFiltros = useCallback(
-    (cambios: Partial<Filtros>) => {
-      cambiar(cambios);
-      void _aplicarFiltros();
-    },
+    (cambios: Partial<Filtros>) => void _aplicarFiltros(cambiar(cambios)),
     [cambiar, _aplicarFiltros],
   );
 
