@@ -113,7 +113,10 @@ export function useListaAnimales() {
         empezar(false);
         return true;
       });
-      if (!empezada) return;
+      if (!empezada) {
+        if (lecturaDeFiltros.current === lectura) lecturaDeFiltros.current = null;
+        return;
+      }
       let terminada = false;
       try {
         // An answer is made of the objects the full list already holds, not of copies of them.
@@ -133,6 +136,9 @@ export function useListaAnimales() {
           registrar(`Error aplicando filtros: ${textoDeError(e)}`);
         }
         if (!terminada) terminar(vigente());
+      } finally {
+        // A finished read keeps its answer, copies of the animals drawn: it is let go.
+        if (lecturaDeFiltros.current === lectura) lecturaDeFiltros.current = null;
       }
     },
     [_dbHelper, empezar, terminar, respuestas, actuales],
