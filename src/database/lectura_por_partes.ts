@@ -1,4 +1,5 @@
 import type { Animal } from '../models/animal';
+import { dibujo } from '../platform/dibujo';
 
 /** A screen holds about ten cards: the first page fills it with room to scroll. */
 export const PRIMERA_PAGINA = 50;
@@ -64,6 +65,9 @@ export function leerPorPartes(
     const animales = [...inicio];
     let pagina = inicio;
     let limite = PRIMERA_PAGINA;
+    // The first page is drawn before the rest is asked for, and what is asked meanwhile (the
+    // counts of a load) goes ahead of it.
+    if (pagina.length === limite) await dibujo.trasElCuadro();
     while (pagina.length === limite) {
       if (cancelada) throw new LecturaCancelada();
       if (apartadas > 0) await reanudar;

@@ -4,4 +4,6 @@ import type { CapaDeDibujo } from './dibujo.types';
 export const dibujo = {
   dibujarAparte: <T>(cambio: () => T) =>
     new Promise<T>((listo) => setTimeout(() => listo(cambio()), 0)),
+  // No timer: a test's fake clock must not hold a read back.
+  trasElCuadro: () => Promise.resolve(),
 } satisfies CapaDeDibujo;

@@ -6,4 +6,6 @@ export interface CapaDeDibujo {
    * Gives what `cambio` returned.
    */
   dibujarAparte<T>(cambio: () => T): Promise<T>;
+  /** Resolves once the screen has had the chance to draw what it just got. */
+  trasElCuadro(): Promise<void>;
 }
