@@ -126,7 +126,7 @@ export function ListaAnimalesScreen() {
       />
       <AvisoVersionEnFrente />
       <FiltrosPanel
-        busqueda={lista.busqueda}
+        texto={lista.textoBusqueda}
         filtroEstado={lista._filtroEstado}
         filtroEspecie={lista._filtroEspecie}
         especies={lista._especies}

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
 import { InterruptorSalidos } from './interruptor_salidos';
-import { LARGO_MAXIMO_BUSQUEDA } from './use_filtros_lista';
+import { LARGO_MAXIMO_BUSQUEDA, type TextoBusqueda } from './use_filtros_lista';
 
 const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
   { etiqueta: 'Todos', valor: null },
@@ -17,7 +17,7 @@ const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
 ];
 
 interface Props {
-  busqueda: string;
+  texto: TextoBusqueda;
   filtroEstado: string | null;
   filtroEspecie: string | null;
   especies: string[];
@@ -32,12 +32,55 @@ interface Props {
   onLimpiar: () => void;
 }
 
+function CampoBusqueda({
+  texto,
+  onBusqueda,
+  onBorrar,
+}: {
+  texto: TextoBusqueda;
+  onBusqueda: (texto: string) => void;
+  onBorrar: () => void;
+}) {
+  const busqueda = useSyncExternalStore(texto.suscribir, texto.leer);
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      value={busqueda}
+      onChangeText={onBusqueda}
+      maxLength={LARGO_MAXIMO_BUSQUEDA}
+      placeholder="Buscar por número, raza o descripción..."
+      style={styles.busqueda}
+      outlineStyle={styles.contorno}
+      left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
+      right={
+        busqueda !== '' ? (
+          <TextInput.Icon icon="close" accessibilityLabel="Borrar búsqueda" onPress={onBorrar} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const BotonLimpiar = memo(function BotonLimpiar({ onLimpiar }: { onLimpiar: () => void }) {
+  return (
+    <Button
+      icon="notification-clear-all"
+      textColor={colores.naranja}
+      onPress={onLimpiar}
+      style={styles.limpiar}
+    >
+      Limpiar filtros
+    </Button>
+  );
+});
+
 /**
  * Search field, status and species selectors, the switch that hides the animals that left, and
  * the button that clears them all.
  */
 export const FiltrosPanel = memo(function FiltrosPanel({
-  busqueda,
+  texto,
   filtroEstado,
   filtroEspecie,
   especies,
@@ -62,26 +105,7 @@ export const FiltrosPanel = memo(function FiltrosPanel({
   return (
     <View style={styles.panel}>
       <View style={styles.filaBusqueda}>
-        <TextInput
-          mode="outlined"
-          dense
-          value={busqueda}
-          onChangeText={onBusqueda}
-          maxLength={LARGO_MAXIMO_BUSQUEDA}
-          placeholder="Buscar por número, raza o descripción..."
-          style={styles.busqueda}
-          outlineStyle={styles.contorno}
-          left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
-          right={
-            busqueda !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                accessibilityLabel="Borrar búsqueda"
-                onPress={onBorrarBusqueda}
-              />
-            ) : undefined
-          }
-        />
+        <CampoBusqueda texto={texto} onBusqueda={onBusqueda} onBorrar={onBorrarBusqueda} />
         {ocultarSalidos !== null ? (
           <InterruptorSalidos activo={ocultarSalidos} onCambio={onOcultarSalidos} />
         ) : null}
@@ -104,16 +128,7 @@ export const FiltrosPanel = memo(function FiltrosPanel({
           />
         </View>
       </View>
-      {hayFiltrosActivos ? (
-        <Button
-          icon="notification-clear-all"
-          textColor={colores.naranja}
-          onPress={onLimpiar}
-          style={styles.limpiar}
-        >
-          Limpiar filtros
-        </Button>
-      ) : null}
+      {hayFiltrosActivos ? <BotonLimpiar onLimpiar={onLimpiar} /> : null}
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -12,7 +13,7 @@ interface Props {
  * Beside the search field, so it takes no row of its own at any text size: switches the animals
  * that left the herd (sold or dead) out of the list and back; filled while on.
  */
-export function InterruptorSalidos({ activo, onCambio }: Props) {
+export const InterruptorSalidos = memo(function InterruptorSalidos({ activo, onCambio }: Props) {
   return (
     <Pressable
       role="switch"
@@ -28,7 +29,7 @@ export function InterruptorSalidos({ activo, onCambio }: Props) {
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   boton: {
