@@ -1,9 +1,7 @@
 import type { CapaDeDibujo } from './dibujo.types';
 
-// The native renderer draws a timer's updates on its own, soon after the task.
+// The native renderer does not draw inside the event ahead of the store's calls: nothing to move.
 export const dibujo = {
-  dibujarAparte: <T>(cambio: () => T) =>
-    new Promise<T>((listo) => setTimeout(() => listo(cambio()), 0)),
-  // No timer: a test's fake clock must not hold a read back.
+  dibujarAparte: <T>(cambio: () => T) => Promise.resolve(cambio()),
   trasElCuadro: () => Promise.resolve(),
 } satisfies CapaDeDibujo;

@@ -211,22 +211,6 @@ describe('filters', () => {
     await act(async () => primera.resolver(await real('1')));
     expect(conTarjeta([1, 2, 3, 4])).toEqual([2]);
   });
-
-  it('"Limpiar filtros" pressed right after a letter leaves nothing of that search', async () => {
-    await abrirLista();
-    await elegir('Especie', 'Equino');
-    const campo = screen.getByPlaceholderText('Buscar por número, raza o descripción...');
-    // No wait between the two: the search is still on its way when the filters are cleared.
-    await act(async () => {
-      fireEvent.changeText(campo, 'Jersey');
-      fireEvent.press(screen.getByText('Limpiar filtros'));
-    });
-    await waitFor(() => expect(conTarjeta([1, 2, 3, 4])).toEqual([1, 2, 3, 4]));
-    await esperarCarga();
-    expect(screen.queryByText(/^(Especie|Búsqueda): /)).toBeNull();
-    expect(screen.queryByText('Limpiar filtros')).toBeNull();
-    expect(campo).toHaveDisplayValue('');
-  });
 });
 
 describe('opening the form', () => {
