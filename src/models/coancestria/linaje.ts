@@ -1,4 +1,4 @@
-import { ArmadoDeAscendencia, type Ascendencia } from './ascendencia';
+import { type Ascendencia, SIN } from './ascendencia';
 
 /**
  * Every registered animal's number, lowest first, with its father's and mother's numbers
@@ -8,6 +8,10 @@ export interface Linaje {
   readonly numeros: Float64Array;
   readonly padres: Float64Array;
   readonly madres: Float64Array;
+  /** For each walk: which animals it met (the walk's number) and where it put them. */
+  readonly vistos: Int32Array;
+  readonly lugares: Int32Array;
+  vueltas: number;
 }
 
 const numeroOnada = (valor: unknown) => (typeof valor === 'number' ? valor : NaN);
@@ -30,6 +34,9 @@ export function linajeDe(
     numeros: new Float64Array(orden.length),
     padres: new Float64Array(orden.length),
     madres: new Float64Array(orden.length),
+    vistos: new Int32Array(orden.length),
+    lugares: new Int32Array(orden.length),
+    vueltas: 0,
   };
   orden.forEach((i, k) => {
     linaje.numeros[k] = numeros[i] as number;
@@ -51,29 +58,55 @@ function posicion(numeros: Float64Array, numero: number): number {
   return -1;
 }
 
-const padreOnada = (valor: number) => (Number.isNaN(valor) ? null : valor);
-
 /**
- * The ancestry of `raices` in the lineage, as the store's walk reads it: past `hasta`
- * registered animals it stops and says so.
+ * The ancestry of `raices` in the lineage, as the store's walk reads it: the asked ones first,
+ * then each ancestor as first met; a number the register does not hold has unknown parents.
+ * Past `hasta` registered animals it stops and says so.
  */
 export function ascendenciaEnLinaje(
   linaje: Linaje,
   raices: readonly number[],
   hasta = Infinity,
 ): Ascendencia {
-  const armado = new ArmadoDeAscendencia(raices);
-  let leidos = 0;
-  for (let lote = armado.pendientes(); lote.length > 0; lote = armado.pendientes()) {
-    for (const numero of lote) {
-      const i = posicion(linaje.numeros, numero);
-      if (i < 0) continue;
-      if (++leidos > hasta) {
-        armado.cortada = true;
-        return armado;
-      }
-      armado.padres(numero, padreOnada(linaje.padres[i]), padreOnada(linaje.madres[i]));
+  const { vistos, lugares, padres, madres } = linaje;
+  const vuelta = ++linaje.vueltas;
+  const numeros: number[] = [];
+  const padre: number[] = [];
+  const madre: number[] = [];
+  const nuevo = (numero: number) => {
+    numeros.push(numero);
+    padre.push(SIN);
+    madre.push(SIN);
+    return numeros.length - 1;
+  };
+  const ajenos = new Map<number, number>();
+  // The registered animals met, by their place in the lineage, in the order met.
+  const cola: number[] = [];
+  const lugar = (numero: number): number => {
+    const i = posicion(linaje.numeros, numero);
+    if (i < 0) {
+      let k = ajenos.get(numero);
+      if (k === undefined) ajenos.set(numero, (k = nuevo(numero)));
+      return k;
     }
+    if (vistos[i] !== vuelta) {
+      vistos[i] = vuelta;
+      lugares[i] = nuevo(numero);
+      cola.push(i);
+    }
+    return lugares[i];
+  };
+  for (const numero of raices) lugar(numero);
+  let cortada = false;
+  for (let c = 0; c < cola.length; c++) {
+    if (c >= hasta) {
+      cortada = true;
+      break;
+    }
+    const i = cola[c];
+    const k = lugares[i];
+    if (!Number.isNaN(padres[i])) padre[k] = lugar(padres[i]);
+    if (!Number.isNaN(madres[i])) madre[k] = lugar(madres[i]);
   }
-  return armado;
+  return { numeros, padre, madre, cortada };
 }
