@@ -174,7 +174,7 @@ async function historialYLista(store: DatabaseHelper, crudo: DatabaseSync, total
   const { con, sin, relacion, relacionPrimeras } = await compararCargas(
     () => leerCarga(store),
     (ids) => eventos.resumenesDe(db, ids, HOY),
-    9,
+    15,
   );
   for (const [operacion, ours, bare, r] of [
     [

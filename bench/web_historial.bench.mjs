@@ -49,7 +49,7 @@ const resultado = await conServidor(async (url) => {
     inicio = Date.now();
     const medida = await pagina.evaluate(
       ([n, veces, vecesCarga]) => globalThis.__corraliaMedirHistorial(n, veces, vecesCarga),
-      [ANIMALES, 50, 7],
+      [ANIMALES, 50, 15],
     );
     console.log(`medido en ${((Date.now() - inicio) / 1000).toFixed(1)} s`);
     return { animales: ANIMALES, eventos, ...medida };
