@@ -8,7 +8,11 @@ import {
   CREAR_TABLA_SYNC,
   INDICES_EVENTOS,
 } from './esquema_eventos';
-import { CREAR_TABLA_DESCARTES, INDICES_PENDIENTES } from './esquema_pendientes';
+import {
+  CREAR_TABLA_DESCARTES,
+  DISPARADORES_PENDIENTES,
+  INDICES_PENDIENTES,
+} from './esquema_pendientes';
 
 /** The register's one table. */
 export const TABLA = 'animales';
@@ -63,7 +67,7 @@ const INDICES_EN_V3 = [
 interface Migracion {
   readonly desde: number;
   readonly agrega: readonly ColumnaAgregada[];
-  /** Tables it creates, after the columns. */
+  /** Tables (and the triggers that keep them) it creates, after the columns. */
   readonly crea: readonly string[];
   readonly indices: readonly string[];
   /** Statements that fill the new tables from the rows already there, last. */
@@ -76,7 +80,13 @@ const MIGRACIONES: readonly Migracion[] = [
   {
     desde: 2,
     agrega: [],
-    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC, CREAR_TABLA_RESUMEN, CREAR_TABLA_DESCARTES],
+    crea: [
+      CREAR_TABLA_EVENTOS,
+      CREAR_TABLA_SYNC,
+      CREAR_TABLA_RESUMEN,
+      CREAR_TABLA_DESCARTES,
+      ...DISPARADORES_PENDIENTES,
+    ],
     indices: INDICES_EN_V3,
     rellena: [COMPLETAR_SYNC],
   },

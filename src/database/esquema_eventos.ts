@@ -34,8 +34,15 @@ export const CREAR_TABLA_EVENTOS = `CREATE TABLE ${TABLA_EVENTOS}(
   comprador TEXT,
   notas TEXT NOT NULL DEFAULT '',
   modificado TEXT NOT NULL,
-  borrado INTEGER NOT NULL DEFAULT 0
+  borrado INTEGER NOT NULL DEFAULT 0,
+  especie_madre TEXT
 )`;
+
+/** A birth's mother's species, kept by SQLite itself for the weaning (see esquema_pendientes). */
+export const COLUMNA_ESPECIE_MADRE = 'especie_madre';
+
+/** Columns SQLite keeps beside an event's own fields: never part of the event, never read from a backup. */
+export const COLUMNAS_DERIVADAS_EVENTO: readonly string[] = [COLUMNA_ESPECIE_MADRE];
 
 export const CREAR_TABLA_SYNC = `CREATE TABLE ${TABLA_SYNC}(
   id_animal INTEGER PRIMARY KEY,

@@ -2,7 +2,7 @@ import { COLUMNAS_EVENTO } from '../models/evento_fila';
 import type { Ejecutor } from '../platform/sqlite';
 
 import { COLUMNAS, columnasDeVersion, TABLA, type VersionLegible } from './esquema';
-import { TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
+import { COLUMNAS_DERIVADAS_EVENTO, TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
 import { TABLA_DESCARTES } from './esquema_pendientes';
 
 const AGREGADAS_EN_V2 = COLUMNAS.filter((c) => !columnasDeVersion(1).includes(c));
@@ -59,13 +59,14 @@ const SYNC = ['id_animal', 'uid', 'modificado', 'borrado'];
 // Version 3's other tables are only read, row by row in rowid order: no index or CHECK of
 // theirs is ever evaluated, so only what a read evaluates is looked at, and their columns.
 async function problemaDeLasTablasDeV3(copia: Ejecutor): Promise<string | null> {
-  for (const [tabla, esperadas] of [
-    [TABLA_EVENTOS, COLUMNAS_EVENTO],
-    [TABLA_SYNC, SYNC],
+  for (const [tabla, esperadas, derivadas] of [
+    [TABLA_EVENTOS, COLUMNAS_EVENTO, COLUMNAS_DERIVADAS_EVENTO],
+    [TABLA_SYNC, SYNC, [] as readonly string[]],
   ] as const) {
     const problema = await problemaDeTabla(copia, tabla);
     if (problema) return problema;
-    const nombres = await columnasDe(copia, tabla);
+    // What SQLite keeps beside the fields may be there or not: it is worked out again, never read.
+    const nombres = (await columnasDe(copia, tabla)).filter((c) => !derivadas.includes(c));
     const iguales =
       nombres.length === esperadas.length && esperadas.every((c) => nombres.includes(c));
     if (!iguales) return `${tabla}: ${nombres.join(', ')}`;

@@ -14,6 +14,7 @@ import { ESPECIES, type Especie, ESTADO_MUERTO } from '../models/vocabulario';
 import type { BaseDeDatos, Fila, Valor } from '../platform/sqlite';
 
 import { TABLA } from './esquema';
+import { COLUMNA_ESPECIE_MADRE } from './esquema_eventos';
 import { TABLA_DESCARTES } from './esquema_pendientes';
 
 /** What the list reads at first; the screen asks for more as the farmer scrolls. */
@@ -43,9 +44,10 @@ interface Ventana {
 }
 
 /**
- * One class's query: walks its own index over the days in order and stops at the limit, so a
- * large register costs what is read, not what it holds. Dead, sold and deleted animals and
- * dismissed items are left out inside it, for the limit to count only what is shown.
+ * One class's query: walks its own index over the days in order (its column, then the event's
+ * id) from where the last page ended, and stops at the limit, so a large register costs what
+ * is read, not what it holds. Dead, sold and deleted animals and dismissed items are left out
+ * inside it, for the limit to count only what is shown.
  */
 interface Brazo {
   clase: ClasePendiente;
@@ -59,31 +61,26 @@ function brazo(
   dia: string,
   columna: string,
   condiciones: string,
-  { especies, tipo = 'e.tipo' }: { especies?: readonly Especie[]; tipo?: string } = {},
+  { tipo = 'e.tipo' }: { tipo?: string } = {},
 ): Omit<Brazo, 'rango'> {
-  const deEspecie = especies ? ` AND a.especie IN (${lista(especies)})` : '';
   return {
     clase,
-    sql: `SELECT ${dia} AS dia, e.uid, ${tipo} AS tipo, e.fecha, ${tipo === 'e.tipo' ? 'e.producto' : 'NULL'} AS producto, e.id_animal,
+    sql: `SELECT ${dia} AS dia, ${columna} AS clave_, e.id AS id_, e.uid, ${tipo} AS tipo, e.fecha, ${tipo === 'e.tipo' ? 'e.producto' : 'NULL'} AS producto, e.id_animal,
         a.numero_animal, a.especie, a.raza
       FROM eventos e JOIN ${TABLA} a ON a.id = e.id_animal
-      WHERE e.borrado = 0 AND ${columna} IS NOT NULL AND ${columna} BETWEEN ? AND ? AND ${condiciones}
-        AND a.estado <> ${q(ESTADO_MUERTO)}${deEspecie}
+      WHERE e.borrado = 0 AND ${columna} IS NOT NULL AND ${columna} BETWEEN ? AND ?
+        AND (${columna} > ? OR e.id > ?) AND ${condiciones}
+        AND a.estado <> ${q(ESTADO_MUERTO)}
         AND NOT EXISTS (SELECT 1 FROM eventos v
           WHERE v.id_animal = a.id AND v.borrado = 0 AND v.tipo = 'Venta')
         AND NOT EXISTS (SELECT 1 FROM ${TABLA_DESCARTES} d
           WHERE d.uid_evento = e.uid AND d.clase = ${q(clase)})
-      ORDER BY ${columna} LIMIT ?`,
+      ORDER BY ${columna}, e.id LIMIT ?`,
   };
 }
 
 function brazos(plazos: PlazosPendientes): Brazo[] {
   const diag = plazos.diasAlDiagnostico;
-  const porDestete = new Map<number, Especie[]>();
-  for (const especie of ESPECIES) {
-    const dias = plazos.diasAlDestete[especie];
-    porDestete.set(dias, [...(porDestete.get(dias) ?? []), especie]);
-  }
   const mismoDia = (v: Ventana): [Dia, Dia] => [v.desde, v.hasta];
   const desdeHoy = (v: Ventana): [Dia, Dia] => [v.hoy, v.hasta];
   const antes =
@@ -134,15 +131,17 @@ function brazos(plazos: PlazosPendientes): Brazo[] {
       ),
       rango: mismoDia,
     },
-    ...[...porDestete].map(([dias, especies]) => ({
+    // One per species, each its own range of the births' index: a species without births
+    // costs nothing, and each shifts by its own days.
+    ...ESPECIES.map((especie) => ({
       ...brazo(
         'destete',
-        `date(e.fecha, '+${dias} days')`,
+        `date(e.fecha, '+${plazos.diasAlDestete[especie]} days')`,
         'e.fecha',
-        `e.tipo = 'Parto' AND ${posterior(lista(['Destete', 'Parto']))}`,
-        { especies, tipo: "'Parto'" },
+        `e.tipo = 'Parto' AND e.${COLUMNA_ESPECIE_MADRE} = ${q(especie)} AND ${posterior(lista(['Destete', 'Parto']))}`,
+        { tipo: "'Parto'" },
       ),
-      rango: antes(dias),
+      rango: antes(plazos.diasAlDestete[especie]),
     })),
   ];
 }
@@ -152,7 +151,7 @@ const ventana = (hoy: Dia, adelante?: number, desdeHoy = false): Ventana => {
   return desdeHoy ? { ...v, desde: hoy } : v;
 };
 
-/** Each class's statement with its values, for `hoy` and up to `limite` rows (benchmarks). */
+/** Each class's statement with its values for its first page, for `hoy` and up to `limite` rows. */
 export function consultasDePendientes(
   hoy: Dia,
   limite: number,
@@ -161,12 +160,33 @@ export function consultasDePendientes(
   desdeHoy = false,
 ): { clase: ClasePendiente; sql: string; args: Valor[] }[] {
   const v = ventana(hoy, adelante, desdeHoy);
-  return brazos(plazos).map((b) => ({ clase: b.clase, sql: b.sql, args: [...b.rango(v), limite] }));
+  return brazos(plazos).map((b) => {
+    const [desde, hasta] = b.rango(v);
+    return { clase: b.clase, sql: b.sql, args: [desde, hasta, desde, 0, limite] };
+  });
+}
+
+/** How many rows a class's first page takes; each further page of it takes twice the last. */
+const PAGINA_INICIAL = 50;
+
+interface Lectura {
+  clase: ClasePendiente;
+  sql: string;
+  hasta: Dia;
+  /** Where the next page starts: the last row's indexed day and event id. */
+  clave: Dia;
+  id: number;
+  pagina: number;
+  /** The day of the last row read while more may follow; null once the class is read out. */
+  frente: Dia | null;
+  items: Pendiente[];
 }
 
 /**
  * What is due from 90 days ago to `adelante` days ahead, oldest first, for live animals: the
- * first `limite` items (each class read in day order up to it, then merged).
+ * first `limite` items. Each class is read in day order a page at a time, always the one whose
+ * read stops earliest, until `limite` items fall before every class's next unread row: what
+ * is read is about what is shown, however large the register.
  */
 export async function obtenerPendientes(
   db: BaseDeDatos,
@@ -184,38 +204,50 @@ export async function obtenerPendientes(
     desdeHoy?: boolean;
   } = {},
 ): Promise<Pendiente[]> {
-  // Each class is read a little at first and further only while its rows could still fall
-  // among the first `limite` of all: most classes never need their whole share.
-  const brazos = consultasDePendientes(hoy, limite, plazos, adelante, desdeHoy).map((c) => ({
-    ...c,
-    leidas: Math.min(LECTURA_INICIAL, limite),
-    filas: [] as Pendiente[],
-  }));
-  let porLeer = brazos;
+  const lecturas: Lectura[] = consultasDePendientes(hoy, limite, plazos, adelante, desdeHoy).map(
+    (c) => ({
+      clase: c.clase,
+      sql: c.sql,
+      hasta: c.args[1] as Dia,
+      clave: c.args[0] as Dia,
+      id: 0,
+      pagina: Math.min(PAGINA_INICIAL, limite),
+      frente: c.args[0] as Dia,
+      items: [],
+    }),
+  );
+  let porLeer = lecturas;
   for (;;) {
-    for (const b of porLeer) {
-      const filas = await db.rawQuery(b.sql, [...b.args.slice(0, -1), b.leidas]);
-      b.filas = filas.map((f) => aPendiente(b.clase, f));
-    }
-    const items = brazos
-      .flatMap((b) => b.filas)
-      .sort(ordenPendientes)
-      .slice(0, limite);
-    const corte = items.length === limite ? items[limite - 1].dia : null;
-    // A class cut short at its limit whose last day is not past the cut may hold more that count.
-    porLeer = brazos.filter(
-      (b) =>
-        b.filas.length === b.leidas &&
-        b.leidas < limite &&
-        (corte === null || b.filas[b.filas.length - 1].dia <= corte),
+    for (const l of porLeer) await leerPagina(db, l);
+    // Whatever falls before every class's next unread row is known whole, its ties included.
+    const abiertas = lecturas.filter((l) => l.frente !== null);
+    const tope = abiertas.reduce<Dia | null>(
+      (min, l) => (min === null || l.frente! < min ? l.frente : min),
+      null,
     );
-    if (!porLeer.length) return items;
-    for (const b of porLeer) b.leidas = Math.min(b.leidas * 4, limite);
+    const seguros = lecturas.flatMap((l) =>
+      tope === null ? l.items : l.items.filter((p) => p.dia < tope),
+    );
+    if (tope === null || seguros.length >= limite) {
+      return seguros.sort(ordenPendientes).slice(0, limite);
+    }
+    porLeer = abiertas.filter((l) => l.frente === tope);
   }
 }
 
-/** How many rows of each class the first read takes. */
-const LECTURA_INICIAL = 50;
+async function leerPagina(db: BaseDeDatos, l: Lectura): Promise<void> {
+  const filas = await db.rawQuery(l.sql, [l.clave, l.hasta, l.clave, l.id, l.pagina]);
+  for (const f of filas) l.items.push(aPendiente(l.clase, f));
+  const ultima = filas[filas.length - 1];
+  if (filas.length < l.pagina || !ultima) {
+    l.frente = null;
+    return;
+  }
+  l.clave = ultima.clave_ as Dia;
+  l.id = Number(ultima.id_);
+  l.frente = ultima.dia as Dia;
+  l.pagina *= 2;
+}
 
 const aPendiente = (clase: ClasePendiente, f: Fila): Pendiente => ({
   clase,
