@@ -4,6 +4,7 @@ import { type Evento, sumarDias } from '../models/evento';
 import {
   claveDescarte,
   cuentaDelAviso,
+  ordenPendientes,
   pendientesDeAnimal,
   type Pendiente,
 } from '../models/pendientes';
@@ -110,6 +111,40 @@ describe('the due list read from the register', () => {
     for (const limite of [1, 7, 20]) {
       expect(resumen(await obtenerPendientes(await conexion(), HOY, { limite }))).toEqual(
         resumen(leido.slice(0, limite)),
+      );
+    }
+  });
+
+  it('gives the same first items at every limit when a day holds more than a page', async () => {
+    const ids = await animales(130);
+    const eventos: Evento[] = [];
+    // Written from the last animal back, so the events' ids run against the animals' numbers.
+    [...ids].reverse().forEach((id, i) => {
+      eventos.push(
+        ev(id, { tipo: 'Vacunación', fecha: '2024-01-01', proximaFecha: sumarDias(HOY, -5) }),
+        ev(id, {
+          tipo: 'Desparasitación',
+          fecha: '2024-02-01',
+          proximaFecha: sumarDias(HOY, (i % 9) - 6),
+        }),
+      );
+      if (i % 2) eventos.push(ev(id, { tipo: 'Servicio', fecha: sumarDias(HOY, -50) }));
+    });
+    const escritos = escribir(eventos);
+    const todos = ids
+      .flatMap((id, i) =>
+        pendientesDeAnimal(
+          { id, numeroAnimal: 101 + i, especie: 'Bovino', raza: 'Holstein', seFue: false },
+          escritos.filter((e) => e.idAnimal === id),
+          HOY,
+        ),
+      )
+      .sort(ordenPendientes);
+    expect(todos.length).toBeGreaterThan(300);
+    const db = await conexion();
+    for (const limite of [1, 49, 50, 51, 130, 200, 1000]) {
+      expect(resumen(await obtenerPendientes(db, HOY, { limite }))).toEqual(
+        resumen(todos.slice(0, limite)),
       );
     }
   });
