@@ -106,6 +106,5 @@ export function sembrarEventosPendientes(crudo: DatabaseSync, n: number, hoy: st
     for (const e of eventos) uno(id, e);
   }
   crudo.exec('COMMIT');
-  crudo.exec('ANALYZE');
   return k;
 }

@@ -9,6 +9,7 @@ import { animalDelRebano } from './rebano';
 import './web_hook_genealogia';
 import './web_hook_historial';
 import './web_hook_lista';
+import './web_hook_pendientes';
 
 async function sembrar(n: number): Promise<void> {
   const db = await DatabaseHelper.instance.database;
