@@ -22,10 +22,13 @@ export function sqlSembrarPendientes(): string {
         WHEN n = 6 AND id % 8 = 0 AND servicio > 283 THEN 'Parto'
         WHEN n = 7 AND id % 50 = 0 THEN 'Venta'
         ELSE 'Pesaje'
-      END AS tipo,
-      date('now', '-' || CASE n WHEN 4 THEN servicio WHEN 5 THEN servicio - 45
-        WHEN 6 THEN servicio - 283 ELSE atras END || ' days') AS fecha
-    FROM b)
+      END AS tipo, atras, servicio
+    FROM b),
+  u AS (SELECT id, n, tipo,
+      date('now', '-' || CASE tipo WHEN 'Servicio' THEN servicio
+        WHEN 'Diagnóstico de preñez' THEN servicio - 45 WHEN 'Parto' THEN servicio - 283
+        ELSE atras END || ' days') AS fecha
+    FROM t)
   SELECT lower(hex(randomblob(16))), id, tipo, fecha,
     CASE tipo WHEN 'Pesaje' THEN 200 + id % 300 END,
     CASE tipo WHEN 'Vacunación' THEN ${vacuna} WHEN 'Desparasitación' THEN 'Ivermectina'
@@ -43,5 +46,5 @@ export function sqlSembrarPendientes(): string {
     CASE tipo WHEN 'Parto' THEN 1 END,
     CASE tipo WHEN 'Venta' THEN 350000 END,
     '2024-01-01T00:00:00.000Z'
-  FROM t`;
+  FROM u`;
 }

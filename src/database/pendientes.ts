@@ -65,7 +65,7 @@ function brazo(
 ): Omit<Brazo, 'rango'> {
   return {
     clase,
-    sql: `SELECT ${dia} AS dia, ${columna} AS clave_, e.id AS id_, e.uid, ${tipo} AS tipo, e.fecha, ${tipo === 'e.tipo' ? 'e.producto' : 'NULL'} AS producto, e.id_animal,
+    sql: `SELECT ? AS brazo_, ${dia} AS dia, ${columna} AS clave_, e.id AS id_, e.uid, ${tipo} AS tipo, e.fecha, ${tipo === 'e.tipo' ? 'e.producto' : 'NULL'} AS producto, e.id_animal,
         a.numero_animal, a.especie, a.raza
       FROM eventos e JOIN ${TABLA} a ON a.id = e.id_animal
       WHERE e.borrado = 0 AND ${columna} IS NOT NULL AND ${columna} BETWEEN ? AND ?
@@ -152,7 +152,7 @@ const ventana = (hoy: Dia, adelante?: number, desdeHoy = false): Ventana => {
 };
 
 /** Each class's statement with its values for its first page, for `hoy` and up to `limite` rows. */
-export function consultasDePendientes(
+function consultasDePendientes(
   hoy: Dia,
   limite: number,
   plazos: PlazosPendientes = PLAZOS_POR_DEFECTO,
@@ -160,9 +160,9 @@ export function consultasDePendientes(
   desdeHoy = false,
 ): { clase: ClasePendiente; sql: string; args: Valor[] }[] {
   const v = ventana(hoy, adelante, desdeHoy);
-  return brazos(plazos).map((b) => {
+  return brazos(plazos).map((b, i) => {
     const [desde, hasta] = b.rango(v);
-    return { clase: b.clase, sql: b.sql, args: [desde, hasta, desde, 0, limite] };
+    return { clase: b.clase, sql: b.sql, args: [i, desde, hasta, desde, 0, limite] };
   });
 }
 
@@ -170,6 +170,7 @@ export function consultasDePendientes(
 const PAGINA_INICIAL = 50;
 
 interface Lectura {
+  brazo: number;
   clase: ClasePendiente;
   sql: string;
   hasta: Dia;
@@ -184,9 +185,10 @@ interface Lectura {
 
 /**
  * What is due from 90 days ago to `adelante` days ahead, oldest first, for live animals: the
- * first `limite` items. Each class is read in day order a page at a time, always the one whose
+ * first `limite` items. Each class is read in day order a page at a time, always the ones whose
  * read stops earliest, until `limite` items fall before every class's next unread row: what
- * is read is about what is shown, however large the register.
+ * is read is about what is shown, however large the register. The pages of one round go in
+ * one statement, for a round trip to SQLite costs more than most pages.
  */
 export async function obtenerPendientes(
   db: BaseDeDatos,
@@ -205,20 +207,21 @@ export async function obtenerPendientes(
   } = {},
 ): Promise<Pendiente[]> {
   const lecturas: Lectura[] = consultasDePendientes(hoy, limite, plazos, adelante, desdeHoy).map(
-    (c) => ({
+    (c, brazo) => ({
+      brazo,
       clase: c.clase,
       sql: c.sql,
-      hasta: c.args[1] as Dia,
-      clave: c.args[0] as Dia,
+      hasta: c.args[2] as Dia,
+      clave: c.args[1] as Dia,
       id: 0,
       pagina: Math.min(PAGINA_INICIAL, limite),
-      frente: c.args[0] as Dia,
+      frente: c.args[1] as Dia,
       items: [],
     }),
   );
   let porLeer = lecturas;
   for (;;) {
-    for (const l of porLeer) await leerPagina(db, l);
+    await leerRonda(db, porLeer);
     // Whatever falls before every class's next unread row is known whole, its ties included.
     const abiertas = lecturas.filter((l) => l.frente !== null);
     const tope = abiertas.reduce<Dia | null>(
@@ -235,18 +238,32 @@ export async function obtenerPendientes(
   }
 }
 
-async function leerPagina(db: BaseDeDatos, l: Lectura): Promise<void> {
-  const filas = await db.rawQuery(l.sql, [l.clave, l.hasta, l.clave, l.id, l.pagina]);
-  for (const f of filas) l.items.push(aPendiente(l.clase, f));
-  const ultima = filas[filas.length - 1];
-  if (filas.length < l.pagina || !ultima) {
-    l.frente = null;
-    return;
+/** The next page of each of `lecturas`, all in one statement. */
+async function leerRonda(db: BaseDeDatos, lecturas: readonly Lectura[]): Promise<void> {
+  const sql = lecturas.map((l) => `SELECT * FROM (${l.sql})`).join(' UNION ALL ');
+  const args = lecturas.flatMap((l) => [l.brazo, l.clave, l.hasta, l.clave, l.id, l.pagina]);
+  const filas = await db.rawQuery(sql, args);
+  const porBrazo = new Map<number, Fila[]>(lecturas.map((l) => [l.brazo, []]));
+  for (const f of filas) porBrazo.get(Number(f.brazo_))?.push(f);
+  for (const l of lecturas) {
+    const suyas = porBrazo.get(l.brazo) ?? [];
+    for (const f of suyas) l.items.push(aPendiente(l.clase, f));
+    if (suyas.length < l.pagina) {
+      l.frente = null;
+      continue;
+    }
+    // The page's last row in the walk's order, whatever order the rows came back in.
+    const ultima = suyas.reduce((a, b) =>
+      String(b.clave_) > String(a.clave_) ||
+      (b.clave_ === a.clave_ && Number(b.id_) > Number(a.id_))
+        ? b
+        : a,
+    );
+    l.clave = ultima.clave_ as Dia;
+    l.id = Number(ultima.id_);
+    l.frente = ultima.dia as Dia;
+    l.pagina *= 2;
   }
-  l.clave = ultima.clave_ as Dia;
-  l.id = Number(ultima.id_);
-  l.frente = ultima.dia as Dia;
-  l.pagina *= 2;
 }
 
 const aPendiente = (clase: ClasePendiente, f: Fila): Pendiente => ({
