@@ -4,7 +4,7 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { condicionDeBusqueda } from '../src/database/busqueda';
-import { SQL_NIETOS, SQL_PEDIGRI } from '../src/database/genealogia';
+import { SQL_DESCENDENCIA, SQL_PEDIGRI } from '../src/database/genealogia';
 import { PRIMERA_PAGINA } from '../src/database/lectura_por_partes';
 
 let conexion: SQLiteDatabase | null = null;
@@ -67,11 +67,12 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
     await leer(POR_NUMERO, [numero]);
     await leer(HIJOS, [numero, numero]);
   },
+  // The tree shows the counts and the first calves; the rest come behind.
   arbol: async (numero: number) => {
     await leer(POR_NUMERO, [numero]);
     await leer(SQL_PEDIGRI, [numero, 3]);
-    await leer(HIJOS, [numero, numero]);
-    await leer(SQL_NIETOS, [numero, numero, numero, numero]);
+    await leer(SQL_DESCENDENCIA, Array<number>(6).fill(numero));
+    await leer(`${HIJOS} LIMIT ${PRIMERA_PAGINA}`, [numero, numero]);
   },
 };
 

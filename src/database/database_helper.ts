@@ -9,7 +9,8 @@ import { criasARevisar } from './crias_a_revisar';
 import * as genealogia from './genealogia';
 
 export type { Estadisticas, Familia } from './animales';
-export type Descendencia = { hijos: Animal[]; nietos: number };
+/** How many children and grandchildren an animal has. */
+export type Descendencia = { hijos: number; nietos: number };
 
 /**
  * The register's face: every question and change the screens ask of it, each handed on to
@@ -153,8 +154,11 @@ export class DatabaseHelper {
   }
 
   async obtenerDescendencia(numero: number): Promise<Descendencia> {
-    const db = await this.database;
-    const hijos = await animales.obtenerHijos(db, numero);
-    return { hijos, nietos: await genealogia.contarNietos(db, numero) };
+    return genealogia.contarDescendencia(await this.database, numero);
+  }
+
+  /** The children of `obtenerHijos`, in pages, the first one small. */
+  obtenerHijosPorPartes(numero: number): Promise<Animal[]> {
+    return animales.obtenerHijosPorPartes(this.database, numero);
   }
 }

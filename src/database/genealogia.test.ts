@@ -16,8 +16,10 @@ import { consanguinidadDePareja } from '../widgets/consanguinidad_de_pareja';
 
 import { DatabaseHelper } from './database_helper';
 import { sqlAncestros } from './genealogia';
+import { PAGINA, PRIMERA_PAGINA, primerosDe } from './lectura_por_partes';
 
 const db = DatabaseHelper.instance;
+const numerosDe = (animales: { numeroAnimal: number }[]) => animales.map((a) => a.numeroAnimal);
 
 beforeEach(async () => {
   await registroNuevo();
@@ -171,12 +173,10 @@ describe('obtenerDescendencia', () => {
   it('counts children and grandchildren by both lines', async () => {
     await cuatroGeneraciones();
     expect(await db.obtenerDescendencia(4)).toMatchObject({ nietos: 1 });
-    const deUno = await db.obtenerDescendencia(1);
-    expect(deUno.hijos.map((h) => h.numeroAnimal)).toEqual([3]);
-    expect(deUno.nietos).toBe(1);
-    const deSiete = await db.obtenerDescendencia(7);
-    expect(deSiete.hijos.map((h) => h.numeroAnimal)).toEqual([9]);
-    expect(deSiete.nietos).toBe(0);
+    expect(await db.obtenerDescendencia(1)).toEqual({ hijos: 1, nietos: 1 });
+    expect(numerosDe(await db.obtenerHijosPorPartes(1))).toEqual([3]);
+    expect(await db.obtenerDescendencia(7)).toEqual({ hijos: 1, nietos: 0 });
+    expect(numerosDe(await db.obtenerHijosPorPartes(7))).toEqual([9]);
   });
 
   it('counts a grandchild of both lines once', async () => {
@@ -187,9 +187,30 @@ describe('obtenerDescendencia', () => {
       [3, 10, 2],
       [6, 10, 5],
     ]);
-    const { hijos, nietos } = await db.obtenerDescendencia(10);
-    expect(hijos.map((h) => h.numeroAnimal)).toEqual([3, 6]);
-    expect(nietos).toBe(1);
+    expect(await db.obtenerDescendencia(10)).toEqual({ hijos: 2, nietos: 1 });
+    expect(numerosDe(await db.obtenerHijosPorPartes(10))).toEqual([3, 6]);
+  });
+
+  it('gives a sire’s calves in pages, each once, as the whole read does', async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
+    const cuantas = PRIMERA_PAGINA + PAGINA + 3;
+    crudo((f) => {
+      const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
+        fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre, numero_madre)
+        VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
+        '2021-01-16T00:00:00.000', ?, ?)`);
+      f.exec('BEGIN');
+      // Stored out of order; one names it as both parents, as an old file may.
+      for (let i = cuantas; i >= 1; i--)
+        poner.run(i + 1, i % 3 ? 1 : null, i === 7 || i === 9 ? 1 : null);
+      f.exec('COMMIT');
+    });
+    const lectura = db.obtenerHijosPorPartes(1);
+    const todas = numerosDe(await db.obtenerHijos(1));
+    expect(todas).toHaveLength(cuantas - Math.floor(cuantas / 3) + 1);
+    expect(numerosDe(await primerosDe(lectura))).toEqual(todas.slice(0, PRIMERA_PAGINA));
+    expect(numerosDe(await lectura)).toEqual(todas);
+    expect(await db.obtenerDescendencia(1)).toEqual({ hijos: todas.length, nietos: 0 });
   });
 });
 

@@ -195,7 +195,16 @@ async function linajeAlDia(db: BaseDeDatos): Promise<Linaje | null> {
   return null;
 }
 
-/** How many animals have one of the animal's children as a parent. */
-export async function contarNietos(db: BaseDeDatos, numero: number): Promise<number> {
-  return contar(await db.rawQuery(SQL_NIETOS, [numero, numero, numero, numero]), 'nietos');
+/** How many children and grandchildren an animal has, in one statement. */
+export const SQL_DESCENDENCIA = `SELECT
+  (SELECT COUNT(*) FROM ${TABLA} WHERE numero_padre = ? OR numero_madre = ?) AS hijos,
+  (${SQL_NIETOS}) AS nietos`;
+
+/** How many animals name the animal as a parent, and how many name one of those. */
+export async function contarDescendencia(
+  db: BaseDeDatos,
+  numero: number,
+): Promise<{ hijos: number; nietos: number }> {
+  const filas = await db.rawQuery(SQL_DESCENDENCIA, Array<number>(6).fill(numero));
+  return { hijos: contar(filas, 'hijos'), nietos: contar(filas, 'nietos') };
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { accion, esperarCarga } from '../../test/lista';
 import {
+  crudo,
   fijarPadres,
   hembra as unaHembra,
   macho as unMacho,
@@ -11,6 +12,7 @@ import {
 } from '../../test/registro';
 import { renderPantallas } from '../../test/render';
 import { DatabaseHelper } from '../database/database_helper';
+import { PRIMERA_PAGINA } from '../database/lectura_por_partes';
 import { LIMITES } from '../models/consanguinidad';
 import { colores } from '../theme';
 
@@ -92,6 +94,31 @@ describe('the pedigree screen', () => {
     expect(arbol().getAllByText('Desconocido')).toHaveLength(8);
     expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
     expect(screen.getByText('#6 ♀ Hembra (Vivo)')).toBeOnTheScreen();
+  });
+
+  it('counts a sire’s calves at once and lists every one of them once the rest is in', async () => {
+    await sembrar(macho(1));
+    const cuantas = PRIMERA_PAGINA + 20;
+    crudo((f) => {
+      const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
+        fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre)
+        VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
+        '2021-01-16T00:00:00.000', 1)`);
+      for (let i = cuantas + 1; i >= 2; i--) poner.run(i);
+    });
+    await abrirArbol(1);
+    expect(screen.getByText(`Hijos: ${cuantas} · Nietos: 0`)).toBeOnTheScreen();
+    expect(screen.getByText('#2 ♀ Hembra (Vivo)')).toBeOnTheScreen();
+    // Scrolled to its foot, the list holds the last calf, read after the first page.
+    const alto = { height: 100_000, width: 400 };
+    const lista = screen.getByTestId('hijos');
+    await fireEvent(lista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...alto } } });
+    await fireEvent(lista, 'contentSizeChange', 400, 100_000);
+    await fireEvent.scroll(lista, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: alto, layoutMeasurement: alto },
+    });
+    expect(await screen.findByText(`#${cuantas + 1} ♀ Hembra (Vivo)`)).toBeOnTheScreen();
+    expect(screen.getAllByText(/^#\d+ ♀ Hembra \(Vivo\)$/)).toHaveLength(cuantas);
   });
 
   it('draws the tree when the inbreeding cannot be worked out, and says so', async () => {

@@ -40,7 +40,8 @@ export function PedigriScreen() {
     // A sire may have thousands of calves: they are drawn as they scroll into view.
     cuerpo = (
       <FlatList
-        data={estado.descendencia?.hijos ?? []}
+        testID="hijos"
+        data={estado.hijos}
         keyExtractor={claveDeHijo}
         renderItem={renderHijo}
         initialNumToRender={15}

@@ -82,31 +82,33 @@ export function _buildFamilyMember(label: string, animal: Animal): ReactElement 
   );
 }
 
-type LineaFamilia = { clave: string; texto: ReactElement };
+// A relative with its label (empty for a child), or the children's heading, or the note.
+type LineaFamilia = { etiqueta: string; animal: Animal } | 'hijos' | 'nada';
 
 // Father, mother, then the children under their heading: a sire's thousands of calves are
-// drawn as they scroll into view.
+// made into lines only as they scroll into view.
 function lineasDeFamilia({ padre, madre }: Familia, hijos: Animal[]): LineaFamilia[] {
   const lineas: LineaFamilia[] = [];
-  if (padre) lineas.push({ clave: 'padre', texto: _buildFamilyMember('👨 Padre', padre) });
-  if (madre) lineas.push({ clave: 'madre', texto: _buildFamilyMember('👩 Madre', madre) });
+  if (padre) lineas.push({ etiqueta: '👨 Padre', animal: padre });
+  if (madre) lineas.push({ etiqueta: '👩 Madre', animal: madre });
   if (hijos.length > 0) {
-    lineas.push({ clave: 'hijos', texto: <Text style={styles.titulo}>👶 Hijos:</Text> });
-    for (const hijo of hijos) {
-      lineas.push({ clave: `#${hijo.numeroAnimal}`, texto: _buildFamilyMember('', hijo) });
-    }
+    lineas.push('hijos');
+    for (const hijo of hijos) lineas.push({ etiqueta: '', animal: hijo });
   }
-  if (lineas.length === 0) {
-    lineas.push({
-      clave: 'nada',
-      texto: <Text style={styles.miembro}>Sin información familiar disponible</Text>,
-    });
-  }
+  if (lineas.length === 0) lineas.push('nada');
   return lineas;
 }
 
-const claveDeLinea = (linea: LineaFamilia) => linea.clave;
-const dibujarLinea = ({ item }: { item: LineaFamilia }) => item.texto;
+const claveDeLinea = (linea: LineaFamilia) =>
+  typeof linea === 'string' ? linea : `${linea.etiqueta}#${linea.animal.numeroAnimal}`;
+
+function dibujarLinea({ item }: { item: LineaFamilia }): ReactElement {
+  if (item === 'hijos') return <Text style={styles.titulo}>👶 Hijos:</Text>;
+  if (item === 'nada') {
+    return <Text style={styles.miembro}>Sin información familiar disponible</Text>;
+  }
+  return _buildFamilyMember(item.etiqueta, item.animal);
+}
 
 /** Resolves 'arbol' when "Ver árbol" was pressed, once the dialog is closed. */
 export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Animal[]) {

@@ -16,7 +16,7 @@ export function CabeceraDescendencia({ descendencia }: { descendencia: Descenden
       <Text variant="titleMedium" style={styles.titulo}>
         👶 Descendencia
       </Text>
-      <Text>{`Hijos: ${hijos.length} · Nietos: ${nietos}`}</Text>
+      <Text>{`Hijos: ${hijos} · Nietos: ${nietos}`}</Text>
     </View>
   );
 }

@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Descendencia } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
+import {
+  antesQueLasLecturas,
+  cancelar,
+  LecturaCancelada,
+  primerosDe,
+} from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
@@ -20,6 +26,8 @@ export interface EstadoPedigri {
   animal: Animal | null;
   arbol: Caja[][];
   descendencia: Descendencia | null;
+  /** Its children by number: the first page at once, every one once the rest is in. */
+  hijos: Animal[];
   /** Absent when father or mother is not recorded. */
   consanguinidad: LineaConsanguinidad | null;
 }
@@ -29,6 +37,7 @@ const INICIAL: EstadoPedigri = {
   animal: null,
   arbol: [],
   descendencia: null,
+  hijos: [],
   consanguinidad: null,
 };
 
@@ -46,35 +55,55 @@ export function usePedigri() {
   const id = datos?.animal.id ?? null;
   const numeroInicial = datos?.animal.numeroAnimal ?? null;
 
+  // The children's read while its pages come: a newer load or leaving stops it.
+  const lecturaHijos = useRef<Promise<Animal[]> | null>(null);
+
   const _cargar = useCallback(async () => {
     const vigente = nueva();
+    cancelar(lecturaHijos.current);
     try {
-      const animal =
-        id !== null
-          ? await _dbHelper.obtenerAnimal(id)
-          : numeroInicial !== null
-            ? ((await _dbHelper.buscarPorNumero(numeroInicial))[0] ?? null)
+      // What the screen shows first goes before the list's reads in the background.
+      const inicio = await antesQueLasLecturas(async () => {
+        const animal =
+          id !== null
+            ? await _dbHelper.obtenerAnimal(id)
+            : numeroInicial !== null
+              ? ((await _dbHelper.buscarPorNumero(numeroInicial))[0] ?? null)
+              : null;
+        if (!animal) return null;
+        const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
+        const descendencia = await _dbHelper.obtenerDescendencia(animal.numeroAnimal);
+        const lectura = _dbHelper.obtenerHijosPorPartes(animal.numeroAnimal);
+        lecturaHijos.current = lectura;
+        const primeros = await primerosDe(lectura);
+        const { numeroPadre, numeroMadre } = animal;
+        const consanguinidad =
+          numeroPadre !== null && numeroMadre !== null
+            ? await consanguinidadDePareja(_dbHelper, numeroPadre, numeroMadre)
             : null;
-      if (!animal) {
+        return { animal, pedigri, descendencia, lectura, primeros, consanguinidad };
+      });
+      if (!inicio) {
         if (vigente()) setEstado({ ...INICIAL, cargando: false });
         return;
       }
-      const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
-      const descendencia = await _dbHelper.obtenerDescendencia(animal.numeroAnimal);
-      const { numeroPadre, numeroMadre } = animal;
-      const consanguinidad =
-        numeroPadre !== null && numeroMadre !== null
-          ? await consanguinidadDePareja(_dbHelper, numeroPadre, numeroMadre)
-          : null;
-      if (!vigente()) return;
+      const { animal, pedigri, descendencia, lectura, primeros, consanguinidad } = inicio;
+      if (!vigente()) {
+        cancelar(lectura);
+        return;
+      }
       setEstado({
         cargando: false,
         animal,
         arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
         descendencia,
+        hijos: primeros,
         consanguinidad,
       });
+      const hijos = await lectura;
+      if (vigente()) setEstado((previo) => ({ ...previo, hijos }));
     } catch (e) {
+      if (e instanceof LecturaCancelada) return;
       registrar(`Error cargando árbol genealógico: ${textoDeError(e)}`);
       mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, { tipo: 'error' });
       if (vigente()) setEstado((previo) => ({ ...previo, cargando: false }));
@@ -99,6 +128,7 @@ export function usePedigri() {
     // `cargando` already starts true, so the load's first redraw changes nothing.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _cargar();
+    return () => cancelar(lecturaHijos.current);
   }, [_cargar]);
 
   return { estado, verArbol, editar };
