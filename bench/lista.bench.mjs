@@ -8,6 +8,10 @@
 // each beside its bare floor, taken in turns in the same page: the same statements for what the
 // step shows first, then one frame. Also the JS heap after GC. Adds `lista_navegador` to
 // bench/results.json.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { empezar, esperarVisible, tarjeta } from '../e2e/pasos.mjs';
 
 import { mapasDe, trazar } from './traza.mjs';
@@ -23,7 +27,8 @@ import {
 const TAMANOS = (process.env.BENCH_LISTA_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const RITMOS = (process.env.BENCH_LISTA_CPU ?? '1,4').split(',').map(Number);
 const VECES = Number(process.env.BENCH_LISTA_VECES ?? 3);
-// Some of the steps only (carga, teclas, filtros, guardar, familia): nothing is written then.
+// Some of the steps only (carga, teclas, filtros, guardar, familia): their rows replace the
+// same rows in bench/results.json, and the rest stays as it was.
 const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
 // One step's first run under the trace and the profiler, told at the end (guardar, familia, arbol).
 const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
@@ -293,5 +298,29 @@ await conServidor(async (url) => {
   for (const n of TAMANOS) resultado.push(await medirTamano(url, n));
 });
 for (const traza of trazas) console.log(JSON.stringify(traza, null, 2));
-if (PASOS) console.log('Solo algunos pasos: bench/results.json queda como estaba');
-else guardarResultados({ lista_navegador: resultado });
+guardarResultados({ lista_navegador: PASOS ? conLosDemas(resultado) : resultado });
+
+/** The rows of the steps run now over the file's figures for the others. */
+function conLosDemas(nuevos) {
+  const archivo = join(dirname(fileURLToPath(import.meta.url)), 'results.json');
+  const previos = existsSync(archivo)
+    ? (JSON.parse(readFileSync(archivo, 'utf8')).lista_navegador ?? [])
+    : [];
+  const clave = (f) => `${f.animales}|${f.cpu}|${f.paso}`;
+  return previos
+    .filter((p) => nuevos.some((n) => n.animales === p.animales))
+    .concat(nuevos.filter((n) => !previos.some((p) => p.animales === n.animales)))
+    .map((tamano) => {
+      const nuevo = nuevos.find((n) => n.animales === tamano.animales);
+      if (!nuevo) return tamano;
+      const otros = (tamano === nuevo ? [] : tamano.pasos).filter(
+        (f) => !nuevo.pasos.some((g) => clave(g) === clave(f)),
+      );
+      // The heap is the whole run's: a partial run leaves the figure it finds.
+      return {
+        ...tamano,
+        pasos: [...otros, ...nuevo.pasos],
+        heapMb: tamano.heapMb ?? nuevo.heapMb,
+      };
+    });
+}

@@ -162,15 +162,28 @@ export async function trazar(cdp, accion, mapas) {
   await completa;
   cdp.off('Tracing.dataCollected', recoger);
 
+  // The page's own process, and the step from its tap or key on.
+  const inicio = eventos.find((e) => e.name === 'TracingStartedInBrowser');
+  const pid = inicio?.args?.data?.frames?.find((f) => !f.parent)?.processId;
   const hilos = new Map();
   for (const e of eventos) {
-    if (e.ph === 'M' && e.name === 'thread_name') hilos.set(`${e.pid}:${e.tid}`, e.args.name);
+    if (e.ph === 'M' && e.name === 'thread_name' && (pid === undefined || e.pid === pid)) {
+      hilos.set(`${e.pid}:${e.tid}`, e.args.name);
+    }
   }
+  const hiloDe = (e) => hilos.get(`${e.pid}:${e.tid}`);
+  const toque = eventos.find(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      hiloDe(e) === 'CrRendererMain' &&
+      ['pointerdown', 'keydown'].includes(e.args?.data?.type),
+  );
+  const desde = toque?.ts ?? -Infinity;
   const principal = [];
   const trabajador = [];
   for (const e of eventos) {
-    if (e.ph !== 'X' || !e.dur) continue;
-    const hilo = hilos.get(`${e.pid}:${e.tid}`);
+    if (e.ph !== 'X' || !e.dur || e.ts < desde) continue;
+    const hilo = hiloDe(e);
     if (hilo === 'CrRendererMain') principal.push(e);
     else if (hilo?.startsWith('DedicatedWorker')) trabajador.push(e);
   }
