@@ -46,7 +46,7 @@ function leerEnOrden(
       orderBy: ORDEN,
       limit: limite,
     });
-    return aAnimales(filas);
+    return () => aAnimales(filas);
   });
 }
 

@@ -52,15 +52,27 @@ export async function antesQueLasLecturas<T>(trabajo: () => Promise<T>): Promise
   }
 }
 
+/** A page as it came from the store, made into animals when asked. */
+export type PaginaLeida = () => Animal[];
+
+// Past a save that held it, or stopped.
+async function seguir(cancelada: () => boolean): Promise<void> {
+  if (cancelada()) throw new LecturaCancelada();
+  if (apartadas > 0) await reanudar;
+  if (cancelada()) throw new LecturaCancelada();
+}
+
 /**
  * Reads page after page, each after the last number of the one before (numbers are unique
- * and ordered), until a page comes back short.
+ * and ordered), until a page comes back short. A page that comes in while a save goes first
+ * is made into animals after it, and not at all once the read is stopped.
  */
 export function leerPorPartes(
-  leerPagina: (despuesDe: number | null, limite: number) => Promise<Animal[]>,
+  leerPagina: (despuesDe: number | null, limite: number) => Promise<PaginaLeida>,
 ): LecturaPorPartes {
   let cancelada = false;
-  const primeros = leerPagina(null, PRIMERA_PAGINA);
+  const detenida = () => cancelada;
+  const primeros = leerPagina(null, PRIMERA_PAGINA).then((pagina) => pagina());
   const todos = primeros.then(async (inicio) => {
     const animales = [...inicio];
     let pagina = inicio;
@@ -69,11 +81,11 @@ export function leerPorPartes(
     // counts of a load) goes ahead of it.
     if (pagina.length === limite) await dibujo.trasElCuadro();
     while (pagina.length === limite) {
-      if (cancelada) throw new LecturaCancelada();
-      if (apartadas > 0) await reanudar;
-      if (cancelada) throw new LecturaCancelada();
+      await seguir(detenida);
       limite = PAGINA;
-      pagina = await leerPagina(animales[animales.length - 1].numeroAnimal, limite);
+      const leida = await leerPagina(animales[animales.length - 1].numeroAnimal, limite);
+      await seguir(detenida);
+      pagina = leida();
       for (const animal of pagina) animales.push(animal);
     }
     return animales;

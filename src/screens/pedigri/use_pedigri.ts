@@ -20,6 +20,10 @@ import { empujarConResultado, useNavegacion, useSolicitud } from '../rutas';
 
 export const GENERACIONES = 3;
 
+// Once the frame with the last change is painted.
+const trasElDibujo = () =>
+  new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+
 export interface EstadoPedigri {
   cargando: boolean;
   /** The animal as stored now; absent once loaded means it is no longer in the register. */
@@ -92,13 +96,17 @@ export function usePedigri() {
         cancelar(lectura);
         return;
       }
-      setEstado({
-        cargando: false,
-        animal,
-        arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
-        descendencia,
-        hijos: primeros,
-        consanguinidad,
+      // The tree is drawn before the rest of the calves is made into animals.
+      await antesQueLasLecturas(async () => {
+        setEstado({
+          cargando: false,
+          animal,
+          arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
+          descendencia,
+          hijos: primeros,
+          consanguinidad,
+        });
+        await trasElDibujo();
       });
       const hijos = await lectura;
       if (vigente()) setEstado((previo) => ({ ...previo, hijos }));
