@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { textoDeError } from '../../database/errores';
-import { antesQueLasLecturas, cancelar, LecturaCancelada } from '../../database/lectura_por_partes';
+import {
+  antesQueLasLecturas,
+  cancelar,
+  LecturaCancelada,
+  trasElDibujo,
+} from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { Animal } from '../../models/animal';
 import { ESPECIES, ESTADO_VIVO, HEMBRA, MACHO } from '../../models/vocabulario';
@@ -197,7 +202,8 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
       if (errores.numero || errores.raza) return;
       const s = actual.current;
       const numero = leerEntero(s.numero) as number;
-      // The checks and the write go first: the list's reads in the background wait.
+      // The checks, the write and the list it closes onto go first: the list's reads in the
+      // background wait.
       const rechazo = await antesQueLasLecturas(async () => {
         const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
         if ('rechazo' in comprobacion) return comprobacion.rechazo;
@@ -205,21 +211,19 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
         const registro = new Animal(comprobacion.datos);
         if (animal) await _dbHelper.actualizarAnimal(registro);
         else await _dbHelper.insertarAnimal(registro);
+        mostrarMensaje(
+          animal ? '✅ Animal actualizado correctamente' : '✅ Animal agregado correctamente',
+          { tipo: 'exito' },
+        );
+        if (montado.current) {
+          // The screen is leaving: a further save request must not write again.
+          cerrando = true;
+          alGuardarRef.current();
+        }
+        await trasElDibujo();
         return null;
       });
-      if (rechazo) {
-        mostrarRechazo(rechazo);
-        return;
-      }
-      mostrarMensaje(
-        animal ? '✅ Animal actualizado correctamente' : '✅ Animal agregado correctamente',
-        { tipo: 'exito' },
-      );
-      if (montado.current) {
-        // The screen is leaving: a further save request must not write again.
-        cerrando = true;
-        alGuardarRef.current();
-      }
+      if (rechazo) mostrarRechazo(rechazo);
     } catch (error) {
       mostrarMensaje('❌ Error: ' + textoDeError(error), { tipo: 'error' });
     } finally {

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { alCambiarRegistro, type Cambio } from '../../database/cambios';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import { antesQueLasLecturas } from '../../database/lectura_por_partes';
+import { antesQueLasLecturas, trasElDibujo } from '../../database/lectura_por_partes';
 import { useEventos } from '../../hooks/use_eventos';
 import { type Animal } from '../../models/animal';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
@@ -144,12 +144,15 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
   const _mostrarInfoFamilia = useCallback(
     async (animal: Animal) => {
       try {
-        // Ahead of the list's reads in the background: the farmer waits for this one.
-        const { familia, hijos } = await antesQueLasLecturas(async () => ({
-          familia: await _dbHelper.obtenerFamilia(animal.numeroAnimal),
-          hijos: await _dbHelper.obtenerHijos(animal.numeroAnimal),
-        }));
-        void mostrarFamilia(animal.numeroAnimal, familia, hijos).then(async (eleccion) => {
+        // Ahead of the list's reads in the background, until the dialog is drawn.
+        const abierto = await antesQueLasLecturas(async () => {
+          const familia = await _dbHelper.obtenerFamilia(animal.numeroAnimal);
+          const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
+          const cuando = mostrarFamilia(animal.numeroAnimal, familia, hijos);
+          await trasElDibujo();
+          return { cuando };
+        });
+        void abierto.cuando.then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
           alVolver(
             await mostrandoCambios(

@@ -7,6 +7,7 @@ import {
   cancelar,
   LecturaCancelada,
   primerosDe,
+  trasElDibujo,
 } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
@@ -19,10 +20,6 @@ import { consanguinidadDePareja } from '../../widgets/consanguinidad_de_pareja';
 import { empujarConResultado, useNavegacion, useSolicitud } from '../rutas';
 
 export const GENERACIONES = 3;
-
-// Once the frame with the last change is painted.
-const trasElDibujo = () =>
-  new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
 
 export interface EstadoPedigri {
   cargando: boolean;
