@@ -7,6 +7,7 @@ import type { BaseDeDatos, Valor } from '../platform/sqlite';
 import { textoDeError } from './errores';
 import { INDICE_LINEA, TABLA } from './esquema';
 import { aAnimales, contar } from './filas_animales';
+import { turnoDeFondo } from './lectura_por_partes';
 
 // Walks of the family tree. UNION keeps each number once, so a walk ends on a file whose tree
 // loops; one recursive step per parent column lets SQLite index each join.
@@ -171,10 +172,13 @@ export async function prepararLinaje(db: BaseDeDatos): Promise<void> {
     const [[filas]] = (await db.rawQueryValores(`SELECT max(id) FROM ${TABLA}`)).filas;
     if (typeof filas === 'number' && filas > MAX_LINAJE) return;
     const leer = (conIndice: boolean) => db.rawQueryValores(sqlLinaje(conIndice));
+    // A read of the whole register, in the background: a save goes first.
+    await turnoDeFondo();
     const { filas: leidas } = await leer(true).catch((e: unknown) => {
       if (!faltaElIndice(e)) throw e;
       return leer(false);
     });
+    await turnoDeFondo();
     const [numeros, padres, madres] = leidas[0].map((texto) => JSON.parse(String(texto)));
     // A write between the two marks: what was read may be either, so it is not kept.
     if ((await marcaDe(db)) !== antes) return;

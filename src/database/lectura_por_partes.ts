@@ -38,6 +38,9 @@ let apartadas = 0;
 let reanudar: Promise<void> = Promise.resolve();
 let soltar: () => void = () => undefined;
 
+/** When no work holds the reads back: a read in the background waits for it. */
+export const turnoDeFondo = (): Promise<void> => (apartadas > 0 ? reanudar : Promise.resolve());
+
 /** Once the frame with the last change is painted: what a held work ends with when it shows. */
 export const trasElDibujo = () =>
   new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));

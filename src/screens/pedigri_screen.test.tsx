@@ -109,15 +109,24 @@ describe('the pedigree screen', () => {
     await abrirArbol(1);
     expect(screen.getByText(`Hijos: ${cuantas} · Nietos: 0`)).toBeOnTheScreen();
     expect(screen.getByText('#2 ♀ Hembra (Vivo)')).toBeOnTheScreen();
-    // Scrolled to its foot, the list holds the last calf, read after the first page.
+    // Drawn to its foot once the rest is in, the list holds the last calf.
     const alto = { height: 100_000, width: 400 };
     const lista = screen.getByTestId('hijos');
     await fireEvent(lista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...alto } } });
     await fireEvent(lista, 'contentSizeChange', 400, 100_000);
-    await fireEvent.scroll(lista, {
-      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: alto, layoutMeasurement: alto },
-    });
-    expect(await screen.findByText(`#${cuantas + 1} ♀ Hembra (Vivo)`)).toBeOnTheScreen();
+    await waitFor(
+      async () => {
+        await fireEvent.scroll(lista, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 0 },
+            contentSize: alto,
+            layoutMeasurement: alto,
+          },
+        });
+        expect(screen.getByText(`#${cuantas + 1} ♀ Hembra (Vivo)`)).toBeOnTheScreen();
+      },
+      { timeout: 10_000 },
+    );
     expect(screen.getAllByText(/^#\d+ ♀ Hembra \(Vivo\)$/)).toHaveLength(cuantas);
   });
 
