@@ -134,8 +134,16 @@ async function medir(pagina, evento, condicion, arg, accion) {
   return traza.ms;
 }
 
-const piso = (pagina, paso, arg) =>
-  pagina.evaluate(([p, a]) => globalThis.__corraliaPiso(p, a), [paso, arg]);
+const piso = async (pagina, paso, arg) => {
+  const una = () => pagina.evaluate(([p, a]) => globalThis.__corraliaPiso(p, a), [paso, arg]);
+  // The traced step's floor, right after it, under the trace too.
+  const traza = trazas.find(
+    (t) => t.paso === paso && t.animales === ahora.animales && t.ritmo === ahora.ritmo && !t.piso,
+  );
+  if (!traza) return una();
+  traza.piso = await trazar(ahora.cdp, una, mapas);
+  return traza.piso.ms;
+};
 
 async function abrirMenuDeTarjeta(pagina, numero, entrada) {
   await tarjeta(pagina, numero).click();
