@@ -41,14 +41,10 @@ let soltar: () => void = () => undefined;
 /** When no work holds the reads back: a read in the background waits for it. */
 export const turnoDeFondo = (): Promise<void> => (apartadas > 0 ? reanudar : Promise.resolve());
 
-/** Once the frame with the last change is painted: what a held work ends with when it shows. */
-export const trasElDibujo = () =>
-  new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
-
 /**
  * Runs `trabajo` with every paged read waiting before its next page: a save's few statements
  * then queue behind no more than the pages already asked for, and no page is turned into
- * animals before the farmer sees its result (`trabajo` ends with `trasElDibujo`).
+ * animals before the farmer sees its result (`trabajo` ends with `dibujo.trasElCuadro`).
  */
 export async function antesQueLasLecturas<T>(trabajo: () => Promise<T>): Promise<T> {
   if (apartadas++ === 0) reanudar = new Promise((listo) => (soltar = listo));

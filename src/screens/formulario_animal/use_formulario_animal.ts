@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { textoDeError } from '../../database/errores';
-import {
-  antesQueLasLecturas,
-  cancelar,
-  LecturaCancelada,
-  trasElDibujo,
-} from '../../database/lectura_por_partes';
+import { antesQueLasLecturas, cancelar, LecturaCancelada } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { Animal } from '../../models/animal';
 import { ESPECIES, ESTADO_VIVO, HEMBRA, MACHO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
+import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 
@@ -220,7 +216,7 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
           cerrando = true;
           alGuardarRef.current();
         }
-        await trasElDibujo();
+        await dibujo.trasElCuadro();
         return null;
       });
       if (rechazo) mostrarRechazo(rechazo);

@@ -3,12 +3,13 @@ import { useCallback, useRef } from 'react';
 import { alCambiarRegistro, type Cambio } from '../../database/cambios';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import { antesQueLasLecturas, trasElDibujo } from '../../database/lectura_por_partes';
+import { antesQueLasLecturas } from '../../database/lectura_por_partes';
 import { useEventos } from '../../hooks/use_eventos';
 import { type Animal } from '../../models/animal';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
+import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { empujarConResultado, useNavegacion } from '../rutas';
@@ -149,7 +150,7 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
           const familia = await _dbHelper.obtenerFamilia(animal.numeroAnimal);
           const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
           const cuando = mostrarFamilia(animal.numeroAnimal, familia, hijos);
-          await trasElDibujo();
+          await dibujo.trasElCuadro();
           return { cuando };
         });
         void abierto.cuando.then(async (eleccion) => {

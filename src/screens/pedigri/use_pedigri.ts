@@ -7,13 +7,13 @@ import {
   cancelar,
   LecturaCancelada,
   primerosDe,
-  trasElDibujo,
 } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
 import type { LineaConsanguinidad } from '../../models/consanguinidad';
 import { arbolDe, type Caja } from '../../models/pedigri';
+import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
 import { consanguinidadDePareja } from '../../widgets/consanguinidad_de_pareja';
@@ -103,7 +103,7 @@ export function usePedigri() {
           hijos: primeros,
           consanguinidad,
         });
-        await trasElDibujo();
+        await dibujo.trasElCuadro();
       });
       const hijos = await lectura;
       if (vigente()) setEstado((previo) => ({ ...previo, hijos }));
