@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ESPECIES } from '../models/vocabulario';
 import { usePreguntarAntesDeSalir } from '../platform/navigation';
 import { colores, tema } from '../theme';
+import { BarraConVolver } from '../widgets/barra_con_volver';
 import { BotonTexto } from '../widgets/boton_texto';
-import { BOTON_ICONO_48 } from '../widgets/tactil';
 
 import { preguntarDescartar } from './formulario_animal/descartar';
 import { Seccion } from './formulario_animal/seccion';
@@ -53,15 +53,7 @@ export function AjustesPendientesScreen() {
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Volver"
-          style={BOTON_ICONO_48}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="Ajustes de pendientes" />
-      </Appbar.Header>
+      <BarraConVolver titulo="Ajustes de pendientes" onVolver={() => navigation.goBack()} />
       {!textos ? (
         <View style={styles.centro}>
           <ActivityIndicator size="large" accessibilityLabel="Cargando ajustes" />

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { formatearDia } from '../models/evento_dias';
 import { usePreguntarAntesDeSalir } from '../platform/navigation';
 import { salida } from '../platform/salida';
 import { colores } from '../theme';
-import { BOTON_ICONO_48 } from '../widgets/tactil';
+import { BarraConVolver } from '../widgets/barra_con_volver';
 
 import { CamposEvento } from './evento/campos_evento';
 import { useFormularioEvento } from './evento/use_formulario_evento';
@@ -62,15 +62,10 @@ function FormularioEvento({
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Volver"
-          style={BOTON_ICONO_48}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title={`${f.esEdicion ? 'Editar' : 'Nuevo'}: ${estado.tipo}`} />
-      </Appbar.Header>
+      <BarraConVolver
+        titulo={`${f.esEdicion ? 'Editar' : 'Nuevo'}: ${estado.tipo}`}
+        onVolver={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.pagina} keyboardShouldPersistTaps="handled">
         <Text variant="titleMedium" style={styles.animal}>
           {`Animal #${animal.numeroAnimal} - ${animal.especie} ${animal.genero} · ${animal.raza}`}

@@ -6,11 +6,10 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { usePreguntarAntesDeSalir } from '../platform/navigation';
 import { salida } from '../platform/salida';
-import { BOTON_ICONO_48 } from '../widgets/tactil';
+import { BarraConVolver } from '../widgets/barra_con_volver';
 
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
 import { AvisoEspecie } from './formulario_animal/aviso_cruce';
@@ -80,15 +79,10 @@ export function FormularioAnimalScreen() {
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Volver"
-          style={BOTON_ICONO_48}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'} />
-      </Appbar.Header>
+      <BarraConVolver
+        titulo={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'}
+        onVolver={() => navigation.goBack()}
+      />
       <ScrollView
         ref={pagina}
         contentContainerStyle={styles.pagina}

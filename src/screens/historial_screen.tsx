@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, FAB, Icon, Text } from 'react-native-paper';
 
 import type { Animal } from '../models/animal';
 import type { Evento } from '../models/evento';
 import { colores } from '../theme';
-import { BOTON_ICONO_48 } from '../widgets/tactil';
+import { BarraConVolver } from '../widgets/barra_con_volver';
 
 import { FilaEvento } from './historial/fila_evento';
 import { PesosDelAnimal } from './historial/pesos_del_animal';
@@ -50,15 +50,10 @@ function Historial({ animal: inicial, alCambiar }: { animal: Animal; alCambiar: 
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Volver"
-          style={BOTON_ICONO_48}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title={`Historial - Animal #${animal.numeroAnimal}`} />
-      </Appbar.Header>
+      <BarraConVolver
+        titulo={`Historial - Animal #${animal.numeroAnimal}`}
+        onVolver={() => navigation.goBack()}
+      />
       {cargando ? (
         <View style={styles.centro}>
           <ActivityIndicator size="large" accessibilityLabel="Cargando historial" />

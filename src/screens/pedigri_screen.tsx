@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { Animal } from '../models/animal';
 import { colores } from '../theme';
+import { BarraConVolver } from '../widgets/barra_con_volver';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
 
@@ -71,14 +72,10 @@ export function PedigriScreen() {
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Volver"
-          style={BOTON_ICONO_48}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title={animal ? `Árbol - Animal #${animal.numeroAnimal}` : 'Árbol'} />
+      <BarraConVolver
+        titulo={animal ? `Árbol - Animal #${animal.numeroAnimal}` : 'Árbol'}
+        onVolver={() => navigation.goBack()}
+      >
         {animal ? (
           <Appbar.Action
             style={BOTON_ICONO_48}
@@ -87,7 +84,7 @@ export function PedigriScreen() {
             onPress={() => editar(animal)}
           />
         ) : null}
-      </Appbar.Header>
+      </BarraConVolver>
       {cuerpo}
     </View>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { Pendiente } from '../models/pendientes';
 import { colores, tema } from '../theme';
+import { BarraConVolver } from '../widgets/barra_con_volver';
 import { BotonTexto } from '../widgets/boton_texto';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 
@@ -96,21 +97,14 @@ export function PendientesScreen() {
 
   return (
     <View style={styles.pantalla}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Volver"
-          style={BOTON_ICONO_48}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="Pendientes" />
+      <BarraConVolver titulo="Pendientes" onVolver={() => navigation.goBack()}>
         <Appbar.Action
           icon="cog"
           accessibilityLabel="Ajustes de pendientes"
           style={BOTON_ICONO_48}
           onPress={() => void abrirAjustes()}
         />
-      </Appbar.Header>
+      </BarraConVolver>
       {cuerpo}
     </View>
   );
