@@ -1,3 +1,4 @@
+// The native and Node layer (the store's tools run it too); the web bundle takes dibujo.web.ts.
 import type { CapaDeDibujo } from './dibujo.types';
 
 // The native renderer does not draw inside the event ahead of the store's calls: nothing to move.
