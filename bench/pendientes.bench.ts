@@ -5,7 +5,7 @@
  * statements run bare; and the rescheduling of the reminders from it.
  * Run with `npm run bench`; adds its table to bench/results.json.
  */
-import { conexion } from '../src/database/conexion';
+import { CACHE_REGISTRO_KIB, conexion } from '../src/database/conexion';
 import {
   contarPendientesDelAviso,
   obtenerPendientes,
@@ -28,8 +28,9 @@ correrBenchmark(
     const hoy = diaLocal(new Date());
     const eventos = sembrarEventosPendientes(crudo, n, hoy);
     const db = await conexion();
-    // The bare twin: the statements ours sent, with their values, straight on node:sqlite,
-    // rows left as they come.
+    // The bare twin: the statements ours sent, with their values, straight on node:sqlite with
+    // the same page cache, rows left as they come.
+    crudo.exec(`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`);
     const desnuda = async (trabajo: (db: BaseDeDatos) => Promise<unknown>) => {
       const sentencias = (await grabarSentencias(db, trabajo)).map((s) => ({
         st: crudo.prepare(s.sql),

@@ -3,7 +3,7 @@
 // connection of their own, taken in turns.
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
-import { conexion } from '../src/database/conexion';
+import { CACHE_REGISTRO_KIB, conexion } from '../src/database/conexion';
 import { rehacerResumenes } from '../src/database/eventos_resumen';
 import { contarPendientesDelAviso, obtenerPendientes } from '../src/database/pendientes';
 import { diaLocal } from '../src/models/pendientes';
@@ -35,7 +35,11 @@ const grabadas = new Map<string, Sentencia[]>();
 
 // One statement prepared once on the other connection, read as arrays: SQLite's part alone.
 async function leer({ sql, args }: Sentencia): Promise<unknown[]> {
-  aparte ??= await openDatabaseAsync('animales.db');
+  if (!aparte) {
+    aparte = await openDatabaseAsync('animales.db');
+    // The same page cache as the app's connection.
+    await aparte.execAsync(`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`);
+  }
   let sentencia = preparadas.get(sql);
   if (!sentencia) {
     sentencia = await aparte.prepareAsync(sql);

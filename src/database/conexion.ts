@@ -34,6 +34,15 @@ export async function migrar(db: Ejecutor, versionAnterior: number): Promise<voi
   }
 }
 
+/**
+ * The register's page cache, in KiB: what the due list, a history or a page of cards reads
+ * of a large register (a few thousand pages) stays in memory between one read and the next,
+ * where SQLite's default of 2 MiB would throw it out before it is asked again.
+ */
+export const CACHE_REGISTRO_KIB = 16384;
+
+const AJUSTES = [`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`];
+
 export type PasosDeApertura = Pick<OpcionesApertura, 'onCreate' | 'onUpgrade'>;
 
 const PASOS: PasosDeApertura = {
@@ -47,5 +56,5 @@ const PASOS: PasosDeApertura = {
  */
 export async function conexion(pasos: PasosDeApertura = PASOS): Promise<BaseDeDatos> {
   const ruta = unirRuta(await getDatabasesPath(), ARCHIVO_REGISTRO);
-  return openDatabase(ruta, { version: VERSION_ESQUEMA, ...pasos });
+  return openDatabase(ruta, { version: VERSION_ESQUEMA, ajustes: AJUSTES, ...pasos });
 }

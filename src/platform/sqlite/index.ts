@@ -10,6 +10,8 @@ export interface OpcionesApertura {
   version: number;
   onCreate: (db: Ejecutor, version: number) => Promise<void>;
   onUpgrade: (db: Ejecutor, versionAnterior: number, versionNueva: number) => Promise<void>;
+  /** Settings of this connection (PRAGMAs), run once when it opens. */
+  ajustes?: readonly string[];
 }
 
 let driver: DriverSqlite | null = null;
@@ -44,6 +46,7 @@ async function abrirVersionada(ruta: string, opciones: OpcionesApertura): Promis
   if (!Number.isInteger(version) || version < 1) throw new Error(`Versión no válida: ${version}`);
   const db = new BaseDeDatos(await driverActual().abrir(ruta));
   try {
+    for (const ajuste of opciones.ajustes ?? []) await db.execute(ajuste);
     if ((await leerVersion(db)) !== version) {
       await db.transaction(async (txn) => {
         const actual = await leerVersion(txn);
