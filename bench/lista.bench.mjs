@@ -34,6 +34,8 @@ const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
 const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
 // The sire of one calf in ten of the benchmark's herd.
 const SEMENTAL = 1;
+// Time left to the page before its heap is read.
+const REPOSO_MS = 3000;
 
 const chromiumPath = await prepararNavegador({ mapas: TRAZA !== null });
 const mapas = TRAZA !== null ? mapasDe(salida) : new Map();
@@ -291,6 +293,9 @@ async function medirTamano(url, n) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Performance.enable');
+    // The heap the list keeps, not the tree screen closing a moment ago nor the reload still
+    // reading behind a save: both are let go within a few seconds.
+    await pagina.waitForTimeout(REPOSO_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1_048_576;
