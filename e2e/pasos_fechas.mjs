@@ -19,6 +19,11 @@ export const primeroDelMes = () => {
   const d = hoy();
   return new Date(d.getFullYear(), d.getMonth(), 1);
 };
+/** The day `dias` from today (negative goes back), at midnight. */
+export const enDias = (dias) => {
+  const d = hoy();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + dias);
+};
 export const manana = () => {
   const d = hoy();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);

@@ -11,12 +11,6 @@ import {
   selectorAbierto,
 } from './pasos_fechas.mjs';
 
-/** The day `dias` from today (negative goes back), at midnight. */
-export const enDias = (dias) => {
-  const d = hoy();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + dias);
-};
-
 /** The picker's head for a day, as it names the one typed: Mar 15. */
 const cabecera = (d) => d.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
 

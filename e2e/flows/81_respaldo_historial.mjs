@@ -15,7 +15,7 @@ import {
   rebanoBase,
 } from '../pasos.mjs';
 import { archivosGuardados, dialogoDeGuardado } from '../pasos_exportar.mjs';
-import { comoApp, hoy } from '../pasos_fechas.mjs';
+import { comoApp, enDias } from '../pasos_fechas.mjs';
 import {
   abrirHistorial,
   enElHistorial,
@@ -25,10 +25,7 @@ import {
   volverALaLista,
 } from '../pasos_historial.mjs';
 
-const enDias = (dias) => {
-  const d = hoy();
-  return comoApp(new Date(d.getFullYear(), d.getMonth(), d.getDate() + dias));
-};
+const diaEn = (dias) => comoApp(enDias(dias));
 
 async function restaurar(pagina, ruta, pregunta, mensaje) {
   const selector = pagina.waitForEvent('filechooser');
@@ -58,7 +55,7 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     await empezar(pagina, url);
     await rebanoBase(pagina);
     await agregar(pagina, { numero: 4, genero: 'Macho', especie: 'Bovino', raza: 'Brahman' });
-    const dia = enDias(0);
+    const dia = diaEn(0);
 
     await abrirHistorial(pagina, 1);
     await nuevoEvento(pagina, 'Vacunación', async () => {
@@ -98,13 +95,9 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     const respaldada = [
       ['Nota', dia, 'Cojea de la pata trasera'],
       ['Diagnóstico de preñez', dia, 'Preñada'],
-      ['Servicio', dia, `Monta natural · Toro #4 · Parto ~${enDias(283)}`],
+      ['Servicio', dia, `Monta natural · Toro #4 · Parto ~${diaEn(283)}`],
       ['Pesaje', dia, '398,5 kg'],
-      [
-        'Tratamiento',
-        dia,
-        `Oxitetraciclina · Leche hasta ${enDias(5)} · Carne hasta ${enDias(28)}`,
-      ],
+      ['Tratamiento', dia, `Oxitetraciclina · Leche hasta ${diaEn(5)} · Carne hasta ${diaEn(28)}`],
       ['Vacunación', dia, 'Aftosa · 2,5 ml'],
     ];
     await esperarEventos(pagina, respaldada);
@@ -120,8 +113,8 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     await volverALaLista(pagina);
 
     const insigniasRespaldadas = [
-      `En retiro hasta ${enDias(28)}`,
-      `Preñada · parto ~${enDias(283)}`,
+      `En retiro hasta ${diaEn(28)}`,
+      `Preñada · parto ~${diaEn(283)}`,
       '⚖️ 398,5 kg',
     ];
     await esperarInsignias(pagina, 1, insigniasRespaldadas);
@@ -156,7 +149,7 @@ export default async function respaldoConHistorial({ url, abrir, captura }) {
     ].map((fila) => (fila[0] === 'Pesaje' ? ['Pesaje', dia, '410 kg'] : fila));
     await esperarEventos(pagina, cambiada);
     await volverALaLista(pagina);
-    const insigniasCambiadas = [`Preñada · parto ~${enDias(283)}`, '⚖️ 410 kg'];
+    const insigniasCambiadas = [`Preñada · parto ~${diaEn(283)}`, '⚖️ 410 kg'];
     await esperarInsignias(pagina, 1, insigniasCambiadas);
 
     await accion(pagina, 3, 'Eliminar');

@@ -2,7 +2,7 @@
 // withdrawal, the expected birth of a service or a pregnancy confirmed (gone with an empty check),
 // the last weight, the sale; a deleted sale takes its badge along, and the hide switch the card.
 import { agregar, elegir, empezar, rebanoBase, tarjeta } from '../pasos.mjs';
-import { comoApp, hoy } from '../pasos_fechas.mjs';
+import { comoApp, enDias } from '../pasos_fechas.mjs';
 import {
   abrirHistorial,
   enElHistorial,
@@ -11,15 +11,12 @@ import {
   volverALaLista,
 } from '../pasos_historial.mjs';
 
-const enDias = (dias) => {
-  const d = hoy();
-  return comoApp(new Date(d.getFullYear(), d.getMonth(), d.getDate() + dias));
-};
+const diaEn = (dias) => comoApp(enDias(dias));
 
-const RETIRO = `En retiro hasta ${enDias(21)}`;
+const RETIRO = `En retiro hasta ${diaEn(21)}`;
 // A cow: 283 days from the service.
-const PRENADA = `Preñada · parto ~${enDias(283)}`;
-const VENDIDO = `Vendido ${enDias(0)}`;
+const PRENADA = `Preñada · parto ~${diaEn(283)}`;
+const VENDIDO = `Vendido ${diaEn(0)}`;
 
 /** Each event as the farmer records it, and the card's badges after it. */
 const PASOS = [
@@ -100,7 +97,7 @@ export default async function insignias({ url, abrir, captura }) {
 
   // The sale deleted from the history: its badge goes, the rest stay.
   await abrirHistorial(pagina, 1);
-  const venta = `Venta del ${enDias(0)}`;
+  const venta = `Venta del ${diaEn(0)}`;
   await pagina.getByRole('button', { name: `Eliminar ${venta}`, exact: true }).click();
   await pagina.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await pagina.getByText('✅ Evento eliminado', { exact: true }).first().waitFor();

@@ -3,13 +3,12 @@
 import assert from 'node:assert/strict';
 
 import { accion, elegir, empezar } from '../pasos.mjs';
-import { comoApp } from '../pasos_fechas.mjs';
+import { comoApp, enDias } from '../pasos_fechas.mjs';
 import { enElHistorial, filas, nuevoEvento } from '../pasos_historial.mjs';
 import {
   abrirPendientes,
   agregarHembra,
   diaDelEvento,
-  enDias,
   enLaLinea,
   esperarGrupos,
   linea,

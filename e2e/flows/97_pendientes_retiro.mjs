@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 
 import { accion, empezar } from '../pasos.mjs';
+import { enDias } from '../pasos_fechas.mjs';
 import { enElHistorial, nuevoEvento } from '../pasos_historial.mjs';
 import {
   abrirPendientes,
   agregarHembra,
-  enDias,
   enLaLinea,
   esperarGrupos,
   linea,

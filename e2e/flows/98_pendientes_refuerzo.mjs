@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 
 import { accion, empezar } from '../pasos.mjs';
-import { comoApp } from '../pasos_fechas.mjs';
+import { comoApp, enDias } from '../pasos_fechas.mjs';
 import { enElHistorial, filas, nuevoEvento } from '../pasos_historial.mjs';
 import {
   abrirPendientes,
   agregarHembra,
-  enDias,
   enLaLinea,
   escribirDia,
   esperarGrupos,

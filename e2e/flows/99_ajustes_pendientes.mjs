@@ -5,12 +5,12 @@ import assert from 'node:assert/strict';
 
 import { revisarAccesibilidad } from '../axe.mjs';
 import { accion, elegir, empezar } from '../pasos.mjs';
+import { enDias } from '../pasos_fechas.mjs';
 import { enElHistorial, nuevoEvento } from '../pasos_historial.mjs';
 import {
   abrirPendientes,
   agregarHembra,
   diaDelEvento,
-  enDias,
   esperarGrupos,
   linea,
   lineas,
