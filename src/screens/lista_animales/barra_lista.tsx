@@ -6,7 +6,7 @@ import type { Estadisticas } from '../../database/database_helper';
 import { colores } from '../../theme';
 import { BotonPendientes } from '../pendientes/boton_pendientes';
 
-import { MenuRespaldos } from './menu_respaldos';
+import { MenuRespaldos, type PropsMenuRespaldos } from './menu_respaldos';
 
 function Titulo({ estadisticas }: { estadisticas: Estadisticas | null }) {
   return (
@@ -23,16 +23,10 @@ function Titulo({ estadisticas }: { estadisticas: Estadisticas | null }) {
   );
 }
 
-interface Props {
+// The menu's own actions pass through; whether there are animals comes from the counts.
+interface Props extends Omit<PropsMenuRespaldos, 'hayAnimales'> {
   estadisticas: Estadisticas | null;
   onAbrirPendientes: () => void;
-  onGuardarRespaldo: () => void;
-  onCompartirRespaldo: () => void;
-  onRestaurar: () => void;
-  onExportarXlsx: () => void;
-  onExportarCsv: () => void;
-  onImportar: () => void;
-  onDeshacer: () => void;
 }
 
 /** The bar with the register's counts and its menus: it changes only with a full load. */

@@ -11,7 +11,7 @@ import { BOTON_ICONO_48 } from '../../widgets/tactil';
 import { avisoDeRespaldo } from './aviso_respaldo';
 import { leerUltimoRespaldo } from './use_respaldos';
 
-interface Props {
+export interface PropsMenuRespaldos {
   /** Whether the register holds animals: only then is a missing backup pointed out. */
   hayAnimales: boolean;
   onGuardarRespaldo: () => void;
@@ -33,7 +33,7 @@ export function MenuRespaldos({
   onExportarCsv,
   onImportar,
   onDeshacer,
-}: Props) {
+}: PropsMenuRespaldos) {
   const [abierto, setAbierto] = useState(false);
   // undefined until read; read at each opening, so the menu alone redraws.
   const [ultimoRespaldo, setUltimoRespaldo] = useState<Date | null | undefined>(undefined);
