@@ -6,7 +6,6 @@
  * whole register (time, then peak memory in a fresh process). Adds its tables to
  * bench/results.json under "eventos" and "eventos_memoria".
  */
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +28,7 @@ import { leerCarga } from '../src/screens/lista_animales/carga_lista';
 
 import { COLUMNAS, mediana, sqlInsertar, valores } from './comun';
 import { compararCargas, TANDA } from './insignias_tarjetas';
+import { picoDeRestauracion, type PicoDeRestauracion } from './pico_restauracion';
 import { animalDelRebano } from './rebano';
 
 const ANIMALES = Number(process.env.BENCH_EVENTOS_ANIMALES ?? 100_000);
@@ -253,43 +253,13 @@ async function migracion(carpeta: string) {
   );
 }
 
-interface Memoria {
+interface Memoria extends PicoDeRestauracion {
   animales: number;
   eventos: number;
-  archivoMb: number;
-  rssInicialMb: number;
-  picoRssMb: number;
-  aumentoMb: number;
-  aumentoSobreArchivo: number;
 }
 
-/** A full restore in a fresh process (the one the backup benchmark uses), its peak RSS. */
 function medirMemoria(imagen: Uint8Array, total: number): Memoria {
-  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-eventos-memoria-'));
-  try {
-    const archivo = join(dir, 'respaldo.db');
-    writeFileSync(archivo, imagen);
-    writeFileSync(join(dir, 'animales.db'), imagen);
-    const hijo = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', join(__dirname, 'respaldo_memoria.ts'), dir, archivo],
-      { encoding: 'utf8' },
-    );
-    if (hijo.status !== 0) throw new Error(`respaldo_memoria: ${hijo.stderr}`);
-    const { rssInicial, picoRss } = JSON.parse(hijo.stdout.trim().split('\n').pop()!);
-    const mb = (b: number) => Math.round((b / 1024 / 1024) * 10) / 10;
-    return {
-      animales: ANIMALES,
-      eventos: total,
-      archivoMb: mb(imagen.length),
-      rssInicialMb: mb(rssInicial),
-      picoRssMb: mb(picoRss),
-      aumentoMb: mb(picoRss - rssInicial),
-      aumentoSobreArchivo: Math.round(((picoRss - rssInicial) / imagen.length) * 100) / 100,
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return { animales: ANIMALES, eventos: total, ...picoDeRestauracion(imagen) };
 }
 
 /** The check and full restore of a version 3 backup of the whole register, beside the bare steps. */

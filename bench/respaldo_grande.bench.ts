@@ -3,14 +3,13 @@
  * 100,000 animals: export, check and full restore against the bare driver, then the peak
  * memory of a full restore at 100,000 in a fresh process. Adds its tables to bench/results.json.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { crearRespaldo, restaurarRespaldo, revisarRespaldo } from '../src/database/respaldos';
 
 import { correrBenchmark } from './comun';
+import { picoDeRestauracion, type PicoDeRestauracion } from './pico_restauracion';
 import { animalDelRebano } from './rebano';
 import {
   COLUMNAS_CON_ID,
@@ -27,41 +26,12 @@ const conDescripcionLarga = (i: number, ahora: number) => ({
   descripcion: `#${i} ${FRASE.repeat(8)}`.slice(0, 500),
 });
 
-interface Memoria {
+interface Memoria extends PicoDeRestauracion {
   animales: number;
-  archivoMb: number;
-  rssInicialMb: number;
-  picoRssMb: number;
-  aumentoMb: number;
-  aumentoSobreArchivo: number;
 }
 
-/** A full restore in a fresh process, so its peak RSS is the restore's and nothing else's. */
 function medirMemoria(n: number, imagen: Uint8Array): Memoria {
-  const dir = mkdtempSync(join(tmpdir(), 'corralia-bench-memoria-'));
-  try {
-    const archivo = join(dir, 'respaldo.db');
-    writeFileSync(archivo, imagen);
-    writeFileSync(join(dir, 'animales.db'), imagen); // the register it replaces, of the same size
-    const hijo = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', join(__dirname, 'respaldo_memoria.ts'), dir, archivo],
-      { encoding: 'utf8' },
-    );
-    if (hijo.status !== 0) throw new Error(`respaldo_memoria: ${hijo.stderr}`);
-    const { rssInicial, picoRss } = JSON.parse(hijo.stdout.trim().split('\n').pop()!);
-    const mb = (b: number) => Math.round((b / 1024 / 1024) * 10) / 10;
-    return {
-      animales: n,
-      archivoMb: mb(imagen.length),
-      rssInicialMb: mb(rssInicial),
-      picoRssMb: mb(picoRss),
-      aumentoMb: mb(picoRss - rssInicial),
-      aumentoSobreArchivo: Math.round(((picoRss - rssInicial) / imagen.length) * 100) / 100,
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return { animales: n, ...picoDeRestauracion(imagen) };
 }
 
 const memorias: Memoria[] = [];
