@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '../src/database/database_helper';
-import { CREAR_TABLA, sentenciasDeMigracion } from '../src/database/esquema';
+import { CREAR_TABLA, sentenciasDeMigracion, VERSION_ESQUEMA } from '../src/database/esquema';
 import { COMPLETAR_SYNC } from '../src/database/esquema_eventos';
 import * as eventos from '../src/database/eventos';
 import { rehacerResumenes } from '../src/database/eventos_resumen';
@@ -226,7 +226,7 @@ async function migracion(carpeta: string) {
   db.close();
   let vuelta = 0;
   await medirPar(
-    'migración v2 → v3 al abrir',
+    `migración v2 → v${VERSION_ESQUEMA} al abrir`,
     0,
     3,
     async () => {
@@ -244,8 +244,10 @@ async function migracion(carpeta: string) {
       copyFileSync(v2, copia);
       const bare = new DatabaseSync(copia);
       bare.exec('BEGIN EXCLUSIVE');
-      for (const s of sentenciasDeMigracion(2, aIsoLocal(new Date()))) bare.exec(s);
-      bare.exec('PRAGMA user_version = 3');
+      for (const { sql, soloSi } of sentenciasDeMigracion(2, aIsoLocal(new Date()))) {
+        if (!soloSi || bare.prepare(soloSi).get()) bare.exec(sql);
+      }
+      bare.exec(`PRAGMA user_version = ${VERSION_ESQUEMA}`);
       bare.exec('COMMIT');
       bare.close();
       rmSync(copia);

@@ -29,8 +29,9 @@ export async function crearTablas(db: Ejecutor): Promise<void> {
 /** Brings a file of `versionAnterior` to the current schema; every row gets this moment. */
 export async function migrar(db: Ejecutor, versionAnterior: number): Promise<void> {
   const ahora = aIsoLocal(new Date());
-  for (const sentencia of sentenciasDeMigracion(versionAnterior, ahora)) {
-    await db.execute(sentencia);
+  for (const { sql, soloSi } of sentenciasDeMigracion(versionAnterior, ahora)) {
+    if (soloSi !== undefined && (await db.rawQuery(soloSi)).length === 0) continue;
+    await db.execute(sql);
   }
 }
 

@@ -8,7 +8,7 @@ import { aIsoLocal } from '../platform/dates';
 
 import { conexion } from './conexion';
 import { DatabaseHelper } from './database_helper';
-import { CREAR_TABLA } from './esquema';
+import { CREAR_TABLA, VERSION_ESQUEMA } from './esquema';
 
 const db = DatabaseHelper.instance;
 const DIA = 86_400_000;
@@ -39,12 +39,12 @@ const INDICES_V3 = [
 ];
 
 describe('opening the register', () => {
-  it('creates animales.db with the table and its indexes at version 3, once per process', async () => {
+  it('creates animales.db with the table and its indexes at the current version, once per process', async () => {
     const primero = await db.database;
     expect(await db.database).toBe(primero);
     expect(existsSync(join(dir, 'animales.db'))).toBe(true);
     crudo((f) => {
-      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: VERSION_ESQUEMA });
       expect(indices(f)).toEqual(INDICES_V3);
       // The stored statement, so that a lost constraint or default fails too.
       const { sql } = f.prepare("SELECT sql FROM sqlite_master WHERE name = 'animales'").get()!;
@@ -97,7 +97,7 @@ describe('opening the register', () => {
     ]);
     expect(animales.every((a) => a.fechaCreacion.getTime() === migracion.getTime())).toBe(true);
     crudo((f) => {
-      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: VERSION_ESQUEMA });
       expect(indices(f)).toEqual(INDICES_V3);
     });
   });
@@ -113,18 +113,19 @@ describe('opening the register', () => {
       [7, 'Muerto'],
     ]);
     crudo((f) => {
-      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: VERSION_ESQUEMA });
       expect(indices(f)).toEqual(INDICES_V3);
     });
   });
 
-  it('uses a version-4 file unchanged and sets it to 3', async () => {
+  it('uses a file of a later version unchanged and sets it to the current one', async () => {
     crudo((f) => {
-      f.exec("CREATE TABLE otra(x TEXT); INSERT INTO otra VALUES ('y'); PRAGMA user_version = 4;");
+      f.exec("CREATE TABLE otra(x TEXT); INSERT INTO otra VALUES ('y');");
+      f.exec(`PRAGMA user_version = ${VERSION_ESQUEMA + 1}`);
     });
     await db.database;
     crudo((f) => {
-      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: 3 });
+      expect(f.prepare('PRAGMA user_version').get()).toEqual({ user_version: VERSION_ESQUEMA });
       const tablas = f.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
       expect(tablas.map((t) => t.name)).toEqual(['otra']);
     });

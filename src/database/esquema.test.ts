@@ -40,7 +40,9 @@ describe('the migration from version 1', () => {
       archivo.exec(TABLA_V1);
       archivo.exec(`INSERT INTO animales (numero_animal, especie, genero, fecha_nacimiento, raza,
         descripcion) VALUES (7, 'Bovino', 'Hembra', '2019-05-01T00:00:00.000', 'Brahman', '')`);
-      for (const sentencia of sentenciasDeMigracion(1, MOMENTO)) archivo.exec(sentencia);
+      for (const { sql, soloSi } of sentenciasDeMigracion(1, MOMENTO)) {
+        if (!soloSi || archivo.prepare(soloSi).get()) archivo.exec(sql);
+      }
       return {
         migrada: columnas(archivo),
         fila: archivo.prepare('SELECT * FROM animales').get(),

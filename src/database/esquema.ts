@@ -2,29 +2,36 @@ import { type ColumnaAnimal, COLUMNAS_ANIMAL, ESTADO_VIVO } from '../models/voca
 import type { Fila } from '../platform/sqlite';
 
 import {
+  COLUMNA_ESPECIE_MADRE,
   COMPLETAR_SYNC,
   CREAR_TABLA_EVENTOS,
   CREAR_TABLA_RESUMEN,
   CREAR_TABLA_SYNC,
   INDICES_EVENTOS,
+  TABLA_EVENTOS,
 } from './esquema_eventos';
 import {
   CREAR_TABLA_DESCARTES,
   DISPARADORES_PENDIENTES,
   INDICES_PENDIENTES,
+  INDICES_PENDIENTES_ANTERIORES,
+  RELLENAR_ESPECIE_MADRE,
 } from './esquema_pendientes';
 
 /** The register's one table. */
 export const TABLA = 'animales';
 
 /** The schema version of a file this app writes, kept in its `user_version`. */
-export const VERSION_ESQUEMA = 3;
+export const VERSION_ESQUEMA = 4;
 
-/** The versions whose files this app can read: 2 and 3 hold the same columns. */
-export type VersionLegible = 1 | 2 | typeof VERSION_ESQUEMA;
+/** The versions whose files this app can read: from 2 on they hold the same animals' columns. */
+export type VersionLegible = 1 | 2 | 3 | typeof VERSION_ESQUEMA;
 
 export const esVersionLegible = (version: number): version is VersionLegible =>
-  version === 1 || version === 2 || version === VERSION_ESQUEMA;
+  Number.isInteger(version) && version >= 1 && version <= VERSION_ESQUEMA;
+
+/** Whether a file of that version holds a history: events, sync rows, dismissed items. */
+export const tieneHistoria = (version: VersionLegible): boolean => version >= 3;
 
 /** Stands for the moment the migration runs, taken once for every row. */
 const MOMENTO_DE_MIGRACION = Symbol('momento de la migración');
@@ -61,35 +68,57 @@ const INDICES_EN_V3 = [
   `CREATE INDEX IF NOT EXISTS animales_numero_madre ON ${TABLA} (numero_madre)`,
   `CREATE INDEX IF NOT EXISTS ${INDICE_LINEA} ON ${TABLA} (numero_animal, numero_padre, numero_madre)`,
   ...INDICES_EVENTOS,
-  ...INDICES_PENDIENTES,
 ];
+
+/**
+ * A column of another table that files of the version a step starts at may lack or hold
+ * already (an earlier build wrote that version without it): added only where it is missing.
+ */
+interface ColumnaCompletada {
+  readonly tabla: string;
+  readonly nombre: string;
+  readonly tipo: string;
+}
 
 interface Migracion {
   readonly desde: number;
   readonly agrega: readonly ColumnaAgregada[];
+  readonly completa: readonly ColumnaCompletada[];
+  /** Indexes an earlier build made that this step makes again or leaves out, dropped first. */
+  readonly quita: readonly string[];
   /** Tables (and the triggers that keep them) it creates, after the columns. */
   readonly crea: readonly string[];
   readonly indices: readonly string[];
-  /** Statements that fill the new tables from the rows already there, last. */
+  /** Statements that fill the new tables and columns from the rows already there, last. */
   readonly rellena: readonly string[];
 }
 
+const NADA = { agrega: [], completa: [], quita: [], crea: [], indices: [], rellena: [] } as const;
+
+/**
+ * Version 3 to 4: version 3 was first written without a birth's mother's species, its
+ * triggers and the due list's indexes as they are now; either shape of it ends the same.
+ */
+const EN_V4: Omit<Migracion, 'desde'> = {
+  ...NADA,
+  completa: [{ tabla: TABLA_EVENTOS, nombre: COLUMNA_ESPECIE_MADRE, tipo: 'TEXT' }],
+  quita: INDICES_PENDIENTES_ANTERIORES,
+  crea: DISPARADORES_PENDIENTES,
+  indices: INDICES_PENDIENTES,
+  rellena: [RELLENAR_ESPECIE_MADRE],
+};
+
 /** Each step, from the version it starts at, with the columns, tables and indexes it adds. */
 const MIGRACIONES: readonly Migracion[] = [
-  { desde: 1, agrega: AGREGADAS_EN_V2, crea: [], indices: [], rellena: [] },
+  { desde: 1, ...NADA, agrega: AGREGADAS_EN_V2 },
   {
     desde: 2,
-    agrega: [],
-    crea: [
-      CREAR_TABLA_EVENTOS,
-      CREAR_TABLA_SYNC,
-      CREAR_TABLA_RESUMEN,
-      CREAR_TABLA_DESCARTES,
-      ...DISPARADORES_PENDIENTES,
-    ],
+    ...NADA,
+    crea: [CREAR_TABLA_EVENTOS, CREAR_TABLA_SYNC, CREAR_TABLA_RESUMEN, CREAR_TABLA_DESCARTES],
     indices: INDICES_EN_V3,
     rellena: [COMPLETAR_SYNC],
   },
+  { desde: 3, ...EN_V4 },
 ];
 
 /** What a new file gets after its table: every table and index the steps add. */
@@ -140,17 +169,31 @@ const valorDe = (columna: ColumnaAgregada, ahora: string) =>
 // Single quotes: SQLite built without double-quoted strings (as Node's is) refuses them.
 const literal = (texto: string) => `'${texto.replaceAll("'", "''")}'`;
 
+/** A statement of a migration; with `soloSi`, run only when that query returns a row. */
+export interface Sentencia {
+  readonly sql: string;
+  readonly soloSi?: string;
+}
+
+const siempre = (sql: string): Sentencia => ({ sql });
+
+const completar = ({ tabla, nombre, tipo }: ColumnaCompletada): Sentencia => ({
+  sql: `ALTER TABLE ${tabla} ADD COLUMN ${nombre} ${tipo}`,
+  soloSi: `SELECT 1 WHERE NOT EXISTS
+    (SELECT 1 FROM pragma_table_info(${literal(tabla)}) WHERE name = ${literal(nombre)})`,
+});
+
 /** The statements that bring a file of `version` to the current one, in order; `ahora` is ISO text. */
-export function sentenciasDeMigracion(version: number, ahora: string): string[] {
+export function sentenciasDeMigracion(version: number, ahora: string): Sentencia[] {
   return pasosDesde(version).flatMap((paso) => [
     ...paso.agrega.map((columna) => {
       const valor = valorDe(columna, ahora);
       const defecto = valor === null ? '' : ` DEFAULT ${literal(valor)}`;
-      return `ALTER TABLE ${TABLA} ADD COLUMN ${columna.nombre} ${columna.tipo}${defecto}`;
+      return siempre(`ALTER TABLE ${TABLA} ADD COLUMN ${columna.nombre} ${columna.tipo}${defecto}`);
     }),
-    ...paso.crea,
-    ...paso.indices,
-    ...paso.rellena,
+    ...paso.completa.map(completar),
+    ...paso.quita.map((indice) => siempre(`DROP INDEX IF EXISTS ${indice}`)),
+    ...[...paso.crea, ...paso.indices, ...paso.rellena].map(siempre),
   ]);
 }
 

@@ -1,4 +1,5 @@
-// The tables version 3 adds beside the animals': the events, and the animals' sync fields.
+// The tables version 3 adds beside the animals': the events, and the animals' sync fields
+// (a birth's mother's species, kept beside its fields, since version 4).
 
 /** One row per event, tied to the animal's row id (a renumbered animal keeps its history). */
 export const TABLA_EVENTOS = 'eventos';

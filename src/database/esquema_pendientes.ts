@@ -1,5 +1,5 @@
-// What version 3 adds for the due list: the items the farmer dismissed, a birth's species
-// kept on its row, and the indexes each kind of item is read through.
+// What the due list keeps beside the events: the items the farmer dismissed (version 3), a
+// birth's species kept on its row and the indexes each kind of item is read through (version 4).
 import { COLUMNA_ESPECIE_MADRE } from './esquema_eventos';
 
 /** One row per dismissed item: the event it comes from (by its stable uid) and what it asked. */
@@ -42,7 +42,7 @@ export const DISPARADORES_PENDIENTES = [
 
 // In the order the walk over the days reads (day, then id) and covering what it reads there,
 // so an event row is fetched only for those kept.
-export const INDICES_PENDIENTES = [
+export const INDICES_PENDIENTES: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS eventos_servicios_fecha
      ON eventos (fecha, id, id_animal, uid, tipo, borrado) WHERE borrado = 0 AND tipo = 'Servicio'`,
   `CREATE INDEX IF NOT EXISTS eventos_partos_especie
@@ -51,3 +51,20 @@ export const INDICES_PENDIENTES = [
   // A sold animal drops out: asked for every item, answered from this small index alone.
   `CREATE INDEX IF NOT EXISTS eventos_ventas ON eventos (id_animal) WHERE borrado = 0 AND tipo = 'Venta'`,
 ];
+
+/**
+ * What the first files of version 3 hold instead: the services' index under the same name with
+ * other columns (so `IF NOT EXISTS` would keep it), and the births' by day alone.
+ */
+export const INDICES_PENDIENTES_ANTERIORES: readonly string[] = [
+  'eventos_servicios_fecha',
+  'eventos_partos_fecha',
+];
+
+/**
+ * Gives the births already there their mother's species, as the triggers do from then on; a
+ * birth that holds it already is not written again.
+ */
+export const RELLENAR_ESPECIE_MADRE = `UPDATE eventos
+  SET ${COLUMNA_ESPECIE_MADRE} = ${especieDe('eventos.id_animal')}
+  WHERE tipo = 'Parto' AND ${COLUMNA_ESPECIE_MADRE} IS NOT ${especieDe('eventos.id_animal')}`;

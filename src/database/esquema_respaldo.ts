@@ -1,7 +1,7 @@
 import { COLUMNAS_EVENTO } from '../models/evento_fila';
 import type { Ejecutor } from '../platform/sqlite';
 
-import { COLUMNAS, columnasDeVersion, TABLA, type VersionLegible } from './esquema';
+import { COLUMNAS, columnasDeVersion, TABLA, tieneHistoria, type VersionLegible } from './esquema';
 import { COLUMNAS_DERIVADAS_EVENTO, TABLA_EVENTOS, TABLA_SYNC } from './esquema_eventos';
 import { TABLA_DESCARTES } from './esquema_pendientes';
 
@@ -51,14 +51,14 @@ export async function problemaDelEsquema(
   if (/\bcheck\b/i.test(String(definicion?.sql ?? '').replace(CITADO, ' '))) {
     return 'restricción CHECK';
   }
-  return version === 3 ? problemaDeLasTablasDeV3(copia) : null;
+  return tieneHistoria(version) ? problemaDeLaHistoria(copia) : null;
 }
 
 const SYNC = ['id_animal', 'uid', 'modificado', 'borrado'];
 
-// Version 3's other tables are only read, row by row in rowid order: no index or CHECK of
-// theirs is ever evaluated, so only what a read evaluates is looked at, and their columns.
-async function problemaDeLasTablasDeV3(copia: Ejecutor): Promise<string | null> {
+// The history's tables (version 3 on) are only read, row by row in rowid order: no index or
+// CHECK of theirs is ever evaluated, so only what a read evaluates is looked at, and their columns.
+async function problemaDeLaHistoria(copia: Ejecutor): Promise<string | null> {
   for (const [tabla, esperadas, derivadas] of [
     [TABLA_EVENTOS, COLUMNAS_EVENTO, COLUMNAS_DERIVADAS_EVENTO],
     [TABLA_SYNC, SYNC, [] as readonly string[]],

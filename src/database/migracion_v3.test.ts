@@ -1,7 +1,7 @@
 import { crudo, registroNuevo } from '../../test/registro';
 
 import { DatabaseHelper } from './database_helper';
-import { CREAR_TABLA } from './esquema';
+import { CREAR_TABLA, VERSION_ESQUEMA } from './esquema';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -41,7 +41,9 @@ describe('a version 2 file opened by this app', () => {
     }
     expect(new Set(sync.map((s) => s.uid)).size).toBe(3);
     expect(todas('SELECT * FROM eventos')).toEqual([]);
-    expect(crudo((f) => f.prepare('PRAGMA user_version').get())).toEqual({ user_version: 3 });
+    expect(crudo((f) => f.prepare('PRAGMA user_version').get())).toEqual({
+      user_version: VERSION_ESQUEMA,
+    });
     const indices = todas(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'eventos' AND sql IS NOT NULL ORDER BY name",
     ).map((i) => i.name);

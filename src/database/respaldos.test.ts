@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { filasCrudas, registroNuevo, sembrar, unAnimal } from '../../test/registro';
 
 import { DatabaseHelper } from './database_helper';
-import { COLUMNAS } from './esquema';
+import { COLUMNAS, VERSION_ESQUEMA } from './esquema';
 import {
   comprobarTamanoDeRespaldo,
   crearRespaldo,
@@ -269,8 +269,8 @@ describe('refused files', () => {
     ],
     ['a database never versioned', () => imagen(TABLA_V2, 0), 'no_es_respaldo'],
     [
-      'a version-4 file',
-      () => imagen(`${TABLA_V2}; ALTER TABLE animales ADD COLUMN peso REAL`, 4),
+      'a file of a later version',
+      () => imagen(`${TABLA_V2}; ALTER TABLE animales ADD COLUMN peso REAL`, VERSION_ESQUEMA + 1),
       'version_nueva',
     ],
     [

@@ -18,6 +18,7 @@ import {
   columnasDeVersion,
   esVersionLegible,
   TABLA,
+  tieneHistoria,
   valoresMigrados,
   VERSION_ESQUEMA,
   type VersionLegible,
@@ -269,7 +270,7 @@ class CopiaRevisada implements RespaldoRevisado {
   private hayDescartes = false;
 
   async *filasDe(tabla: TablaDeHistoria): AsyncGenerator<Fila[]> {
-    if (this.version !== VERSION_ESQUEMA) return;
+    if (!tieneHistoria(this.version)) return;
     if (tabla === TABLA_DESCARTES) {
       if (this.hayDescartes) yield* this.descartes();
       return;
@@ -355,7 +356,7 @@ class CopiaRevisada implements RespaldoRevisado {
       const lineas = problemas.map((p) => `Animal ${p.numero}: ${textoDeRechazo(p.rechazo)}`);
       throw new RespaldoRechazado('animales_no_validos', lineas.join('; '), lineas);
     }
-    if (this.version === VERSION_ESQUEMA) {
+    if (tieneHistoria(this.version)) {
       await this.revisarSync();
       await this.revisarEventos(fichas, hoy);
       await this.revisarDescartes();
@@ -487,8 +488,8 @@ async function revisarCopia(copia: BaseDeDatos): Promise<CopiaRevisada> {
 
 /**
  * Checks a file before anything is touched: an SQLite database, whole (not waiting on a
- * -wal file) and, when this app sealed it, unchanged since; with the table of version 1 or 2
- * and rows that all read as animals the store would write. Throws `RespaldoRechazado`.
+ * -wal file) and, when this app sealed it, unchanged since; of a version this app reads, its
+ * rows all animals (and events) the store would write. Throws `RespaldoRechazado`.
  * The file stays open in memory until the result is restored or closed.
  */
 export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevisado> {
@@ -518,7 +519,7 @@ export async function revisarRespaldo(imagen: Uint8Array): Promise<RespaldoRevis
   }
 }
 
-/** What a restore writes beside the animals, as a backup of version 3 holds it. */
+/** What a restore writes beside the animals, as a backup of version 3 or later holds it. */
 export interface Historia {
   eventos: AsyncIterable<readonly Fila[]>;
   sync: AsyncIterable<readonly Fila[]>;
