@@ -5,6 +5,7 @@ import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'ex
 
 import { condicionDeBusqueda } from '../src/database/busqueda';
 import { SQL_DESCENDENCIA, SQL_PEDIGRI } from '../src/database/genealogia';
+import { SQL_HIJOS_BREVES } from '../src/database/hijos_breves';
 import { PRIMERA_PAGINA } from '../src/database/lectura_por_partes';
 
 let conexion: SQLiteDatabase | null = null;
@@ -47,9 +48,6 @@ async function filtrar({ busqueda, especie, estado }: Filtro) {
 }
 
 const POR_NUMERO = 'SELECT * FROM animales WHERE numero_animal = ?';
-const HIJOS =
-  'SELECT * FROM animales WHERE numero_padre = ? OR numero_madre = ? ORDER BY numero_animal ASC';
-
 const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
   filtro: (f: Filtro) => filtrar(f),
   carga: async () => {
@@ -63,16 +61,16 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
     await leer(POR_NUMERO, [numero]);
     await leer('UPDATE animales SET raza = raza WHERE numero_animal = ?', [numero]);
   },
+  // Both read the calves as their lines show them, in one text.
   familia: async (numero: number) => {
     await leer(POR_NUMERO, [numero]);
-    await leer(HIJOS, [numero, numero]);
+    await leer(SQL_HIJOS_BREVES, [numero, numero]);
   },
-  // The tree shows the counts and the first calves; the rest come behind.
   arbol: async (numero: number) => {
     await leer(POR_NUMERO, [numero]);
     await leer(SQL_PEDIGRI, [numero, 3]);
     await leer(SQL_DESCENDENCIA, Array<number>(6).fill(numero));
-    await leer(`${HIJOS} LIMIT ${PRIMERA_PAGINA}`, [numero, numero]);
+    await leer(SQL_HIJOS_BREVES, [numero, numero]);
   },
 };
 

@@ -75,14 +75,6 @@ export async function obtenerHijos(db: BaseDeDatos, numero: number): Promise<Ani
   return aAnimales(filas);
 }
 
-/** The same children as `obtenerHijos`, in pages: a sire's first calves come early. */
-export function obtenerHijosPorPartes(
-  db: BaseDeDatos | Promise<BaseDeDatos>,
-  numero: number,
-): LecturaPorPartes {
-  return leerEnOrden(db, ['(numero_padre = ? OR numero_madre = ?)'], [numero, numero]);
-}
-
 /** The search is literal, blind to case and accents as Spanish reads; pages as above. */
 export function obtenerAnimalesFiltrados(
   db: BaseDeDatos | Promise<BaseDeDatos>,

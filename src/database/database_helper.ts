@@ -7,8 +7,10 @@ import * as animales from './animales';
 import { conexion, crearTablas, migrar } from './conexion';
 import { criasARevisar } from './crias_a_revisar';
 import * as genealogia from './genealogia';
+import { type HijoBreve, hijosBreves } from './hijos_breves';
 
 export type { Estadisticas, Familia } from './animales';
+export type { HijoBreve } from './hijos_breves';
 /** How many children and grandchildren an animal has. */
 export type Descendencia = { hijos: number; nietos: number };
 
@@ -157,8 +159,8 @@ export class DatabaseHelper {
     return genealogia.contarDescendencia(await this.database, numero);
   }
 
-  /** The children of `obtenerHijos`, in pages, the first one small. */
-  obtenerHijosPorPartes(numero: number): Promise<Animal[]> {
-    return animales.obtenerHijosPorPartes(this.database, numero);
+  /** The children of `obtenerHijos`, each as what its line shows; see `hijosBreves`. */
+  async obtenerHijosBreves(numero: number): Promise<HijoBreve[]> {
+    return hijosBreves(await this.database, numero);
   }
 }

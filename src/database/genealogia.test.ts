@@ -16,7 +16,7 @@ import { consanguinidadDePareja } from '../widgets/consanguinidad_de_pareja';
 
 import { DatabaseHelper } from './database_helper';
 import { sqlAncestros } from './genealogia';
-import { PAGINA, PRIMERA_PAGINA, primerosDe } from './lectura_por_partes';
+import { PAGINA, PRIMERA_PAGINA } from './lectura_por_partes';
 
 const db = DatabaseHelper.instance;
 const numerosDe = (animales: { numeroAnimal: number }[]) => animales.map((a) => a.numeroAnimal);
@@ -174,9 +174,9 @@ describe('obtenerDescendencia', () => {
     await cuatroGeneraciones();
     expect(await db.obtenerDescendencia(4)).toMatchObject({ nietos: 1 });
     expect(await db.obtenerDescendencia(1)).toEqual({ hijos: 1, nietos: 1 });
-    expect(numerosDe(await db.obtenerHijosPorPartes(1))).toEqual([3]);
+    expect(numerosDe(await db.obtenerHijosBreves(1))).toEqual([3]);
     expect(await db.obtenerDescendencia(7)).toEqual({ hijos: 1, nietos: 0 });
-    expect(numerosDe(await db.obtenerHijosPorPartes(7))).toEqual([9]);
+    expect(numerosDe(await db.obtenerHijosBreves(7))).toEqual([9]);
   });
 
   it('counts a grandchild of both lines once', async () => {
@@ -188,10 +188,10 @@ describe('obtenerDescendencia', () => {
       [6, 10, 5],
     ]);
     expect(await db.obtenerDescendencia(10)).toEqual({ hijos: 2, nietos: 1 });
-    expect(numerosDe(await db.obtenerHijosPorPartes(10))).toEqual([3, 6]);
+    expect(numerosDe(await db.obtenerHijosBreves(10))).toEqual([3, 6]);
   });
 
-  it('gives a sire’s calves in pages, each once, as the whole read does', async () => {
+  it('gives a sire’s calves in brief, each once, as the whole read does', async () => {
     await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
     const cuantas = PRIMERA_PAGINA + PAGINA + 3;
     crudo((f) => {
@@ -205,11 +205,17 @@ describe('obtenerDescendencia', () => {
         poner.run(i + 1, i % 3 ? 1 : null, i === 7 || i === 9 ? 1 : null);
       f.exec('COMMIT');
     });
-    const lectura = db.obtenerHijosPorPartes(1);
-    const todas = numerosDe(await db.obtenerHijos(1));
+    const todas = await db.obtenerHijos(1);
     expect(todas).toHaveLength(cuantas - Math.floor(cuantas / 3) + 1);
-    expect(numerosDe(await primerosDe(lectura))).toEqual(todas.slice(0, PRIMERA_PAGINA));
-    expect(numerosDe(await lectura)).toEqual(todas);
+    expect(await db.obtenerHijosBreves(1)).toEqual(
+      todas.map(({ id, numeroAnimal, especie, genero, estado }) => ({
+        id,
+        numeroAnimal,
+        especie,
+        genero,
+        estado,
+      })),
+    );
     expect(await db.obtenerDescendencia(1)).toEqual({ hijos: todas.length, nietos: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { aIsoLocal, desdeIso, diaDelCalendario, formatearFecha } from './dates';
+import { aIsoLocal, desdeIso, diaDelCalendario, esIsoCanonica, formatearFecha } from './dates';
 
 describe('dates', () => {
   it('shows dd/MM/yyyy', () => {
@@ -51,6 +51,36 @@ describe('dates', () => {
   it('round-trips what it writes', () => {
     const fecha = new Date(1999, 11, 31, 23, 59, 59, 999);
     expect(desdeIso(aIsoLocal(fecha))).toEqual(fecha);
+  });
+});
+
+describe('esIsoCanonica', () => {
+  // Said only of texts in the form this app writes that read as that very day and time.
+  it.each([
+    ['2023-04-17T00:00:00.000', true],
+    ['2024-02-29T23:59:59.999', true],
+    ['0100-01-01T00:00:00.000', true],
+    ['2023-02-29T00:00:00.000', false],
+    ['2023-04-31T00:00:00.000', false],
+    ['2023-04-17T24:00:00.000', false],
+    ['2023-04-17T10:60:00.000', false],
+    ['2023-04-17T10:00:60.000', false],
+    ['2023-13-17T00:00:00.000', false],
+    ['0099-04-17T00:00:00.000', false],
+    ['2023-04-17T00:00:00.0000', false],
+    ['2023-04-17 00:00:00.000', false],
+    ['2023-04-17T00:00:00,000', false],
+    ['2023-04-1aT00:00:00.000', false],
+    ['2023-04-17', false],
+  ])('%s: %s', (texto, canonica) => {
+    expect(esIsoCanonica(texto)).toBe(canonica);
+    if (!canonica) return;
+    const [anio, mes, dia, hora, minuto, segundo, ms] = texto.split(/[-T:.]/).map(Number);
+    const fecha = new Date(2000, 0, 1);
+    fecha.setFullYear(anio, mes - 1, dia);
+    fecha.setHours(hora, minuto, segundo, ms);
+    expect(desdeIso(texto)).toEqual(fecha);
+    expect(aIsoLocal(desdeIso(texto))).toBe(texto);
   });
 });
 

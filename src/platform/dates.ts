@@ -84,6 +84,36 @@ function desdeIsoCanonica(texto: string): Date | null {
   return new Date(anio, mes - 1, dia, hora, minuto, segundo, ms);
 }
 
+/**
+ * Whether `desdeIso` reads the text in the form this app writes, on a real day and time: the
+ * same checks as that form's reader, without making the date.
+ */
+export function esIsoCanonica(texto: string): boolean {
+  if (texto.length !== 23 || texto[4] !== '-' || texto[7] !== '-' || texto[10] !== 'T')
+    return false;
+  if (texto[13] !== ':' || texto[16] !== ':' || texto[19] !== '.') return false;
+  const anio = digitos(texto, 0, 4);
+  const mes = digitos(texto, 5, 2);
+  const dia = digitos(texto, 8, 2);
+  const hora = digitos(texto, 11, 2);
+  const minuto = digitos(texto, 14, 2);
+  const segundo = digitos(texto, 17, 2);
+  return (
+    anio >= 100 &&
+    digitos(texto, 20, 3) >= 0 &&
+    mes >= 1 &&
+    mes <= 12 &&
+    dia >= 1 &&
+    dia <= diasDelMes(anio, mes) &&
+    hora >= 0 &&
+    hora <= 23 &&
+    minuto >= 0 &&
+    minuto <= 59 &&
+    segundo >= 0 &&
+    segundo <= 59
+  );
+}
+
 function desdeIsoGeneral(texto: string): Date {
   const m = ISO.exec(texto);
   if (!m) throw new Error(`Fecha no válida: "${texto}"`);

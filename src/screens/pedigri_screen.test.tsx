@@ -195,6 +195,15 @@ describe('the pedigree screen', () => {
     expect((await DatabaseHelper.instance.buscarPorNumero(1))[0].raza).toBe('Brahman');
   });
 
+  it('opens the form on a calf from a long press on its line', async () => {
+    await familia();
+    await abrirArbol(5);
+    await fireEvent(screen.getByText('#6 ♀ Hembra (Vivo)'), 'longPress');
+    await screen.findByText('Editar Animal');
+    expect(screen.getByLabelText('Número de Animal *')).toHaveDisplayValue('6');
+    expect(screen.getByLabelText('Raza *')).toHaveDisplayValue('Gyr');
+  });
+
   it('keeps the shown animal when the form changes its number', async () => {
     await familia();
     await abrirArbol(5);

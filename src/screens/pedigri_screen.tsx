@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
-import type { Animal } from '../models/animal';
-import { colores } from '../theme';
+import type { HijoBreve } from '../database/database_helper';
+import { colores, tema } from '../theme';
+import { AnilloDeCarga } from '../widgets/anillo_de_carga';
 import { BarraConVolver } from '../widgets/barra_con_volver';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
@@ -17,18 +18,18 @@ import { useNavegacion } from './rutas';
 /** An animal's ancestors to three generations, its descendants and its inbreeding. */
 export function PedigriScreen() {
   const navigation = useNavegacion();
-  const { estado, verArbol, editar } = usePedigri();
+  const { estado, verArbol, editar, verArbolDeHijo, editarHijo } = usePedigri();
   const { animal } = estado;
-  const renderHijo = useCallback<ListRenderItem<Animal>>(
-    ({ item }) => <FilaHijo hijo={item} onAbrir={verArbol} onEditar={editar} />,
-    [verArbol, editar],
+  const renderHijo = useCallback<ListRenderItem<HijoBreve>>(
+    ({ item }) => <FilaHijo hijo={item} onAbrir={verArbolDeHijo} onEditar={editarHijo} />,
+    [verArbolDeHijo, editarHijo],
   );
 
   let cuerpo;
   if (estado.cargando && !animal) {
     cuerpo = (
       <View style={styles.centro}>
-        <ActivityIndicator size="large" accessibilityLabel="Cargando árbol" />
+        <AnilloDeCarga size="large" color={tema.colors.primary} etiqueta="Cargando árbol" />
       </View>
     );
   } else if (!animal) {
@@ -90,7 +91,7 @@ export function PedigriScreen() {
   );
 }
 
-const claveDeHijo = (hijo: Animal) => String(hijo.numeroAnimal);
+const claveDeHijo = (hijo: HijoBreve) => String(hijo.numeroAnimal);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { Familia } from '../../database/database_helper';
+import type { Familia, HijoBreve } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { mostrarDialogo } from '../../platform/dialogs';
 import { colores } from '../../theme';
@@ -73,8 +73,11 @@ export function preguntarRestauracion(actuales: number, enRespaldo: number) {
   });
 }
 
+/** What a relative's line shows of it: a full animal, or a calf read in brief. */
+type Pariente = Pick<Animal, 'numeroAnimal' | 'especie' | 'genero' | 'estado'>;
+
 /** One relative's line; a child's label is empty, so its line starts with the blank of " #". */
-export function _buildFamilyMember(label: string, animal: Animal): ReactElement {
+export function _buildFamilyMember(label: string, animal: Pariente): ReactElement {
   return (
     <Text key={`${label}#${animal.numeroAnimal}`} style={styles.miembro}>
       {`${label} #${animal.numeroAnimal} - ${animal.especie} ${animal.genero} (${animal.estado})`}
@@ -83,11 +86,11 @@ export function _buildFamilyMember(label: string, animal: Animal): ReactElement 
 }
 
 // A relative with its label (empty for a child), or the children's heading, or the note.
-type LineaFamilia = { etiqueta: string; animal: Animal } | 'hijos' | 'nada';
+type LineaFamilia = { etiqueta: string; animal: Pariente } | 'hijos' | 'nada';
 
 // Father, mother, then the children under their heading: a sire's thousands of calves are
 // made into lines only as they scroll into view.
-function lineasDeFamilia({ padre, madre }: Familia, hijos: Animal[]): LineaFamilia[] {
+function lineasDeFamilia({ padre, madre }: Familia, hijos: HijoBreve[]): LineaFamilia[] {
   const lineas: LineaFamilia[] = [];
   if (padre) lineas.push({ etiqueta: '👨 Padre', animal: padre });
   if (madre) lineas.push({ etiqueta: '👩 Madre', animal: madre });
@@ -111,7 +114,7 @@ function dibujarLinea({ item }: { item: LineaFamilia }): ReactElement {
 }
 
 /** Resolves 'arbol' when "Ver árbol" was pressed, once the dialog is closed. */
-export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Animal[]) {
+export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: HijoBreve[]) {
   const lineas = lineasDeFamilia(familia, hijos);
   return mostrarDialogo<'arbol'>((cerrar) => (
     <>

@@ -148,7 +148,8 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
         // Ahead of the list's reads in the background, until the dialog is drawn.
         const abierto = await antesQueLasLecturas(async () => {
           const familia = await _dbHelper.obtenerFamilia(animal.numeroAnimal);
-          const hijos = await _dbHelper.obtenerHijos(animal.numeroAnimal);
+          // The same children as `obtenerHijos`, read only for what their lines show.
+          const hijos = await _dbHelper.obtenerHijosBreves(animal.numeroAnimal);
           const cuando = mostrarFamilia(animal.numeroAnimal, familia, hijos);
           await dibujo.trasElCuadro();
           return { cuando };

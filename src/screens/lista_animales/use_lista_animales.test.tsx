@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirLista, accion, confirmarCausa, conTarjeta, tal } from '../../../test/lista';
 import { callarLog, lineasLog } from '../../../test/log';
-import { registroNuevo, sembrar, unAnimal } from '../../../test/registro';
+import { crudo, registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
 import { registroEventos } from '../../database/registro_eventos';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
@@ -261,11 +261,21 @@ describe('family dialog', () => {
   it('reports a failing store in orange and opens nothing', async () => {
     await sembrar(unAnimal({ numeroAnimal: 1 }));
     await abrirLista();
-    jest.spyOn(db(), 'obtenerHijos').mockRejectedValueOnce(new Error('disco lleno'));
+    jest.spyOn(db(), 'obtenerHijosBreves').mockRejectedValueOnce(new Error('disco lleno'));
     await accion(1, 'Ver familia');
     const texto = 'Error cargando información familiar: Error: disco lleno';
     expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(mensaje).toHaveBeenCalledWith(texto, { tipo: 'aviso' });
+    expect(screen.queryByText(/Familia - Animal/)).toBeNull();
+  });
+
+  it('opens nothing when a calf’s stored birth is no date, and says why', async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1 }), unAnimal({ numeroAnimal: 2, numeroMadre: 1 }));
+    await abrirLista();
+    crudo((f) => f.exec("UPDATE animales SET fecha_nacimiento = 'ayer' WHERE numero_animal = 2"));
+    await accion(1, 'Ver familia');
+    const texto = 'Error cargando información familiar: Error: Fecha no válida: "ayer"';
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(screen.queryByText(/Familia - Animal/)).toBeNull();
   });
 });

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Descendencia } from '../../database/database_helper';
-import type { Animal } from '../../models/animal';
+import type { Descendencia, HijoBreve } from '../../database/database_helper';
 import { colores } from '../../theme';
 
 import { signoDe } from './caja_pedigri';
@@ -27,9 +26,9 @@ export const FilaHijo = memo(function FilaHijo({
   onAbrir,
   onEditar,
 }: {
-  hijo: Animal;
-  onAbrir: (animal: Animal) => void;
-  onEditar: (animal: Animal) => void;
+  hijo: HijoBreve;
+  onAbrir: (hijo: HijoBreve) => void;
+  onEditar: (hijo: HijoBreve) => void;
 }) {
   return (
     <Pressable

@@ -1,13 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import type { Descendencia } from '../../database/database_helper';
+import type { Descendencia, HijoBreve } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import {
-  antesQueLasLecturas,
-  cancelar,
-  LecturaCancelada,
-  primerosDe,
-} from '../../database/lectura_por_partes';
+import { antesQueLasLecturas } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
@@ -27,8 +22,8 @@ export interface EstadoPedigri {
   animal: Animal | null;
   arbol: Caja[][];
   descendencia: Descendencia | null;
-  /** Its children by number: the first page at once, every one once the rest is in. */
-  hijos: Animal[];
+  /** Every child by number, as its line shows it. */
+  hijos: HijoBreve[];
   /** Absent when father or mother is not recorded. */
   consanguinidad: LineaConsanguinidad | null;
 }
@@ -56,59 +51,42 @@ export function usePedigri() {
   const id = datos?.animal.id ?? null;
   const numeroInicial = datos?.animal.numeroAnimal ?? null;
 
-  // The children's read while its pages come: a newer load or leaving stops it.
-  const lecturaHijos = useRef<Promise<Animal[]> | null>(null);
-
   const _cargar = useCallback(async () => {
     const vigente = nueva();
-    cancelar(lecturaHijos.current);
     try {
-      // What the screen shows first goes before the list's reads in the background.
-      const inicio = await antesQueLasLecturas(async () => {
+      // What the screen shows goes before the list's reads in the background, until drawn.
+      await antesQueLasLecturas(async () => {
         const animal =
           id !== null
             ? await _dbHelper.obtenerAnimal(id)
             : numeroInicial !== null
               ? ((await _dbHelper.buscarPorNumero(numeroInicial))[0] ?? null)
               : null;
-        if (!animal) return null;
+        if (!animal) {
+          if (vigente()) setEstado({ ...INICIAL, cargando: false });
+          return;
+        }
         const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
         const descendencia = await _dbHelper.obtenerDescendencia(animal.numeroAnimal);
-        const lectura = _dbHelper.obtenerHijosPorPartes(animal.numeroAnimal);
-        lecturaHijos.current = lectura;
-        const primeros = await primerosDe(lectura);
+        // A sire's 10,000 calves are one short text from the store, not 10,000 animals.
+        const hijos = await _dbHelper.obtenerHijosBreves(animal.numeroAnimal);
         const { numeroPadre, numeroMadre } = animal;
         const consanguinidad =
           numeroPadre !== null && numeroMadre !== null
             ? await consanguinidadDePareja(_dbHelper, numeroPadre, numeroMadre)
             : null;
-        return { animal, pedigri, descendencia, lectura, primeros, consanguinidad };
-      });
-      if (!inicio) {
-        if (vigente()) setEstado({ ...INICIAL, cargando: false });
-        return;
-      }
-      const { animal, pedigri, descendencia, lectura, primeros, consanguinidad } = inicio;
-      if (!vigente()) {
-        cancelar(lectura);
-        return;
-      }
-      // The tree is drawn before the rest of the calves is made into animals.
-      await antesQueLasLecturas(async () => {
+        if (!vigente()) return;
         setEstado({
           cargando: false,
           animal,
           arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
           descendencia,
-          hijos: primeros,
+          hijos,
           consanguinidad,
         });
         await dibujo.trasElCuadro();
       });
-      const hijos = await lectura;
-      if (vigente()) setEstado((previo) => ({ ...previo, hijos }));
     } catch (e) {
-      if (e instanceof LecturaCancelada) return;
       registrar(`Error cargando árbol genealógico: ${textoDeError(e)}`);
       mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, { tipo: 'error' });
       if (vigente()) setEstado((previo) => ({ ...previo, cargando: false }));
@@ -129,12 +107,35 @@ export function usePedigri() {
   const verArbol = useCallback((animal: Animal) => void abrir('Pedigri', animal), [abrir]);
   const editar = useCallback((animal: Animal) => void abrir('FormularioAnimal', animal), [abrir]);
 
+  // A calf's line holds only what it shows: the animal is read as it is opened.
+  const abrirHijo = useCallback(
+    async (pantalla: 'Pedigri' | 'FormularioAnimal', hijo: HijoBreve) => {
+      try {
+        const animal = await _dbHelper.obtenerAnimal(hijo.id);
+        // Gone meanwhile (deleted in another tab): the tree is read again.
+        if (animal) await abrir(pantalla, animal);
+        else await _cargar();
+      } catch (e) {
+        registrar(`Error abriendo la cría: ${textoDeError(e)}`);
+        mostrarMensaje(`❌ Error: ${textoDeError(e)}`, { tipo: 'error' });
+      }
+    },
+    [_dbHelper, abrir, _cargar],
+  );
+  const verArbolDeHijo = useCallback(
+    (hijo: HijoBreve) => void abrirHijo('Pedigri', hijo),
+    [abrirHijo],
+  );
+  const editarHijo = useCallback(
+    (hijo: HijoBreve) => void abrirHijo('FormularioAnimal', hijo),
+    [abrirHijo],
+  );
+
   useEffect(() => {
     // `cargando` already starts true, so the load's first redraw changes nothing.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _cargar();
-    return () => cancelar(lecturaHijos.current);
   }, [_cargar]);
 
-  return { estado, verArbol, editar };
+  return { estado, verArbol, editar, verArbolDeHijo, editarHijo };
 }
