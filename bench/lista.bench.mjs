@@ -5,8 +5,9 @@
 //   the start wait's end → the first cards; each keystroke typing a breed and deleting it, and
 //   the one that empties the box; "Vivos" chosen and its chip removed; a saved edit → its card;
 //   "Ver familia" and "Ver árbol" of the sire with a tenth of the herd as calves —
-// each beside its bare floor, taken in turns in the same page: the same statements for what the
-// step shows first, then one frame. Also the JS heap after GC. Adds `lista_navegador` to
+// each beside its bare floor, taken in turns in the same page once it has rested from our step:
+// the same statements for what the step shows first, then one frame. The first cards count once
+// the frame that shows them is painted. Also the JS heap after GC. Adds `lista_navegador` to
 // bench/results.json.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,12 +31,17 @@ const VECES = Number(process.env.BENCH_LISTA_VECES ?? 3);
 // Some of the steps only (carga, teclas, filtros, guardar, familia): their rows replace the
 // same rows in bench/results.json, and the rest stays as it was.
 const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
-// One step's first run under the trace and the profiler, told at the end (guardar, familia, arbol).
+// One step's first run under the trace and the profiler, told at the end (carga, guardar, familia,
+// arbol).
 const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
 // The sire of one calf in ten of the benchmark's herd.
 const SEMENTAL = 1;
 // Time left to the page before its heap is read.
 const REPOSO_MS = 3000;
+// How long the page must have been mostly idle before a floor is taken, and at most how long
+// that is waited for.
+const REPOSO_PISO_MS = 500;
+const REPOSO_TOPE_MS = 30_000;
 
 const chromiumPath = await prepararNavegador({ mapas: TRAZA !== null });
 const mapas = TRAZA !== null ? mapasDe(salida) : new Map();
@@ -55,6 +61,8 @@ function instalarMedidas() {
     if (ms !== 2000 || typeof fn !== 'function') return esperar(fn, ms, ...args);
     return esperar(() => {
       marcas.finEspera = performance.now();
+      // Where a trace of the load starts.
+      console.timeStamp('fin de la espera');
       fn(...args);
     }, ms);
   };
@@ -69,12 +77,41 @@ function instalarMedidas() {
     ).singleNodeValue;
   const conTexto = (texto) => buscarTexto(texto) !== null;
   const TARJETA = '[aria-label^="Acciones del animal "]';
-  new MutationObserver(() => {
-    if (marcas.finEspera && !marcas.tarjetasVistas && hay(TARJETA)) {
-      marcas.tarjetasVistas = true;
-      requestAnimationFrame(() => (marcas.tarjetas = performance.now()));
-    }
-  }).observe(document, { subtree: true, childList: true });
+  // The first cards count once they can be seen (a card drawn under a hidden screen does not)
+  // and the frame that shows them is painted: the task after that frame.
+  const tarjetas = new MutationObserver(() => {
+    if (!marcas.finEspera || !document.querySelector(TARJETA)?.checkVisibility()) return;
+    tarjetas.disconnect();
+    requestAnimationFrame(() => {
+      const tras = new MessageChannel();
+      tras.port1.onmessage = () => (marcas.tarjetas = performance.now());
+      tras.port2.postMessage(null);
+    });
+  });
+  tarjetas.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+
+  // Once the page has been idle for most of `ventana` ms: the reads and the drawing behind the
+  // last step are over. Gives how long that took.
+  window.__reposo = (ventana, tope) =>
+    new Promise((listo) => {
+      const inicio = performance.now();
+      const libres = [];
+      const mirar = (plazo) => {
+        const ahora = performance.now();
+        libres.push([ahora, plazo.timeRemaining()]);
+        while (libres[0][0] < ahora - ventana) libres.shift();
+        const libre = libres.reduce((suma, [, ms]) => suma + ms, 0);
+        const quieta = ahora - inicio >= ventana && libre >= 0.8 * ventana;
+        if (quieta || ahora - inicio > tope) listo(ahora - inicio);
+        else requestIdleCallback(mirar);
+      };
+      requestIdleCallback(mirar);
+    });
 
   const condiciones = {
     // The indicator came and went: the cards under it are the result.
@@ -136,7 +173,13 @@ async function medir(pagina, evento, condicion, arg, accion) {
   return traza.ms;
 }
 
+// How long each floor waited for the page to rest.
+const reposos = [];
 const piso = async (pagina, paso, arg) => {
+  // A floor taken while the page still reads and draws behind our step would count our work.
+  reposos.push(
+    await pagina.evaluate(([v, t]) => window.__reposo(v, t), [REPOSO_PISO_MS, REPOSO_TOPE_MS]),
+  );
   const una = () => pagina.evaluate(([p, a]) => globalThis.__corraliaPiso(p, a), [paso, arg]);
   // The traced step's floor, right after it, under the trace too.
   const traza = trazas.find(
@@ -158,6 +201,8 @@ async function abrirMenuDeTarjeta(pagina, numero, entrada) {
 function libreta() {
   const pasos = {};
   return {
+    /** @type {{ sentenciasMs: number, cuadroMs: number }[]} The load's floor in two parts. */
+    partes: [],
     anotar(paso, nuestra, suelo) {
       pasos[paso] ??= { nuestra: [], piso: [] };
       pasos[paso].nuestra.push(nuestra);
@@ -168,15 +213,21 @@ function libreta() {
 }
 
 async function medirCarga(pagina, notas) {
-  for (let i = 0; i < VECES; i++) {
+  const una = async () => {
     await pagina.reload();
     await pagina.waitForFunction(() => window.__marcas?.tarjetas);
     const { finEspera, tarjetas } = await pagina.evaluate(() => window.__marcas);
-    notas.anotar(
-      'fin de la espera → primeras tarjetas',
-      tarjetas - finEspera,
-      await piso(pagina, 'carga'),
-    );
+    return tarjetas - finEspera;
+  };
+  for (let i = 0; i < VECES; i++) {
+    let nuestra;
+    if (TRAZA === 'carga' && i === 0) {
+      const traza = await trazar(ahora.cdp, una, mapas, { marca: 'fin de la espera' });
+      trazas.push({ paso: 'carga', animales: ahora.animales, ritmo: ahora.ritmo, ...traza });
+      nuestra = traza.ms;
+    } else nuestra = await una();
+    notas.anotar('fin de la espera → primeras tarjetas', nuestra, await piso(pagina, 'carga'));
+    notas.partes.push(await pagina.evaluate(() => globalThis.__corraliaPisoPartes()));
   }
 }
 
@@ -276,6 +327,7 @@ async function medirTamano(url, n) {
       }
       console.log(`\n${n} animales, CPU ${ritmo}×        nuestra ms (máx)   piso ms`);
       for (const [paso, { nuestra, piso: suelo }] of Object.entries(notas.pasos)) {
+        /** @type {Record<string, any>} */
         const fila = {
           animales: n,
           cpu: ritmo,
@@ -285,10 +337,20 @@ async function medirTamano(url, n) {
           pisoMs: mediana(suelo),
           veces: nuestra.length,
         };
+        if (paso === 'fin de la espera → primeras tarjetas' && notas.partes.length) {
+          fila.pisoSentenciasMs = mediana(notas.partes.map((p) => p.sentenciasMs));
+          fila.pisoCuadroMs = mediana(notas.partes.map((p) => p.cuadroMs));
+        }
         filas.push(fila);
         console.log(
           `  ${paso.padEnd(38)} ${fila.medianaMs.toFixed(0).padStart(6)} (${fila.maxMs.toFixed(0).padStart(5)})  ${fila.pisoMs.toFixed(0).padStart(7)}`,
         );
+        if (fila.pisoSentenciasMs !== undefined) {
+          const [sentencias, cuadro] = [fila.pisoSentenciasMs, fila.pisoCuadroMs];
+          console.log(
+            `    su piso: las sentencias ${sentencias.toFixed(0)} ms, el cuadro ${cuadro.toFixed(0)} ms`,
+          );
+        }
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -311,6 +373,10 @@ await conServidor(async (url) => {
   for (const n of TAMANOS) resultado.push(await medirTamano(url, n));
 });
 for (const traza of trazas) console.log(JSON.stringify(traza, null, 2));
+if (reposos.length) {
+  const [m, max] = [mediana(reposos), Math.max(...reposos)].map((v) => v.toFixed(0));
+  console.log(`reposo antes de cada piso: mediana ${m} ms, máx ${max} ms`);
+}
 guardarResultados({ lista_navegador: PASOS ? conLosDemas(resultado) : resultado });
 
 /** The rows of the steps run now over the file's figures for the others. */

@@ -2,7 +2,7 @@
 // as where its time went: the page's thread by kind of work (scripting, style and layout,
 // paint, GC), the SQLite worker's own thread, and the page's scripting by library from the
 // bundle's source map (React, react-native-web, the toolkit, our code).
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { leerMapa } from './mapa_fuente.mjs';
@@ -86,10 +86,14 @@ export function mapasDe(salida) {
 }
 
 /** The profile's self time by library, and our own code's busiest lines, in ms. */
-function porBiblioteca(perfil, mapas) {
+function porBiblioteca(perfil, mapas, desde = -Infinity, hasta = Infinity) {
   const nodos = new Map(perfil.nodes.map((n) => [n.id, n]));
   const propio = new Map();
+  // The samples' clock is the trace's.
+  let cuando = perfil.startTime;
   perfil.samples.forEach((id, i) => {
+    cuando += perfil.timeDeltas[i] ?? 0;
+    if (cuando < desde || cuando > hasta) return;
     const dt = (perfil.timeDeltas[i + 1] ?? 0) / 1000;
     propio.set(id, (propio.get(id) ?? 0) + dt);
   });
@@ -141,13 +145,22 @@ const NATIVAS = {
   '(garbage collector)': 'GC',
 };
 
+// How many traces were written to files.
+let guardadas = 0;
+
 const redondear = (o) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, Math.round(v)]));
 
 /**
  * Runs `accion` (which gives the step's ms) under the trace and the profiler of the page behind
- * `cdp`; gives the step's time and where it went.
+ * `cdp`; gives the step's time and where it went, from its tap or key on, or from the page's
+ * `console.timeStamp(marca)` when the step starts with no event of the farmer's.
  */
-export async function trazar(cdp, accion, mapas) {
+export async function trazar(
+  cdp,
+  accion,
+  mapas,
+  /** @type {{ marca?: string | null }} */ { marca = null } = {},
+) {
   const eventos = [];
   const recoger = ({ value }) => eventos.push(...value);
   cdp.on('Tracing.dataCollected', recoger);
@@ -161,6 +174,15 @@ export async function trazar(cdp, accion, mapas) {
   await cdp.send('Tracing.end');
   await completa;
   cdp.off('Tracing.dataCollected', recoger);
+  // The whole trace and profile, for a closer look in DevTools or a script.
+  const archivo = process.env.BENCH_TRAZA_ARCHIVO;
+  if (archivo) {
+    guardadas += 1;
+    writeFileSync(
+      `${archivo}.${guardadas}.json`,
+      JSON.stringify({ traceEvents: eventos, profile }),
+    );
+  }
 
   // The page's own process, and the step from its tap or key on.
   const inicio = eventos.find((e) => e.name === 'TracingStartedInBrowser');
@@ -172,20 +194,24 @@ export async function trazar(cdp, accion, mapas) {
     }
   }
   const hiloDe = (e) => hilos.get(`${e.pid}:${e.tid}`);
-  const toque = eventos.find(
-    (e) =>
-      e.name === 'EventDispatch' &&
-      hiloDe(e) === 'CrRendererMain' &&
-      ['pointerdown', 'keydown'].includes(e.args?.data?.type),
+  const toque = eventos.find((e) =>
+    marca !== null
+      ? e.name === 'TimeStamp' && e.args?.data?.message === marca
+      : e.name === 'EventDispatch' &&
+        hiloDe(e) === 'CrRendererMain' &&
+        ['pointerdown', 'keydown'].includes(e.args?.data?.type),
   );
   const desde = toque?.ts ?? -Infinity;
+  // From a mark, the step ends `ms` later: what the page does after it is not the step's.
+  const hasta = marca !== null && toque ? desde + ms * 1000 : Infinity;
   const principal = [];
   const trabajador = [];
   for (const e of eventos) {
-    if (e.ph !== 'X' || !e.dur || e.ts < desde) continue;
+    if (e.ph !== 'X' || !e.dur || e.ts < desde || e.ts > hasta) continue;
     const hilo = hiloDe(e);
-    if (hilo === 'CrRendererMain') principal.push(e);
-    else if (hilo?.startsWith('DedicatedWorker')) trabajador.push(e);
+    const dentro = e.ts + e.dur > hasta ? { ...e, dur: hasta - e.ts } : e;
+    if (hilo === 'CrRendererMain') principal.push(dentro);
+    else if (hilo?.startsWith('DedicatedWorker')) trabajador.push(dentro);
   }
   // The time of the events no other event holds: how long the thread was busy at all.
   const ocupado = (lista) => {
@@ -198,7 +224,8 @@ export async function trazar(cdp, accion, mapas) {
     }
     return suma / 1000;
   };
-  const { bibliotecas, masLentas } = porBiblioteca(profile, mapas);
+  const { bibliotecas, masLentas } =
+    marca !== null ? porBiblioteca(profile, mapas, desde, hasta) : porBiblioteca(profile, mapas);
   return {
     ms: Math.round(ms),
     hiloPrincipal: { ocupadoMs: Math.round(ocupado(principal)), ...redondear(porClase(principal)) },

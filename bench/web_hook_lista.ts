@@ -74,12 +74,18 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
   },
 };
 
+// The last floor's two parts: its statements, and the wait for the frame after them.
+let partes = { sentenciasMs: 0, cuadroMs: 0 };
+
 /** The floor of one step: its statements, then the next frame, in ms. */
 async function piso(paso: string, arg: unknown): Promise<number> {
   const inicio = performance.now();
   await PASOS[paso](arg as never);
+  const sentencias = performance.now();
   await new Promise((listo) => requestAnimationFrame(listo));
-  return performance.now() - inicio;
+  const fin = performance.now();
+  partes = { sentenciasMs: sentencias - inicio, cuadroMs: fin - sentencias };
+  return fin - inicio;
 }
 
-Object.assign(globalThis, { __corraliaPiso: piso });
+Object.assign(globalThis, { __corraliaPiso: piso, __corraliaPisoPartes: () => partes });

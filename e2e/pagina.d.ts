@@ -9,6 +9,7 @@ declare global {
     __importacion: any;
     __medir: (evento: string, condicion: string, arg: unknown) => void;
     __medida: Promise<number>;
+    __reposo: (ventana: number, tope: number) => Promise<number>;
     __dialogo: { respuesta: string; nombres: string[] };
     showSaveFilePicker?: (opciones: { suggestedName: string }) => Promise<FileSystemFileHandle>;
   }

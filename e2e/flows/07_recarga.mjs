@@ -11,7 +11,11 @@ export default async function recarga({ url, abrir, captura }) {
 
   await pagina.reload();
   await pagina.getByText('Control Ganadero').waitFor();
+  // The list is drawn behind the start screen, out of sight, until the wait is over.
+  assert.equal(await pagina.getByText('CRUD Animales').isVisible(), false);
+  assert.equal(await pagina.getByText('Cargando anuncio...').isVisible(), false);
   await contadores(pagina, 'Total: 2 | Vivos: 2 | Muertos: 0');
+  assert.equal(await pagina.getByText('Control Ganadero').count(), 0);
   assert.equal(await pagina.getByText('Términos y Condiciones', { exact: true }).count(), 0);
   await esperarNumeros(pagina, [7, 8]);
   await pagina.getByText('Padres:  ♀7', { exact: true }).waitFor();

@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { historial } from './historial';
 
@@ -30,14 +30,46 @@ export type ResultadoDe<M, P extends keyof M> =
 /** What pushing needs of a navigation object, whatever its screens. */
 export type Empujador = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
-/** The stack's navigation object, typed by the screens' route parameters `L`. */
+/**
+ * The stack's navigation object, typed by the screens' route parameters `L`: one object for the
+ * screen's whole life. A screen drawn ahead of time gets its own navigation only when it is
+ * shown, and what was made with the first one (the cards' actions) must not be made again then.
+ */
 export function useNavegacion<L extends ParamListBase>() {
-  return useNavigation<NativeStackNavigationProp<L>>();
+  const navigation = useNavigation<NativeStackNavigationProp<L>>();
+  const [reenvio] = useState(() => reenviador(navigation));
+  useLayoutEffect(() => reenvio.fijar(navigation), [reenvio, navigation]);
+  return reenvio.objeto;
+}
+
+/** One object that does what the navigation it was last given does. */
+function reenviador<T extends object>(inicial: T) {
+  let actual = inicial;
+  const objeto = new Proxy({} as T, {
+    get: (_objeto, clave) => {
+      const valor: unknown = Reflect.get(actual, clave);
+      return typeof valor === 'function' ? valor.bind(actual) : valor;
+    },
+  });
+  return {
+    objeto,
+    fijar: (nueva: T) => {
+      actual = nueva;
+    },
+  };
 }
 
 /** Whether the screen that calls it is the one in front: none is open over it. */
 export function useEnFrente(): boolean {
   return useIsFocused();
+}
+
+/** Whether the screen that calls it has been in front at all: false while drawn ahead of time. */
+export function useMostradaYa(): boolean {
+  const enFrente = useIsFocused();
+  const [ya, setYa] = useState(enFrente);
+  if (enFrente && !ya) setYa(true);
+  return ya || enFrente;
 }
 
 interface Pendiente {

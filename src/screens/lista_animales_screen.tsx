@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Animal } from '../models/animal';
 import { diaLocal } from '../models/evento_insignias';
-import { useEnFrente } from '../platform/navigation';
+import { useEnFrente, useMostradaYa } from '../platform/navigation';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
 import { AnilloDeCarga } from '../widgets/anillo_de_carga';
@@ -30,11 +30,12 @@ function AvisoVersionEnFrente() {
   return <AvisoVersionNueva enFrente={useEnFrente()} />;
 }
 
-// The foot never changes with the list: it is not drawn again with it.
+// The foot never changes with the list: it is not drawn again with it. Its ad is asked for
+// once the list is first shown, not while it is drawn behind the start screen.
 const Pie = memo(function Pie({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.pie} onLayout={onLayout}>
-      <AdBannerWidget />
+      <AdBannerWidget mostrado={useMostradaYa()} />
     </SafeAreaView>
   );
 });

@@ -6,12 +6,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native-paper';
 
 import { renderPantallas } from '../../test/render';
 import { obtenerPreferencias } from '../platform/preferences';
 import { Proveedores } from '../proveedores';
-import type { RootStackParamList } from '../screens/rutas';
+import { type RootStackParamList, useNavegacion } from '../screens/rutas';
 
 import { SplashScreen } from './splash_screen';
 import { TermsChecker } from './terms_checker';
@@ -123,6 +124,53 @@ describe('terms gate', () => {
     expect(screen.queryByText(TITULO_TERMINOS)).toBeNull();
     expect(screen.queryByText('Inicializando AdMob...')).toBeNull();
     await expect(TermsChecker.hasAcceptedTerms()).resolves.toBe(true);
+  });
+
+  describe('the list drawn during the wait', () => {
+    const vidas: string[] = [];
+    const navegaciones = new Set<unknown>();
+    function ListaContada() {
+      navegaciones.add(useNavegacion());
+      useEffect(() => {
+        vidas.push('dibujada');
+        return () => void vidas.push('quitada');
+      }, []);
+      return <Text>Lista contada</Text>;
+    }
+    beforeEach(() => {
+      vidas.length = 0;
+      navegaciones.clear();
+    });
+
+    it('with the terms accepted, is out of sight until the wait ends, then shown as it was drawn', async () => {
+      await guardar('true');
+      await renderPantallas({ Splash: SplashScreen, ListaAnimales: ListaContada });
+      await avanzar(1000);
+      expect(vidas).toEqual(['dibujada']);
+      expect(screen.queryByText('Lista contada')).toBeNull();
+      expect(screen.getByText('Inicializando AdMob...')).toBeOnTheScreen();
+
+      await avanzar(1000);
+      expect(screen.getByText('Lista contada')).toBeOnTheScreen();
+      expect(screen.queryByText('Inicializando AdMob...')).toBeNull();
+      expect(vidas).toEqual(['dibujada']);
+      // What the list made with its navigation before it was shown still holds.
+      expect(navegaciones.size).toBe(1);
+    });
+
+    it('without them, goes when the terms open; accepting them draws the list anew', async () => {
+      await renderPantallas({ Splash: SplashScreen, ListaAnimales: ListaContada });
+      await avanzar(2000);
+      expect(screen.getByText(TITULO_TERMINOS)).toBeOnTheScreen();
+      expect(vidas).toEqual(['dibujada', 'quitada']);
+      expect(screen.getByText('Inicializando AdMob...')).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar y Continuar' }));
+      await avanzar(1000);
+      expect(screen.getByText('Lista contada')).toBeOnTheScreen();
+      expect(vidas).toEqual(['dibujada', 'quitada', 'dibujada']);
+    });
   });
 
   describe('when the start screen is left', () => {

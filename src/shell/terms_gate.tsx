@@ -28,6 +28,8 @@ export function useTermsGate(navigation: NativeStackNavigationProp<RootStackPara
 
     const _showTermsDialog = () => {
       if (!mostrada) return;
+      // Not accepted: the list drawn ahead goes; accepting the terms draws it anew.
+      navigation.reset({ ...navigation.getState(), preloadedRoutes: [] });
       void mostrarDialogo<void>(
         (cerrar) => <TermsAndConditionsDialog cerrar={cerrar} onAccepted={_goToListaAnimales} />,
         { descartable: false },
@@ -47,6 +49,9 @@ export function useTermsGate(navigation: NativeStackNavigationProp<RootStackPara
 
     // The list's first load runs during the wait: its cards are ready when it is over.
     anticiparCarga(DatabaseHelper.instance);
+    // And the list itself is drawn out of sight meanwhile: with the terms accepted, at the end
+    // of the wait it only has to be shown.
+    navigation.preload('ListaAnimales');
     // An unreadable store leaves the start screen as it is.
     _checkTermsAndProceed().catch((error: unknown) => {
       registrar(`Error leyendo la aceptación de los términos: ${String(error)}`);

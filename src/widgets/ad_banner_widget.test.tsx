@@ -58,6 +58,18 @@ describe('AdBannerWidget', () => {
     expect(pedidos[0].anuncio.load).toHaveBeenCalledTimes(1);
   });
 
+  it('drawn before its screen is shown, asks for its ad only once shown, and once', async () => {
+    const pedidos = capaFalsa();
+    const { rerender } = await render(<AdBannerWidget mostrado={false} />);
+    expect(screen.getByText('Cargando anuncio...')).toBeOnTheScreen();
+    expect(pedidos).toHaveLength(0);
+
+    await rerender(<AdBannerWidget mostrado />);
+    await rerender(<AdBannerWidget mostrado />);
+    expect(pedidos).toHaveLength(1);
+    expect(pedidos[0].anuncio.load).toHaveBeenCalledTimes(1);
+  });
+
   it('with no connection keeps the placeholder and its room but stops the spinner', async () => {
     capaFalsa();
     let conectado = true;

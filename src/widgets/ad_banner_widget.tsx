@@ -11,13 +11,22 @@ import { colores } from '../theme';
 
 import { AnilloDeCarga } from './anillo_de_carga';
 
+interface Props {
+  /**
+   * False while its screen is drawn out of sight, before it is first shown: the one request
+   * waits for that showing.
+   */
+  mostrado?: boolean;
+}
+
 /** The ad strip at the foot of the list: one request in its life, a placeholder until it loads. */
-export function AdBannerWidget() {
+export function AdBannerWidget({ mostrado: areaMostrada = true }: Props) {
   const [_bannerAd, setBannerAd] = useState<AnuncioBanner | null>(null);
   const [_isLoaded, setIsLoaded] = useState(false);
   const conectado = useSyncExternalStore(conexion.suscribir, conexion.hayConexion);
 
   useEffect(() => {
+    if (!areaMostrada) return;
     let montado = true;
 
     const _loadAd = () => {
@@ -46,7 +55,7 @@ export function AdBannerWidget() {
       montado = false;
       anuncio.dispose();
     };
-  }, []);
+  }, [areaMostrada]);
 
   const mostrado = _isLoaded && _bannerAd !== null;
   return (
