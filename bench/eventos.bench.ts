@@ -1,16 +1,17 @@
 /**
  * The history at scale: 100,000 animals with 1,000,000 events. One animal's history, the list's
  * full load with the drawn cards' badges beside the same load without them (and one later
- * batch of cards' badges beside its bare statement), the migration of a
- * version 2 file of 100,000 animals, and the check and restore of a version 3 backup of the
- * whole register (time, then peak memory in a fresh process). Adds its tables to
+ * batch of cards' badges beside its bare statement), the migration of a version 2 file of
+ * 100,000 animals and of the whole register as version 3 was first written (no mother's species
+ * on its births), and the check and restore of a backup of the whole register (time, then peak memory in a fresh process). Adds its tables to
  * bench/results.json under "eventos" and "eventos_memoria".
  */
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { CACHE_REGISTRO_KIB } from '../src/database/conexion';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { CREAR_TABLA, sentenciasDeMigracion, VERSION_ESQUEMA } from '../src/database/esquema';
 import { COMPLETAR_SYNC } from '../src/database/esquema_eventos';
@@ -33,7 +34,7 @@ import { animalDelRebano } from './rebano';
 
 const ANIMALES = Number(process.env.BENCH_EVENTOS_ANIMALES ?? 100_000);
 const HOY = diaDe(new Date());
-/** BENCH_EVENTOS_PARTES=lista runs only the history and the list (all of them by default). */
+/** BENCH_EVENTOS_PARTES=lista runs only the history and the list, =migracion only the migrations (all by default). */
 const PARTES = new Set((process.env.BENCH_EVENTOS_PARTES ?? 'migracion,lista,respaldo').split(','));
 
 interface Fila {
@@ -216,23 +217,23 @@ async function historialYLista(store: DatabaseHelper, crudo: DatabaseSync, total
   );
 }
 
-/** A version 2 file of the herd, opened by the app (the migration), beside the same statements run bare. */
-async function migracion(carpeta: string) {
-  const v2 = join(carpeta, 'v2.db');
-  const db = new DatabaseSync(v2);
-  db.exec(CREAR_TABLA);
-  sembrarAnimales(db);
-  db.exec('PRAGMA user_version = 2');
-  db.close();
+/** A file of `desde`, opened by the app (the migration), beside the same statements run bare. */
+async function medirMigracion(
+  operacion: string,
+  archivo: string,
+  desde: number,
+  eventosEnArchivo: number,
+): Promise<void> {
+  const carpeta = dirname(archivo);
   let vuelta = 0;
   await medirPar(
-    `migración v2 → v${VERSION_ESQUEMA} al abrir`,
-    0,
+    operacion,
+    eventosEnArchivo,
     3,
     async () => {
       const dir = join(carpeta, `migrada-${vuelta++}`);
       mkdirSync(dir);
-      copyFileSync(v2, join(dir, 'animales.db'));
+      copyFileSync(archivo, join(dir, 'animales.db'));
       await cerrarTodas();
       usarDriver(crearDriverNode(dir));
       await DatabaseHelper.instance.database;
@@ -241,10 +242,12 @@ async function migracion(carpeta: string) {
     },
     () => {
       const copia = join(carpeta, 'desnuda.db');
-      copyFileSync(v2, copia);
-      const bare = new DatabaseSync(copia);
+      copyFileSync(archivo, copia);
+      // Opened as the register is: its page cache, foreign keys not enforced.
+      const bare = new DatabaseSync(copia, { enableForeignKeyConstraints: false });
+      bare.exec(`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`);
       bare.exec('BEGIN EXCLUSIVE');
-      for (const { sql, soloSi } of sentenciasDeMigracion(2, aIsoLocal(new Date()))) {
+      for (const { sql, soloSi } of sentenciasDeMigracion(desde, aIsoLocal(new Date()))) {
         if (!soloSi || bare.prepare(soloSi).get()) bare.exec(sql);
       }
       bare.exec(`PRAGMA user_version = ${VERSION_ESQUEMA}`);
@@ -253,6 +256,49 @@ async function migracion(carpeta: string) {
       rmSync(copia);
     },
   );
+}
+
+/** A version 2 file of the herd. */
+async function migracion(carpeta: string) {
+  const v2 = join(carpeta, 'v2.db');
+  const db = new DatabaseSync(v2);
+  db.exec(CREAR_TABLA);
+  sembrarAnimales(db);
+  db.exec('PRAGMA user_version = 2');
+  db.close();
+  await medirMigracion(`migración v2 → v${VERSION_ESQUEMA} al abrir`, v2, 2, 0);
+}
+
+/**
+ * The register with its history as version 3 was first written: births without their mother's
+ * species, no triggers keeping it, the due list's indexes of then; a birth for every other animal.
+ */
+async function migracionDeV3SinEspecie(carpeta: string, registro: string, total: number) {
+  const v3 = join(carpeta, 'v3.db');
+  copyFileSync(registro, v3);
+  const db = new DatabaseSync(v3);
+  const cubre = 'fecha, id_animal, uid, tipo, borrado';
+  db.exec(`
+    DROP TRIGGER eventos_parto_nuevo; DROP TRIGGER eventos_parto_cambiado;
+    DROP TRIGGER animales_especie_de_partos;
+    DROP INDEX eventos_partos_especie; DROP INDEX eventos_ventas; DROP INDEX eventos_servicios_fecha;
+    ALTER TABLE eventos DROP COLUMN especie_madre;
+    CREATE INDEX eventos_servicios_fecha ON eventos (${cubre}) WHERE borrado = 0 AND tipo = 'Servicio';
+    CREATE INDEX eventos_partos_fecha ON eventos (${cubre}) WHERE borrado = 0 AND tipo = 'Parto';
+    INSERT INTO eventos (uid, id_animal, tipo, fecha, crias, modificado)
+      SELECT '00000000-0000-4000-9000-' || printf('%012d', id), id, 'Parto',
+        date(fecha_nacimiento, '+900 days'), 1, '2024-01-01T00:00:00.000Z'
+      FROM animales WHERE id % 2 = 0;
+    PRAGMA user_version = 3;`);
+  const partos = ANIMALES >> 1;
+  db.close();
+  await medirMigracion(
+    `migración v3 sin la especie de los partos → v${VERSION_ESQUEMA} al abrir (${partos} partos)`,
+    v3,
+    3,
+    total + partos,
+  );
+  rmSync(v3);
 }
 
 interface Memoria extends PicoDeRestauracion {
@@ -328,7 +374,12 @@ async function respaldo(crudo: DatabaseSync, total: number): Promise<Uint8Array>
     const total = sembrarEventos(crudo);
     // Written bare, the history gets its cards' summaries as a restore gives them.
     await rehacerResumenes(await store.database);
-    await historialYLista(store, crudo, total);
+    if (PARTES.has('migracion')) {
+      await migracionDeV3SinEspecie(carpeta, join(dir, 'animales.db'), total);
+      await cerrarTodas();
+      usarDriver(crearDriverNode(dir));
+    }
+    if (PARTES.has('lista')) await historialYLista(store, crudo, total);
     if (PARTES.has('respaldo')) {
       const imagen = await respaldo(crudo, total);
       crudo.close();
