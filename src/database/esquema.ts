@@ -73,6 +73,7 @@ const INDICES_EN_V3 = [
 /**
  * A column of another table that files of the version a step starts at may lack or hold
  * already (an earlier build wrote that version without it): added only where it is missing.
+ * A new file has it in its table's CREATE text.
  */
 interface ColumnaCompletada {
   readonly tabla: string;
