@@ -31,8 +31,8 @@ const VECES = Number(process.env.BENCH_LISTA_VECES ?? 3);
 // Some of the steps only (carga, teclas, filtros, guardar, familia): their rows replace the
 // same rows in bench/results.json, and the rest stays as it was.
 const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
-// One step's first run under the trace and the profiler, told at the end (carga, guardar, familia,
-// arbol).
+// One step's first run under the trace and the profiler, told at the end (carga, teclas, vaciar,
+// vivos, chip, guardar, familia, arbol).
 const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
 // The sire of one calf in ten of the benchmark's herd.
 const SEMENTAL = 1;
@@ -159,17 +159,23 @@ function instalarMedidas() {
 /** @type {{ cdp: any, animales: number, ritmo: number }} */
 const ahora = { cdp: null, animales: 0, ritmo: 1 };
 
-async function medir(pagina, evento, condicion, arg, accion) {
+// The traced run, until its floor is traced right after it.
+let trazaSinPiso = null;
+
+async function medir(pagina, evento, condicion, arg, accion, paso = condicion) {
   const una = async () => {
     await pagina.evaluate(([e, c, a]) => window.__medir(e, c, a), [evento, condicion, arg]);
     await accion();
     return pagina.evaluate(() => window.__medida);
   };
-  const paso = { guardado: 'guardar', familia: 'familia', arbol: 'arbol' }[condicion];
-  const hecha = trazas.some((t) => t.animales === ahora.animales && t.ritmo === ahora.ritmo);
-  if (TRAZA === null || paso !== TRAZA || hecha) return una();
+  const nombre = { guardado: 'guardar' }[paso] ?? paso;
+  const hecha = trazas.some(
+    (t) => t.paso === nombre && t.animales === ahora.animales && t.ritmo === ahora.ritmo,
+  );
+  if (TRAZA === null || nombre !== TRAZA || hecha) return una();
   const traza = await trazar(ahora.cdp, una, mapas);
-  trazas.push({ paso, animales: ahora.animales, ritmo: ahora.ritmo, ...traza });
+  trazaSinPiso = { paso: nombre, animales: ahora.animales, ritmo: ahora.ritmo, ...traza };
+  trazas.push(trazaSinPiso);
   return traza.ms;
 }
 
@@ -182,9 +188,12 @@ const piso = async (pagina, paso, arg) => {
   );
   const una = () => pagina.evaluate(([p, a]) => globalThis.__corraliaPiso(p, a), [paso, arg]);
   // The traced step's floor, right after it, under the trace too.
-  const traza = trazas.find(
-    (t) => t.paso === paso && t.animales === ahora.animales && t.ritmo === ahora.ritmo && !t.piso,
-  );
+  const traza =
+    trazaSinPiso ??
+    trazas.find(
+      (t) => t.paso === paso && t.animales === ahora.animales && t.ritmo === ahora.ritmo && !t.piso,
+    );
+  trazaSinPiso = null;
   if (!traza) return una();
   traza.piso = await trazar(ahora.cdp, una, mapas);
   return traza.piso.ms;
@@ -240,10 +249,17 @@ async function medirTeclas(pagina, notas) {
     let texto = '';
     for (const tecla of teclas) {
       texto = tecla === 'Backspace' ? texto.slice(0, -1) : texto + tecla;
-      const nuestra = await medir(pagina, 'keydown', 'resultado', null, () =>
-        pagina.keyboard.press(tecla),
+      const vacia = texto === '';
+      const nuestra = await medir(
+        pagina,
+        'keydown',
+        'resultado',
+        null,
+        () => pagina.keyboard.press(tecla),
+        vacia ? 'vaciar' : 'teclas',
       );
-      const paso = texto === '' ? 'vaciar la búsqueda' : 'tecla en la búsqueda';
+      const paso = vacia ? 'vaciar la búsqueda' : 'tecla en la búsqueda';
+      if (process.env.BENCH_LISTA_CADA_TECLA) console.log(`  ${tecla} ${nuestra.toFixed(0)}`);
       notas.anotar(paso, nuestra, await piso(pagina, 'filtro', { busqueda: texto }));
     }
   }
@@ -254,11 +270,25 @@ async function medirFiltros(pagina, notas) {
     await pagina.getByRole('button', { name: /^Estado / }).click();
     const vivos = pagina.getByRole('menuitem', { name: /Vivos$/ });
     await esperarVisible(vivos);
-    const elegido = await medir(pagina, 'pointerdown', 'resultado', null, () => vivos.click());
+    const elegido = await medir(
+      pagina,
+      'pointerdown',
+      'resultado',
+      null,
+      () => vivos.click(),
+      'vivos',
+    );
     notas.anotar('"Vivos" elegido', elegido, await piso(pagina, 'filtro', { estado: 'Vivo' }));
     await pagina.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
     const chip = pagina.getByRole('button', { name: 'Quitar filtro de estado' });
-    const quitado = await medir(pagina, 'pointerdown', 'resultado', null, () => chip.click());
+    const quitado = await medir(
+      pagina,
+      'pointerdown',
+      'resultado',
+      null,
+      () => chip.click(),
+      'chip',
+    );
     notas.anotar('chip quitado', quitado, await piso(pagina, 'filtro', {}));
   }
 }
