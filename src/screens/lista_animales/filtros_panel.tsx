@@ -1,14 +1,15 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { useEscalaTexto } from '../../platform/escala_texto';
 import { colores } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
+import { CampoBusqueda } from './campo_busqueda';
 import { InterruptorSalidos } from './interruptor_salidos';
-import { LARGO_MAXIMO_BUSQUEDA, type TextoBusqueda } from './use_filtros_lista';
+import type { TextoBusqueda } from './use_filtros_lista';
 
 const OPCIONES_ESTADO: OpcionSelector<string | null>[] = [
   { etiqueta: 'Todos', valor: null },
@@ -30,36 +31,6 @@ interface Props {
   onEstado: (valor: string | null) => void;
   onEspecie: (valor: string | null) => void;
   onLimpiar: () => void;
-}
-
-function CampoBusqueda({
-  texto,
-  onBusqueda,
-  onBorrar,
-}: {
-  texto: TextoBusqueda;
-  onBusqueda: (texto: string) => void;
-  onBorrar: () => void;
-}) {
-  const busqueda = useSyncExternalStore(texto.suscribir, texto.leer);
-  return (
-    <TextInput
-      mode="outlined"
-      dense
-      value={busqueda}
-      onChangeText={onBusqueda}
-      maxLength={LARGO_MAXIMO_BUSQUEDA}
-      placeholder="Buscar por número, raza o descripción..."
-      style={styles.busqueda}
-      outlineStyle={styles.contorno}
-      left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
-      right={
-        busqueda !== '' ? (
-          <TextInput.Icon icon="close" accessibilityLabel="Borrar búsqueda" onPress={onBorrar} />
-        ) : undefined
-      }
-    />
-  );
 }
 
 const BotonLimpiar = memo(function BotonLimpiar({ onLimpiar }: { onLimpiar: () => void }) {
@@ -136,8 +107,6 @@ export const FiltrosPanel = memo(function FiltrosPanel({
 const styles = StyleSheet.create({
   panel: { backgroundColor: colores.fondoCeleste, padding: 12, gap: 8 },
   filaBusqueda: { flexDirection: 'row', gap: 4 },
-  busqueda: { flex: 1, backgroundColor: colores.blanco },
-  contorno: { borderRadius: 12 },
   selectores: { flexDirection: 'row', gap: 8 },
   selector: { flex: 1 },
   // With large text side by side they would cut their values: one above the other.
