@@ -1,8 +1,40 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
-import { colores } from '../../theme';
+import { colores, tema } from '../../theme';
+
+interface PropsChip {
+  texto: string;
+  color: string;
+  /** Its delete mark's name for screen readers. */
+  etiquetaQuitar: string;
+  onQuitar: () => void;
+}
+
+/**
+ * One filter in the toolkit's flat chip look (32 high, corners of 8, a label and a delete mark),
+ * drawn with plain views: the toolkit's chip, with its ripple and theme lookups, cost more to
+ * show with the first letter typed than the letter's search.
+ */
+function Chip({ texto, color, etiquetaQuitar, onQuitar }: PropsChip) {
+  return (
+    <View style={[styles.chip, { backgroundColor: color }]}>
+      <Text style={styles.texto} numberOfLines={1} selectable={false}>
+        {texto}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label={etiquetaQuitar}
+        onPress={onQuitar}
+        hitSlop={8}
+        style={styles.quitar}
+      >
+        <Icon source="close" size={18} color={tema.colors.onSecondaryContainer} />
+      </Pressable>
+    </View>
+  );
+}
 
 interface Props {
   filtroEstado: string | null;
@@ -26,30 +58,27 @@ export const FiltrosChips = memo(function FiltrosChips({
     <View style={styles.fila}>
       {filtroEstado !== null ? (
         <Chip
-          style={styles.estado}
-          onClose={onQuitarEstado}
-          closeIconAccessibilityLabel="Quitar filtro de estado"
-        >
-          {`Estado: ${filtroEstado}`}
-        </Chip>
+          texto={`Estado: ${filtroEstado}`}
+          color={colores.azulPalido}
+          etiquetaQuitar="Quitar filtro de estado"
+          onQuitar={onQuitarEstado}
+        />
       ) : null}
       {filtroEspecie !== null ? (
         <Chip
-          style={styles.especie}
-          onClose={onQuitarEspecie}
-          closeIconAccessibilityLabel="Quitar filtro de especie"
-        >
-          {`Especie: ${filtroEspecie}`}
-        </Chip>
+          texto={`Especie: ${filtroEspecie}`}
+          color={colores.verdeClaro}
+          etiquetaQuitar="Quitar filtro de especie"
+          onQuitar={onQuitarEspecie}
+        />
       ) : null}
       {busqueda !== '' ? (
         <Chip
-          style={styles.busqueda}
-          onClose={onQuitarBusqueda}
-          closeIconAccessibilityLabel="Quitar búsqueda"
-        >
-          {`Búsqueda: "${busqueda}"`}
-        </Chip>
+          texto={`Búsqueda: "${busqueda}"`}
+          color={colores.naranjaPalido}
+          etiquetaQuitar="Quitar búsqueda"
+          onQuitar={onQuitarBusqueda}
+        />
       ) : null}
     </View>
   );
@@ -63,7 +92,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  estado: { backgroundColor: colores.azulPalido },
-  especie: { backgroundColor: colores.verdeClaro },
-  busqueda: { backgroundColor: colores.naranjaPalido },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    minHeight: 32,
+    borderRadius: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  texto: {
+    ...tema.fonts.labelLarge,
+    flexShrink: 1,
+    marginVertical: 6,
+    color: tema.colors.onSecondaryContainer,
+  },
+  quitar: { marginLeft: 8 },
 });
