@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { useEscalaTexto } from '../../platform/escala_texto';
-import { colores } from '../../theme';
+import { colores, tema } from '../../theme';
 import { type OpcionSelector, SelectorDesplegable } from '../../widgets/selector_desplegable';
 
 import { CampoBusqueda } from './campo_busqueda';
@@ -33,18 +33,24 @@ interface Props {
   onLimpiar: () => void;
 }
 
+// The toolkit's text button with its icon, in plain views: it comes with the first filter.
 const BotonLimpiar = memo(function BotonLimpiar({ onLimpiar }: { onLimpiar: () => void }) {
   return (
-    <Button
-      icon="notification-clear-all"
-      textColor={colores.naranja}
-      onPress={onLimpiar}
-      style={styles.limpiar}
-    >
-      Limpiar filtros
-    </Button>
+    <Pressable role="button" onPress={onLimpiar} style={estiloLimpiar}>
+      <View aria-hidden>
+        <Icon source="notification-clear-all" size={18} color={colores.naranja} />
+      </View>
+      <Text style={styles.textoLimpiar} selectable={false}>
+        Limpiar filtros
+      </Text>
+    </Pressable>
   );
 });
+
+const estiloLimpiar = ({ pressed }: { pressed: boolean }) => [
+  styles.limpiar,
+  pressed && styles.limpiarPulsado,
+];
 
 /**
  * Search field, status and species selectors, the switch that hides the animals that left, and
@@ -111,5 +117,16 @@ const styles = StyleSheet.create({
   selector: { flex: 1 },
   // With large text side by side they would cut their values: one above the other.
   apilados: { flexDirection: 'column' },
-  limpiar: { alignSelf: 'flex-start' },
+  limpiar: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 40,
+    borderRadius: 20,
+    paddingLeft: 12,
+    paddingRight: 16,
+  },
+  limpiarPulsado: { backgroundColor: 'rgba(255, 152, 0, 0.12)' },
+  textoLimpiar: { ...tema.fonts.labelLarge, color: colores.naranja, marginVertical: 10 },
 });
