@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cambio } from '../../database/cambios';
 import { DatabaseHelper, type Estadisticas } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import { cancelar, LecturaCancelada, primerosDe } from '../../database/lectura_por_partes';
+import {
+  antesQueLasLecturas,
+  cancelar,
+  LecturaCancelada,
+  primerosDe,
+} from '../../database/lectura_por_partes';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
 import { dibujo } from '../../platform/dibujo';
@@ -106,36 +111,40 @@ export function useListaAnimales() {
         filtroEstado ?? undefined,
       );
       lecturaDeFiltros.current = lectura;
-      // Dropped before it was drawn (the filters were cleared): nothing of it is shown.
-      const empezada = await dibujo.dibujarAparte(() => {
-        if (!vigente()) return false;
-        dibujar?.();
-        empezar(false);
-        return true;
-      });
-      if (!empezada) {
-        if (lecturaDeFiltros.current === lectura) lecturaDeFiltros.current = null;
-        return;
-      }
-      let terminada = false;
+      // An answer is made of the objects the full list already holds, not of copies of them.
+      const deLaLista = (nueva: readonly Animal[]) =>
+        conLosDibujados(_listaCompleta.current, nueva);
       try {
-        // An answer is made of the objects the full list already holds, not of copies of them.
-        const deLaLista = (nueva: readonly Animal[]) =>
-          conLosDibujados(_listaCompleta.current, nueva);
-        const primeros = deLaLista(await primerosDe(lectura));
-        if (vigente()) {
-          setAnimales((previa) => conLosDibujados(previa, primeros));
-          setResultado((n) => n + 1);
-        }
-        terminada = true;
-        terminar(vigente());
+        // Until its first page is on screen, the reads in the background (the rest of a load)
+        // ask for no page and make no animals: the farmer is waiting for this one.
+        const empezada = await antesQueLasLecturas(async () => {
+          // Dropped before it was drawn (the filters were cleared): nothing of it is shown.
+          const dibujada = await dibujo.dibujarAparte(() => {
+            if (!vigente()) return false;
+            dibujar?.();
+            empezar(false);
+            return true;
+          });
+          if (!dibujada) return false;
+          try {
+            const primeros = deLaLista(await primerosDe(lectura));
+            if (vigente()) {
+              setAnimales((previa) => conLosDibujados(previa, primeros));
+              setResultado((n) => n + 1);
+            }
+          } finally {
+            terminar(vigente());
+          }
+          await dibujo.trasElCuadro();
+          return true;
+        });
+        if (!empezada) return;
         const animales = deLaLista(await lectura);
         if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
       } catch (e) {
         if (!(e instanceof LecturaCancelada)) {
           registrar(`Error aplicando filtros: ${textoDeError(e)}`);
         }
-        if (!terminada) terminar(vigente());
       } finally {
         // A finished read keeps its answer, copies of the animals drawn: it is let go.
         if (lecturaDeFiltros.current === lectura) lecturaDeFiltros.current = null;
