@@ -34,6 +34,7 @@ const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
 // One step's first run under the trace and the profiler, told at the end (carga, teclas, vaciar,
 // vivos, chip, guardar, familia, arbol).
 const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
+// BENCH_LISTA_CADA_TECLA=1 prints each keystroke's time, to tell which one is the slowest.
 // The sire of one calf in ten of the benchmark's herd.
 const SEMENTAL = 1;
 // Time left to the page before its heap is read.
