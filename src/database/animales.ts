@@ -40,7 +40,9 @@ function leerEnOrden(
   return leerPorPartes(async (despuesDe, limite) => {
     const db = await conexion;
     const donde = despuesDe === null ? condiciones : [...condiciones, 'numero_animal > ?'];
-    const filas = await db.queryValores(TABLA, {
+    // Past the first page nobody is waiting on a page: any other statement goes ahead.
+    const lector = despuesDe === null ? db : db.deFondo;
+    const filas = await lector.queryValores(TABLA, {
       where: donde.length > 0 ? donde.join(' AND ') : undefined,
       whereArgs: despuesDe === null ? valores : [...valores, despuesDe],
       orderBy: ORDEN,

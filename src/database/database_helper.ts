@@ -54,6 +54,11 @@ export class DatabaseHelper {
     return migrar(db, versionAnterior);
   }
 
+  /** Runs `trabajo` ahead of the long reads in the background, which wait for it to end. */
+  async primero<T>(trabajo: () => Promise<T>): Promise<T> {
+    return (await this.database).primero(trabajo);
+  }
+
   /** Its first page comes early, through `primerosDe`. */
   obtenerAnimales(): Promise<Animal[]> {
     return animales.obtenerAnimales(this.database);

@@ -171,17 +171,19 @@ export async function prepararLinaje(db: BaseDeDatos): Promise<void> {
     linajes.delete(db);
     const [[filas]] = (await db.rawQueryValores(`SELECT max(id) FROM ${TABLA}`)).filas;
     if (typeof filas === 'number' && filas > MAX_LINAJE) return;
-    const leer = (conIndice: boolean) => db.rawQueryValores(sqlLinaje(conIndice));
+    const leer = (conIndice: boolean) => db.deFondo.rawQueryValores(sqlLinaje(conIndice));
     // A read of the whole register, in the background: a save goes first.
     await turnoDeFondo();
     const { filas: leidas } = await leer(true).catch((e: unknown) => {
       if (!faltaElIndice(e)) throw e;
       return leer(false);
     });
-    await turnoDeFondo();
-    const [numeros, padres, madres] = leidas[0].map((texto) => JSON.parse(String(texto)));
     // A write between the two marks: what was read may be either, so it is not kept.
     if ((await marcaDe(db)) !== antes) return;
+    // Built once no save goes first; one written meanwhile moves the mark, and then the
+    // lineage kept under the old one is never served.
+    await turnoDeFondo();
+    const [numeros, padres, madres] = leidas[0].map((texto) => JSON.parse(String(texto)));
     linajes.set(db, { marca: antes, linaje: linajeDe(numeros, padres, madres) });
   } catch (e) {
     linajes.delete(db);

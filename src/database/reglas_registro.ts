@@ -2,6 +2,7 @@ import type { Animal } from '../models/animal';
 import {
   type Ficha,
   type FichaConPadres,
+  mismoParaLasCrias,
   problemaDeProgenitor,
   problemaPorCrias,
   type RechazoDeProgenitor,
@@ -150,6 +151,8 @@ export async function comprobarFamilia(
         : null;
     if (antes?.regla !== rechazo.regla) throw errorDeRechazo(rechazo);
   }
+  // What the calves ask of it unchanged: whatever they refuse now, they refused before.
+  if (previa && mismoParaLasCrias(animal, previa)) return;
   const propios = [...new Set([animal.numeroAnimal, previa?.numeroAnimal ?? animal.numeroAnimal])];
   const fichas = previa ? [animal, previa] : [animal];
   const ajenas = await consultas.criasARevisar(propios, fichas, animal.id);

@@ -125,6 +125,24 @@ export function problemaPorCrias(
   return null;
 }
 
+const diaDeMuerte = (f: Ficha) => {
+  const muerte = muerteDe(f);
+  return muerte === null ? null : dia(muerte);
+};
+
+/**
+ * True when every calf judges `a` and `b` alike: the same number, sex, birthday and day of
+ * death, so `problemaPorCrias` gives both the same answer.
+ */
+export function mismoParaLasCrias(a: Ficha, b: Ficha): boolean {
+  return (
+    a.numeroAnimal === b.numeroAnimal &&
+    a.genero === b.genero &&
+    dia(a.fechaNacimiento) === dia(b.fechaNacimiento) &&
+    diaDeMuerte(a) === diaDeMuerte(b)
+  );
+}
+
 /** Other species than the calf's among the parents: allowed, but worth a second look. */
 export function progenitoresDeOtraEspecie(
   especie: string,

@@ -92,6 +92,47 @@ describe('SQLite access layer', () => {
     expect(orden).toEqual(['transacción', 'lectura 2']);
   });
 
+  it('lets every other statement pass the background ones still waiting, in their order', async () => {
+    const db = await abrir();
+    const orden: string[] = [];
+    const anotar = (quien: string) => () => orden.push(quien);
+    const hechas = [
+      db.insert('t', { n: 1 }).then(anotar('primera')),
+      db.deFondo.rawQuery('SELECT 1').then(anotar('fondo 1')),
+      db.deFondo.rawQuery('SELECT 2').then(anotar('fondo 2')),
+      db.rawQuery('SELECT 3').then(anotar('después')),
+      db
+        .transaction(async (txn) => {
+          await txn.insert('t', { n: 2 });
+          await new Promise((r) => setTimeout(r, 10));
+          await txn.insert('t', { n: 3 });
+        })
+        .then(anotar('transacción')),
+    ];
+    await Promise.all(hechas);
+    expect(orden).toEqual(['primera', 'después', 'transacción', 'fondo 1', 'fondo 2']);
+    expect(await db.deFondo.rawQuery('SELECT COUNT(*) c FROM t')).toEqual([{ c: 3 }]);
+  });
+
+  it('holds the background while a save goes first, also between its statements', async () => {
+    const db = await abrir();
+    const orden: string[] = [];
+    const fondo = db.deFondo.rawQuery('SELECT COUNT(*) c FROM t').then(([{ c }]) => {
+      orden.push(`fondo ${c}`);
+    });
+    const guardado = db.primero(async () => {
+      await db.insert('t', { n: 1 });
+      await new Promise((r) => setTimeout(r, 10));
+      await db.insert('t', { n: 2 });
+      orden.push('guardado');
+    });
+    await Promise.all([fondo, guardado]);
+    expect(orden).toEqual(['guardado', 'fondo 2']);
+    // A save that fails lets the background go on all the same.
+    await expect(db.primero(() => db.rawQuery('SELECT * FROM nada'))).rejects.toThrow(/nada/);
+    expect(await db.deFondo.rawQuery('SELECT COUNT(*) c FROM t')).toEqual([{ c: 2 }]);
+  });
+
   it('rolls a failed transaction back whole and goes on serving', async () => {
     const db = await abrir();
     await expect(

@@ -186,13 +186,38 @@ class Transaccion extends EjecutorBase {
 
 export type ModoTransaccion = 'DEFERRED' | 'IMMEDIATE' | 'EXCLUSIVE';
 
+interface Encargo {
+  trabajo: (conexion: ConexionCruda) => Promise<unknown>;
+  listo: (valor: unknown) => void;
+  fallo: (error: unknown) => void;
+}
+
+/** The same connection's background lane: see `BaseDeDatos.deFondo`. */
+class DeFondo extends EjecutorBase {
+  constructor(private readonly encolar: <T>(t: (c: ConexionCruda) => Promise<T>) => Promise<T>) {
+    super();
+  }
+
+  protected correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T> {
+    return this.encolar(trabajo);
+  }
+}
+
 /**
- * One shared connection. Statements run one at a time, in the order issued;
- * a transaction keeps the queue until it ends, so nothing interleaves with it.
+ * One shared connection. Statements run one at a time, in the order issued; a transaction
+ * keeps the queue until it ends, so nothing interleaves with it. Long reads in the background
+ * go through `deFondo`: they give way to every statement issued meanwhile, and wait
+ * altogether while `primero` runs.
  */
 export class BaseDeDatos extends EjecutorBase {
-  private cola: Promise<unknown> = Promise.resolve();
+  private readonly delante: Encargo[] = [];
+  private readonly detras: Encargo[] = [];
+  private ocupada = false;
+  private retenciones = 0;
   private cerrada = false;
+
+  /** Statements that wait behind any other, and for `primero` to end. */
+  readonly deFondo: Ejecutor = new DeFondo((trabajo) => this.encolar(trabajo, this.detras));
 
   constructor(private readonly conexion: ConexionCruda) {
     super();
@@ -204,12 +229,49 @@ export class BaseDeDatos extends EjecutorBase {
   }
 
   protected correr<T>(trabajo: (conexion: ConexionCruda) => Promise<T>): Promise<T> {
-    const resultado = this.cola.then(() => {
-      if (this.cerrada) throw new Error('La base de datos está cerrada');
-      return trabajo(this.conexion);
+    return this.encolar(trabajo, this.delante);
+  }
+
+  private encolar<T>(trabajo: (conexion: ConexionCruda) => Promise<T>, cola: Encargo[]) {
+    return new Promise<T>((listo, fallo) => {
+      cola.push({ trabajo, listo: listo as (valor: unknown) => void, fallo });
+      // Started a turn later, as a promise chain would: never inside the caller's own call
+      // (and by a promise, which tests' fake clocks leave alone).
+      if (!this.ocupada) void Promise.resolve().then(() => this.siguiente());
     });
-    this.cola = resultado.catch(() => undefined);
-    return resultado;
+  }
+
+  private siguiente(): void {
+    if (this.ocupada) return;
+    const encargo =
+      this.delante.shift() ?? (this.retenciones === 0 ? this.detras.shift() : undefined);
+    if (!encargo) return;
+    this.ocupada = true;
+    void (async () => {
+      try {
+        if (this.cerrada) throw new Error('La base de datos está cerrada');
+        encargo.listo(await encargo.trabajo(this.conexion));
+      } catch (error) {
+        encargo.fallo(error);
+      } finally {
+        this.ocupada = false;
+        this.siguiente();
+      }
+    })();
+  }
+
+  /**
+   * Runs `trabajo` (a save the farmer waits for) with the background lane stopped: what it
+   * asks then waits only for the statement already running.
+   */
+  async primero<T>(trabajo: () => Promise<T>): Promise<T> {
+    this.retenciones++;
+    try {
+      return await trabajo();
+    } finally {
+      this.retenciones--;
+      if (!this.ocupada) this.siguiente();
+    }
   }
 
   /** Everything `trabajo` does goes through its `txn`; using the outer object inside it would wait forever. */

@@ -198,27 +198,29 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
       if (errores.numero || errores.raza) return;
       const s = actual.current;
       const numero = leerEntero(s.numero) as number;
-      // The checks, the write and the list it closes onto go first: the list's reads in the
-      // background wait.
-      const rechazo = await antesQueLasLecturas(async () => {
-        const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
-        if ('rechazo' in comprobacion) return comprobacion.rechazo;
-        cambiar({ guardando: true });
-        const registro = new Animal(comprobacion.datos);
-        if (animal) await _dbHelper.actualizarAnimal(registro);
-        else await _dbHelper.insertarAnimal(registro);
-        mostrarMensaje(
-          animal ? '✅ Animal actualizado correctamente' : '✅ Animal agregado correctamente',
-          { tipo: 'exito' },
-        );
-        if (montado.current) {
-          // The screen is leaving: a further save request must not write again.
-          cerrando = true;
-          alGuardarRef.current();
-        }
-        await dibujo.trasElCuadro();
-        return null;
-      });
+      // The checks, the write and the list it closes onto go first: the list's paged reads
+      // and the store's statements in the background wait.
+      const rechazo = await _dbHelper.primero(() =>
+        antesQueLasLecturas(async () => {
+          const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
+          if ('rechazo' in comprobacion) return comprobacion.rechazo;
+          cambiar({ guardando: true });
+          const registro = new Animal(comprobacion.datos);
+          if (animal) await _dbHelper.actualizarAnimal(registro);
+          else await _dbHelper.insertarAnimal(registro);
+          mostrarMensaje(
+            animal ? '✅ Animal actualizado correctamente' : '✅ Animal agregado correctamente',
+            { tipo: 'exito' },
+          );
+          if (montado.current) {
+            // The screen is leaving: a further save request must not write again.
+            cerrando = true;
+            alGuardarRef.current();
+          }
+          await dibujo.trasElCuadro();
+          return null;
+        }),
+      );
       if (rechazo) mostrarRechazo(rechazo);
     } catch (error) {
       mostrarMensaje('❌ Error: ' + textoDeError(error), { tipo: 'error' });
