@@ -47,6 +47,20 @@ export function FormularioAnimalScreen() {
     yBasica.current = e.nativeEvent.layout.y;
   }, []);
 
+  // Drawn once: a save's "Guardando..." redraws the button, not the bar.
+  const volver = useCallback(() => navigation.goBack(), [navigation]);
+  const barra = useMemo(
+    () => (
+      <BarraConVolver titulo={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'} onVolver={volver} />
+    ),
+    [f.esEdicion, volver],
+  );
+
+  const { _guardarAnimal } = f;
+  const guardar = useCallback(() => {
+    void _guardarAnimal();
+  }, [_guardarAnimal]);
+
   const elegirFecha = useCallback(
     (esMuerte: boolean) => {
       void _seleccionarFecha(esMuerte);
@@ -79,10 +93,7 @@ export function FormularioAnimalScreen() {
 
   return (
     <View style={styles.pantalla}>
-      <BarraConVolver
-        titulo={f.esEdicion ? 'Editar Animal' : 'Agregar Animal'}
-        onVolver={() => navigation.goBack()}
-      />
+      {barra}
       <ScrollView
         ref={pagina}
         contentContainerStyle={styles.pagina}
@@ -121,9 +132,7 @@ export function FormularioAnimalScreen() {
           esEdicion={f.esEdicion}
           guardando={estado.guardando}
           onVistaPrevia={f._mostrarVistaPrevia}
-          onGuardar={() => {
-            void f._guardarAnimal();
-          }}
+          onGuardar={guardar}
         />
         <Consejos />
       </ScrollView>

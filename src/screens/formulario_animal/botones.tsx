@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -15,21 +16,31 @@ interface Props {
 // and would slow the save it waits for.
 const spinner = () => <AnilloDeCarga size={18} color={colores.blanco} />;
 
+// Drawn once: "Guardando..." redraws the main button alone.
+const BotonVistaPrevia = memo(function BotonVistaPrevia({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      icon="eye"
+      textColor={colores.azul}
+      style={styles.vistaPrevia}
+      onPress={onPress}
+    >
+      Vista Previa
+    </Button>
+  );
+});
+
 /** "Vista Previa" (edit mode only) and the main save button. */
-export function BotonesFormulario({ esEdicion, guardando, onVistaPrevia, onGuardar }: Props) {
+export const BotonesFormulario = memo(function BotonesFormulario({
+  esEdicion,
+  guardando,
+  onVistaPrevia,
+  onGuardar,
+}: Props) {
   return (
     <View style={styles.botones}>
-      {esEdicion && (
-        <Button
-          mode="outlined"
-          icon="eye"
-          textColor={colores.azul}
-          style={styles.vistaPrevia}
-          onPress={onVistaPrevia}
-        >
-          Vista Previa
-        </Button>
-      )}
+      {esEdicion && <BotonVistaPrevia onPress={onVistaPrevia} />}
       <Button
         mode="contained"
         icon={guardando ? spinner : esEdicion ? 'update' : 'plus'}
@@ -46,7 +57,7 @@ export function BotonesFormulario({ esEdicion, guardando, onVistaPrevia, onGuard
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   botones: { gap: 12, marginBottom: 16 },

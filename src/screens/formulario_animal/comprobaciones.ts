@@ -2,6 +2,7 @@ import type { DatabaseHelper } from '../../database/database_helper';
 import { type Animal, type DatosAnimal } from '../../models/animal';
 import {
   type Ficha,
+  mismoParaLasCrias,
   problemaDeFechas,
   problemaDeIdentidad,
   problemaPorCrias,
@@ -178,7 +179,9 @@ export async function comprobarGuardado(
       },
     };
   }
-  if (animal) {
+  // Calves already at odds with an animal whose sex and days stay as stored refuse nothing
+  // new: the store lets such an older file be edited, and so does the form.
+  if (animal && !mismoParaLasCrias(cria, animal)) {
     // The calves name the number the animal is stored with; they follow it when it changes.
     const crias = await consultas.criasARevisar([animal.numeroAnimal], [cria], animal.id);
     const porCrias = problemaPorCrias(cria, crias, [animal.numeroAnimal]);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { abrirFormulario, campo, elegir, guardar } from '../../../test/formulario';
-import { hembra, macho, registroNuevo, sembrar } from '../../../test/registro';
+import { fijarPadres, hembra, macho, registroNuevo, sembrar } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
 import { elegirFecha } from '../../platform/date_picker';
 
@@ -42,6 +42,32 @@ describe('a family the form refuses', () => {
       ),
     ).toBeOnTheScreen();
     expect((await editar(2)).fechaNacimiento).toEqual(new Date(2018, 0, 1));
+  });
+
+  it('lets an older file be edited: a calf already at odds refuses only a change of her days', async () => {
+    await sembrar(
+      hembra(2, undefined, undefined, { fechaNacimiento: new Date(2022, 0, 1) }),
+      macho(5, undefined, undefined, { fechaNacimiento: new Date(2021, 2, 1) }),
+    );
+    // Born before his mother, as a file written before the dates were checked may hold.
+    fijarPadres([[5, null, 2]]);
+    await abrirFormulario(await editar(2));
+    await fireEvent.changeText(campo('Raza *'), 'Jersey');
+    await guardar('ACTUALIZAR ANIMAL');
+    expect(await screen.findByText('Resultado: true')).toBeOnTheScreen();
+    expect((await editar(2)).raza).toBe('Jersey');
+
+    jest.mocked(elegirFecha).mockResolvedValueOnce(new Date(2023, 0, 1));
+    await abrirFormulario(await editar(2));
+    await fireEvent.press(screen.getByText('Fecha de Nacimiento: 01/01/2022'));
+    await screen.findByText('Fecha de Nacimiento: 01/01/2023');
+    await guardar('ACTUALIZAR ANIMAL');
+    expect(
+      await screen.findByText(
+        '❌ La fecha de nacimiento no puede ser posterior a la de sus crías 5',
+      ),
+    ).toBeOnTheScreen();
+    expect((await editar(2)).fechaNacimiento).toEqual(new Date(2022, 0, 1));
   });
 
   it('warns of a parent of another species, and saves', async () => {

@@ -53,11 +53,12 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
   const eventos = useEventos();
   const formularioAbierto = useRef(false);
 
-  // A screen above the list that saved something: its writes are already drawn; the reload.
+  // A screen above the list that saved something: its writes are already drawn; the reload
+  // follows once the list is on screen again, not in the frame that brings it back.
   const alVolver = useCallback(
     (resultado: boolean | undefined) => {
       if (resultado !== true) return;
-      void _cargarDatos();
+      void dibujo.trasElCuadro().then(_cargarDatos);
     },
     [_cargarDatos],
   );
