@@ -42,6 +42,8 @@ const REPOSO_MS = 3000;
 // How long the page must have been mostly idle before a floor is taken, and at most how long
 // that is waited for.
 const REPOSO_PISO_MS = 500;
+// And before the heap is read.
+const REPOSO_MONTON_MS = 1000;
 const REPOSO_TOPE_MS = 30_000;
 
 const chromiumPath = await prepararNavegador({ mapas: TRAZA !== null });
@@ -388,11 +390,19 @@ async function medirTamano(url, n) {
     await cdp.send('Performance.enable');
     // The heap the list keeps, not the tree screen closing a moment ago nor the reload still
     // reading behind a save: both are let go within a few seconds.
+    // Under load a few seconds may not do: then also until the page has been idle a while.
     await pagina.waitForTimeout(REPOSO_MS);
+    const reposoMontonMs = await pagina.evaluate(
+      ([v, t]) => window.__reposo(v, t),
+      [REPOSO_MONTON_MS, REPOSO_TOPE_MS],
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1_048_576;
-    console.log(`  montón de JS tras recoger la basura: ${heapMb.toFixed(1)} MB`);
+    console.log(
+      `  montón de JS tras recoger la basura: ${heapMb.toFixed(1)} MB (${(REPOSO_MS + reposoMontonMs).toFixed(0)} ms de reposo)`,
+    );
     return { animales: n, heapMb, pasos: filas };
   } finally {
     await perfil.cerrar();
