@@ -213,7 +213,7 @@ async function abrirMenuDeTarjeta(pagina, numero, entrada) {
 function libreta() {
   const pasos = {};
   return {
-    /** @type {{ sentenciasMs: number, cuadroMs: number }[]} The load's floor in two parts. */
+    /** @type {{ sentenciasMs: number, cuadroMs: number, pantallaMs: number }[]} The load's floor in two parts, and the screen's first frame alone. */
     partes: [],
     anotar(paso, nuestra, suelo) {
       pasos[paso] ??= { nuestra: [], piso: [] };
@@ -239,7 +239,11 @@ async function medirCarga(pagina, notas) {
       nuestra = traza.ms;
     } else nuestra = await una();
     notas.anotar('fin de la espera → primeras tarjetas', nuestra, await piso(pagina, 'carga'));
-    notas.partes.push(await pagina.evaluate(() => globalThis.__corraliaPisoPartes()));
+    const partes = await pagina.evaluate(() => globalThis.__corraliaPisoPartes());
+    // And the browser's own first frame of the screen as it now stands, after another rest.
+    await pagina.evaluate(([v, t]) => window.__reposo(v, t), [REPOSO_PISO_MS, REPOSO_TOPE_MS]);
+    const pantallaMs = await pagina.evaluate(() => globalThis.__corraliaPisoPantalla());
+    notas.partes.push({ ...partes, pantallaMs });
   }
 }
 
@@ -373,6 +377,7 @@ async function medirTamano(url, n) {
         if (paso === 'fin de la espera → primeras tarjetas' && notas.partes.length) {
           fila.pisoSentenciasMs = mediana(notas.partes.map((p) => p.sentenciasMs));
           fila.pisoCuadroMs = mediana(notas.partes.map((p) => p.cuadroMs));
+          fila.primerCuadroPantallaMs = mediana(notas.partes.map((p) => p.pantallaMs));
         }
         filas.push(fila);
         console.log(
@@ -382,6 +387,9 @@ async function medirTamano(url, n) {
           const [sentencias, cuadro] = [fila.pisoSentenciasMs, fila.pisoCuadroMs];
           console.log(
             `    su piso: las sentencias ${sentencias.toFixed(0)} ms, el cuadro ${cuadro.toFixed(0)} ms`,
+          );
+          console.log(
+            `    el primer cuadro de la pantalla, sin React: ${fila.primerCuadroPantallaMs.toFixed(0)} ms`,
           );
         }
       }

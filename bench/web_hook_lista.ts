@@ -88,4 +88,35 @@ async function piso(paso: string, arg: unknown): Promise<number> {
   return fin - inicio;
 }
 
-Object.assign(globalThis, { __corraliaPiso: piso, __corraliaPisoPartes: () => partes });
+/**
+ * The first frame of the page as it is drawn now, without React or the store: a copy of its
+ * elements, out of sight over it, is shown; the time to the task after that frame is painted.
+ * What showing a screen of that many elements costs the browser itself.
+ */
+async function pisoPantalla(): Promise<number> {
+  const copia = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+  copia.removeAttribute('id');
+  Object.assign(copia.style, { display: 'none', position: 'fixed', inset: '0', zIndex: '10000' });
+  document.body.appendChild(copia);
+  try {
+    await new Promise((listo) => requestAnimationFrame(listo));
+    const inicio = performance.now();
+    copia.style.display = 'flex';
+    await new Promise<void>((listo) =>
+      requestAnimationFrame(() => {
+        const tras = new MessageChannel();
+        tras.port1.onmessage = () => listo();
+        tras.port2.postMessage(null);
+      }),
+    );
+    return performance.now() - inicio;
+  } finally {
+    copia.remove();
+  }
+}
+
+Object.assign(globalThis, {
+  __corraliaPiso: piso,
+  __corraliaPisoPartes: () => partes,
+  __corraliaPisoPantalla: pisoPantalla,
+});
