@@ -87,7 +87,11 @@ function instalarMedidas() {
     tarjetas.disconnect();
     requestAnimationFrame(() => {
       const tras = new MessageChannel();
-      tras.port1.onmessage = () => (marcas.tarjetas = performance.now());
+      tras.port1.onmessage = () => {
+        marcas.tarjetas = performance.now();
+        // The elements of that frame, for the browser's own first frame of them later.
+        marcas.copia = document.getElementById('root')?.cloneNode(true);
+      };
       tras.port2.postMessage(null);
     });
   });
@@ -228,7 +232,7 @@ async function medirCarga(pagina, notas) {
   const una = async () => {
     await pagina.reload();
     await pagina.waitForFunction(() => window.__marcas?.tarjetas);
-    const { finEspera, tarjetas } = await pagina.evaluate(() => window.__marcas);
+    const { finEspera, tarjetas } = await pagina.evaluate(() => ({ ...window.__marcas, copia: 0 }));
     return tarjetas - finEspera;
   };
   for (let i = 0; i < VECES; i++) {
@@ -240,9 +244,11 @@ async function medirCarga(pagina, notas) {
     } else nuestra = await una();
     notas.anotar('fin de la espera → primeras tarjetas', nuestra, await piso(pagina, 'carga'));
     const partes = await pagina.evaluate(() => globalThis.__corraliaPisoPartes());
-    // And the browser's own first frame of the screen as it now stands, after another rest.
+    // And the browser's own first frame of the elements the first cards came in, after a rest.
     await pagina.evaluate(([v, t]) => window.__reposo(v, t), [REPOSO_PISO_MS, REPOSO_TOPE_MS]);
-    const pantallaMs = await pagina.evaluate(() => globalThis.__corraliaPisoPantalla());
+    const pantallaMs = await pagina.evaluate(() =>
+      globalThis.__corraliaPisoPantalla(window.__marcas.copia),
+    );
     notas.partes.push({ ...partes, pantallaMs });
   }
 }

@@ -89,12 +89,12 @@ async function piso(paso: string, arg: unknown): Promise<number> {
 }
 
 /**
- * The first frame of the page as it is drawn now, without React or the store: a copy of its
- * elements, out of sight over it, is shown; the time to the task after that frame is painted.
- * What showing a screen of that many elements costs the browser itself.
+ * The first frame of a page's elements without React or the store: a copy of them (`antes`, as
+ * they were at some moment, or as they are now), out of sight over the page, is shown; the time
+ * to the task after that frame is painted. What showing those elements costs the browser itself.
  */
-async function pisoPantalla(): Promise<number> {
-  const copia = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+async function pisoPantalla(antes?: HTMLElement): Promise<number> {
+  const copia = (antes ?? document.getElementById('root')!).cloneNode(true) as HTMLElement;
   copia.removeAttribute('id');
   Object.assign(copia.style, { display: 'none', position: 'fixed', inset: '0', zIndex: '10000' });
   document.body.appendChild(copia);
