@@ -177,12 +177,15 @@ async function comprobarCiclo(
   }
 }
 
-/** The store's own checks of a write of `animal`, in their order; throws the first refusal. */
+/**
+ * The store's own checks of a write of `animal`, in their order; throws the first refusal.
+ * Gives the row as stored when the checks read it (an update), else null.
+ */
 export async function comprobarEscritura(
   db: BaseDeDatos,
   animal: Animal,
   actualizando = false,
-): Promise<void> {
+): Promise<Animal | null> {
   // The row as stored now is read once, for the loop check and the family rules alike.
   let previa: Promise<Animal | null> | null = null;
   const leerPrevia = () => (previa ??= obtenerAnimal(db, animal.id as number));
@@ -194,6 +197,7 @@ export async function comprobarEscritura(
   const progenitores = await comprobarValoresYPadres(animal, actualizando, consultas);
   await comprobarCiclo(db, animal, actualizando, leerPrevia);
   await comprobarFamilia(animal, actualizando, progenitores, consultas);
+  return previa ?? null;
 }
 
 export async function insertarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
@@ -210,15 +214,24 @@ export async function insertarAnimal(db: BaseDeDatos, animal: Animal): Promise<n
 
 /** A changed number is carried to the children that name the old one, in the same transaction. */
 export async function actualizarAnimal(db: BaseDeDatos, animal: Animal): Promise<number> {
-  await comprobarEscritura(db, animal, true);
+  const leida = await comprobarEscritura(db, animal, true);
   const { id, numeroAnimal } = animal;
   const cambiadas = await db.transaction(async (txn) => {
-    const previa = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA} WHERE id = ?`, [id]);
-    const cambiadas = await txn.update(TABLA, animal.toMap(), {
-      where: 'id = ?',
-      whereArgs: [id],
-    });
-    const anterior = previa[0]?.numero_animal;
+    const fila = animal.toMap();
+    // The number the checks read, when it is still the one stored: the write needs no read.
+    let anterior: unknown = leida?.numeroAnimal;
+    let cambiadas =
+      leida === null
+        ? 0
+        : await txn.update(TABLA, fila, {
+            where: 'id = ? AND numero_animal = ?',
+            whereArgs: [id, leida.numeroAnimal],
+          });
+    if (cambiadas === 0) {
+      const previa = await txn.rawQuery(`SELECT numero_animal FROM ${TABLA} WHERE id = ?`, [id]);
+      anterior = previa[0]?.numero_animal;
+      cambiadas = await txn.update(TABLA, fila, { where: 'id = ?', whereArgs: [id] });
+    }
     if (cambiadas > 0 && typeof anterior === 'number' && anterior !== numeroAnimal) {
       for (const columna of ['numero_padre', 'numero_madre']) {
         await txn.update(
