@@ -4,8 +4,8 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { condicionDeBusqueda } from '../src/database/busqueda';
-import { SQL_DESCENDENCIA, SQL_PEDIGRI } from '../src/database/genealogia';
-import { SQL_HIJOS_BREVES } from '../src/database/hijos_breves';
+import { SQL_PEDIGRI_DE_FILA } from '../src/database/genealogia';
+import { SQL_DESCENDENCIA_BREVE, SQL_HIJOS_BREVES } from '../src/database/hijos_breves';
 import { PRIMERA_PAGINA } from '../src/database/lectura_por_partes';
 
 let conexion: SQLiteDatabase | null = null;
@@ -48,6 +48,18 @@ async function filtrar({ busqueda, especie, estado }: Filtro) {
 }
 
 const POR_NUMERO = 'SELECT * FROM animales WHERE numero_animal = ?';
+// The row id of a number, asked once: the app has it from the card.
+const ids = new Map<number, number>();
+async function idDe(numero: number): Promise<number> {
+  if (!ids.has(numero)) {
+    const [[id]] = (await leer('SELECT id FROM animales WHERE numero_animal = ?', [numero])) as [
+      [number],
+    ];
+    ids.set(numero, id);
+  }
+  return ids.get(numero)!;
+}
+
 const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
   filtro: (f: Filtro) => filtrar(f),
   carga: async () => {
@@ -64,13 +76,13 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
   // Both read the calves as their lines show them, in one text.
   familia: async (numero: number) => {
     await leer(POR_NUMERO, [numero]);
-    await leer(SQL_HIJOS_BREVES, [numero, numero]);
+    await leer(SQL_HIJOS_BREVES, [numero]);
   },
+  // The tree opens on the row the list handed it: its line, then its calves and the counts.
   arbol: async (numero: number) => {
-    await leer(POR_NUMERO, [numero]);
-    await leer(SQL_PEDIGRI, [numero, 3]);
-    await leer(SQL_DESCENDENCIA, Array<number>(6).fill(numero));
-    await leer(SQL_HIJOS_BREVES, [numero, numero]);
+    const id = await idDe(numero);
+    await leer(SQL_PEDIGRI_DE_FILA, [id, 3]);
+    await leer(SQL_DESCENDENCIA_BREVE, [numero]);
   },
 };
 

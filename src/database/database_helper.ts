@@ -7,7 +7,7 @@ import * as animales from './animales';
 import { conexion, crearTablas, migrar } from './conexion';
 import { criasARevisar } from './crias_a_revisar';
 import * as genealogia from './genealogia';
-import { type HijoBreve, hijosBreves } from './hijos_breves';
+import { descendenciaBreve, type HijoBreve, hijosBreves } from './hijos_breves';
 
 export type { Estadisticas, Familia } from './animales';
 export type { HijoBreve } from './hijos_breves';
@@ -162,6 +162,19 @@ export class DatabaseHelper {
 
   async obtenerDescendencia(numero: number): Promise<Descendencia> {
     return genealogia.contarDescendencia(await this.database, numero);
+  }
+
+  /** The animal of that row and its registered ancestors; see `obtenerPedigri`. */
+  async obtenerPedigriDeFila(
+    id: number,
+    generaciones: number,
+  ): Promise<{ animal: Animal | null; linea: Map<number, Animal> }> {
+    return genealogia.pedigriDeFila(await this.database, id, generaciones);
+  }
+
+  /** The children as `obtenerHijosBreves` gives them and the grandchildren's count, at once. */
+  async obtenerDescendenciaBreve(numero: number): Promise<{ hijos: HijoBreve[]; nietos: number }> {
+    return descendenciaBreve(await this.database, numero);
   }
 
   /** The children of `obtenerHijos`, each as what its line shows; see `hijosBreves`. */

@@ -53,11 +53,17 @@ describe('obtenerPedigri', () => {
     const pedigri = await db.obtenerPedigri(9, generaciones);
     expect(ordenados(pedigri.keys())).toEqual(esperados);
     expect(pedigri.get(9)?.numeroPadre).toBe(7);
+    // From the animal's row: the same line, and the animal of that row.
+    const { id } = (await db.buscarPorNumero(9))[0];
+    const deFila = await db.obtenerPedigriDeFila(id!, generaciones);
+    expect(deFila.linea).toEqual(pedigri);
+    expect(deFila.animal).toEqual(pedigri.get(9));
   });
 
-  it('gives nothing for a number no animal has', async () => {
+  it('gives nothing for a number or a row no animal has', async () => {
     await cuatroGeneraciones();
     expect((await db.obtenerPedigri(99, 3)).size).toBe(0);
+    expect(await db.obtenerPedigriDeFila(999, 3)).toEqual({ animal: null, linea: new Map() });
   });
 
   it('ends on a file where A is the father of B and B the father of A', async () => {
@@ -169,9 +175,17 @@ describe('the ancestry walk', () => {
   });
 });
 
+/** The counts and the children read at once agree with each read alone. */
+async function lasDosLecturas(numero: number) {
+  const { hijos, nietos } = await db.obtenerDescendenciaBreve(numero);
+  expect(hijos).toEqual(await db.obtenerHijosBreves(numero));
+  expect({ hijos: hijos.length, nietos }).toEqual(await db.obtenerDescendencia(numero));
+}
+
 describe('obtenerDescendencia', () => {
   it('counts children and grandchildren by both lines', async () => {
     await cuatroGeneraciones();
+    for (const numero of [1, 2, 3, 4, 5, 6, 7, 8, 9, 99]) await lasDosLecturas(numero);
     expect(await db.obtenerDescendencia(4)).toMatchObject({ nietos: 1 });
     expect(await db.obtenerDescendencia(1)).toEqual({ hijos: 1, nietos: 1 });
     expect(numerosDe(await db.obtenerHijosBreves(1))).toEqual([3]);
@@ -188,6 +202,7 @@ describe('obtenerDescendencia', () => {
       [6, 10, 5],
     ]);
     expect(await db.obtenerDescendencia(10)).toEqual({ hijos: 2, nietos: 1 });
+    await lasDosLecturas(10);
     expect(numerosDe(await db.obtenerHijosBreves(10))).toEqual([3, 6]);
   });
 
@@ -217,6 +232,7 @@ describe('obtenerDescendencia', () => {
       })),
     );
     expect(await db.obtenerDescendencia(1)).toEqual({ hijos: todas.length, nietos: 0 });
+    await lasDosLecturas(1);
   });
 });
 

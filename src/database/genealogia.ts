@@ -59,8 +59,8 @@ const faltaElIndice = (e: unknown) => /no such index/i.test(String((e as Error)?
  * The rows of an animal and its ancestors up to `generaciones` back. The level bound and
  * UNION keep it finite on looped files.
  */
-export const SQL_PEDIGRI = `WITH RECURSIVE linea(numero, nivel) AS (
-  SELECT ?, 0
+const sqlPedigri = (semilla: string) => `WITH RECURSIVE linea(numero, nivel) AS (
+  ${semilla}
   UNION
   SELECT CASE lado.k WHEN 0 THEN a.numero_padre ELSE a.numero_madre END, linea.nivel + 1
   FROM linea
@@ -69,6 +69,10 @@ export const SQL_PEDIGRI = `WITH RECURSIVE linea(numero, nivel) AS (
   WHERE linea.nivel < ?
 )
 SELECT * FROM ${TABLA} WHERE numero_animal IN (SELECT numero FROM linea)`;
+
+export const SQL_PEDIGRI = sqlPedigri('SELECT ?, 0');
+/** The same, from the animal's row id: one statement finds the animal and its line. */
+export const SQL_PEDIGRI_DE_FILA = sqlPedigri(`SELECT numero_animal, 0 FROM ${TABLA} WHERE id = ?`);
 
 /** How many animals name one of the animal's children as a parent. */
 export const SQL_NIETOS = `SELECT COUNT(*) AS nietos FROM ${TABLA}
@@ -101,6 +105,22 @@ export async function algunAncestro(
     [numero, numero, ...buscados],
   );
   return filas.length > 0;
+}
+
+/**
+ * The animal of row `id` (absent when no row has it) and its registered ancestors up to
+ * `generaciones` back, by number.
+ */
+export async function pedigriDeFila(
+  db: BaseDeDatos,
+  id: number,
+  generaciones: number,
+): Promise<{ animal: Animal | null; linea: Map<number, Animal> }> {
+  const animales = aAnimales(await db.rawQueryValores(SQL_PEDIGRI_DE_FILA, [id, generaciones]));
+  return {
+    animal: animales.find((a) => a.id === id) ?? null,
+    linea: new Map(animales.map((a) => [a.numeroAnimal, a])),
+  };
 }
 
 /** The animal and its registered ancestors up to `generaciones` back, by number. */

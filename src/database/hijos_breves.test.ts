@@ -95,7 +95,7 @@ describe('the children in brief', () => {
     const plan = crudo((f) =>
       f
         .prepare(`EXPLAIN QUERY PLAN ${SQL_HIJOS_BREVES}`)
-        .all(1, 1)
+        .all(1)
         .map((paso) => String(paso.detail)),
     );
     expect(plan.some((paso) => /^SCAN animales\b/.test(paso))).toBe(false);

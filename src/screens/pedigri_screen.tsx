@@ -47,6 +47,8 @@ export function PedigriScreen() {
         keyExtractor={claveDeHijo}
         renderItem={renderHijo}
         initialNumToRender={15}
+        // Two screens ahead are enough: a cheap phone is not kept busy drawing rows out of sight.
+        windowSize={5}
         contentContainerStyle={styles.pagina}
         ListHeaderComponent={
           <View style={styles.cabeceraPagina}>

@@ -125,6 +125,8 @@ export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Hi
           keyExtractor={claveDeLinea}
           renderItem={dibujarLinea}
           initialNumToRender={20}
+          // Two dialogs' height ahead: not hundreds of lines drawn out of sight as it opens.
+          windowSize={5}
           contentContainerStyle={styles.columna}
         />
       </Dialog.ScrollArea>

@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Animal } from '../../models/animal';
 import type { Caja } from '../../models/pedigri';
@@ -63,6 +62,14 @@ export function CajaPedigri({
   );
 }
 
+// The toolkit's text: its font, colour and direction, without a theme lookup per box.
+export const TEXTO = {
+  textAlign: 'left',
+  writingDirection: 'ltr',
+  color: tema.colors.onSurface,
+  ...tema.fonts.default,
+} as const;
+
 const styles = StyleSheet.create({
   caja: {
     borderWidth: 1,
@@ -78,8 +85,8 @@ const styles = StyleSheet.create({
   vacia: { borderColor: colores.gris, borderStyle: 'dashed', backgroundColor: colores.grisClaro },
   repetida: { borderStyle: 'dashed', backgroundColor: colores.naranjaPalido },
   presionada: { backgroundColor: tema.colors.primaryContainer },
-  numero: { fontSize: 12, fontWeight: 'bold' },
-  raza: { fontSize: 11, color: colores.textoGris },
-  tenue: { fontSize: 11, color: colores.textoGris },
-  marca: { fontSize: 10, color: colores.naranja },
+  numero: { ...TEXTO, fontSize: 12, fontWeight: 'bold' },
+  raza: { ...TEXTO, fontSize: 11, color: colores.textoGris },
+  tenue: { ...TEXTO, fontSize: 11, color: colores.textoGris },
+  marca: { ...TEXTO, fontSize: 10, color: colores.naranja },
 });

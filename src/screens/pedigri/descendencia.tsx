@@ -1,21 +1,18 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Descendencia, HijoBreve } from '../../database/database_helper';
-import { colores } from '../../theme';
+import { colores, tema } from '../../theme';
 
-import { signoDe } from './caja_pedigri';
+import { signoDe, TEXTO } from './caja_pedigri';
 
 /** The heading of the descendants and their counts; the children follow, one line each. */
 export function CabeceraDescendencia({ descendencia }: { descendencia: Descendencia }) {
   const { hijos, nietos } = descendencia;
   return (
     <View style={styles.seccion}>
-      <Text variant="titleMedium" style={styles.titulo}>
-        👶 Descendencia
-      </Text>
-      <Text>{`Hijos: ${hijos} · Nietos: ${nietos}`}</Text>
+      <Text style={styles.titulo}>👶 Descendencia</Text>
+      <Text style={styles.texto}>{`Hijos: ${hijos} · Nietos: ${nietos}`}</Text>
     </View>
   );
 }
@@ -37,14 +34,17 @@ export const FilaHijo = memo(function FilaHijo({
       onLongPress={() => onEditar(hijo)}
       style={styles.hijo}
     >
-      <Text>{`#${hijo.numeroAnimal} ${signoDe(hijo.genero)} ${hijo.genero} (${hijo.estado})`}</Text>
+      <Text style={styles.texto}>
+        {`#${hijo.numeroAnimal} ${signoDe(hijo.genero)} ${hijo.genero} (${hijo.estado})`}
+      </Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   seccion: { marginTop: 16, gap: 4 },
-  titulo: { fontWeight: 'bold' },
+  titulo: { ...TEXTO, ...tema.fonts.titleMedium, fontWeight: 'bold' },
+  texto: TEXTO,
   hijo: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

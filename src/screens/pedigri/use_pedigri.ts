@@ -51,25 +51,32 @@ export function usePedigri() {
   const id = datos?.animal.id ?? null;
   const numeroInicial = datos?.animal.numeroAnimal ?? null;
 
+  const porNumero = useCallback(
+    async (numero: number | null) => {
+      if (numero === null) return { animal: null, linea: new Map<number, Animal>() };
+      const linea = await _dbHelper.obtenerPedigri(numero, GENERACIONES);
+      return { animal: linea.get(numero) ?? null, linea };
+    },
+    [_dbHelper],
+  );
+
   const _cargar = useCallback(async () => {
     const vigente = nueva();
     try {
       // What the screen shows goes before the list's reads in the background, until drawn.
       await antesQueLasLecturas(async () => {
-        const animal =
+        // The animal and its line in one statement, from its row when it has one.
+        const { animal, linea: pedigri } =
           id !== null
-            ? await _dbHelper.obtenerAnimal(id)
-            : numeroInicial !== null
-              ? ((await _dbHelper.buscarPorNumero(numeroInicial))[0] ?? null)
-              : null;
+            ? await _dbHelper.obtenerPedigriDeFila(id, GENERACIONES)
+            : await porNumero(numeroInicial);
         if (!animal) {
           if (vigente()) setEstado({ ...INICIAL, cargando: false });
           return;
         }
-        const pedigri = await _dbHelper.obtenerPedigri(animal.numeroAnimal, GENERACIONES);
-        const descendencia = await _dbHelper.obtenerDescendencia(animal.numeroAnimal);
-        // A sire's 10,000 calves are one short text from the store, not 10,000 animals.
-        const hijos = await _dbHelper.obtenerHijosBreves(animal.numeroAnimal);
+        // The counts and a sire's 10,000 calves, as one short text from the store.
+        const { hijos, nietos } = await _dbHelper.obtenerDescendenciaBreve(animal.numeroAnimal);
+        const descendencia = { hijos: hijos.length, nietos };
         const { numeroPadre, numeroMadre } = animal;
         const consanguinidad =
           numeroPadre !== null && numeroMadre !== null
@@ -91,7 +98,7 @@ export function usePedigri() {
       mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, { tipo: 'error' });
       if (vigente()) setEstado((previo) => ({ ...previo, cargando: false }));
     }
-  }, [_dbHelper, id, numeroInicial, nueva]);
+  }, [_dbHelper, id, numeroInicial, nueva, porNumero]);
 
   const abrir = useCallback(
     async (pantalla: 'Pedigri' | 'FormularioAnimal', animal: Animal) => {
