@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { HijoBreve } from '../database/database_helper';
 import { colores, tema } from '../theme';
 import { AnilloDeCarga } from '../widgets/anillo_de_carga';
 import { BarraConVolver } from '../widgets/barra_con_volver';
+import { ListaCreciente } from '../widgets/lista_creciente';
 import { BOTON_ICONO_48 } from '../widgets/tactil';
 import { TextoConsanguinidad } from '../widgets/texto_consanguinidad';
 
@@ -20,8 +21,8 @@ export function PedigriScreen() {
   const navigation = useNavegacion();
   const { estado, verArbol, editar, verArbolDeHijo, editarHijo } = usePedigri();
   const { animal } = estado;
-  const renderHijo = useCallback<ListRenderItem<HijoBreve>>(
-    ({ item }) => <FilaHijo hijo={item} onAbrir={verArbolDeHijo} onEditar={editarHijo} />,
+  const renderHijo = useCallback(
+    (hijo: HijoBreve) => <FilaHijo hijo={hijo} onAbrir={verArbolDeHijo} onEditar={editarHijo} />,
     [verArbolDeHijo, editarHijo],
   );
 
@@ -39,18 +40,15 @@ export function PedigriScreen() {
       </View>
     );
   } else {
-    // A sire may have thousands of calves: they are drawn as they scroll into view.
+    // A sire may have thousands of calves: they are drawn as the end of the page comes near.
     cuerpo = (
-      <FlatList
+      <ListaCreciente
         testID="hijos"
-        data={estado.hijos}
-        keyExtractor={claveDeHijo}
-        renderItem={renderHijo}
-        initialNumToRender={15}
-        // Two screens ahead are enough: a cheap phone is not kept busy drawing rows out of sight.
-        windowSize={5}
+        datos={estado.hijos}
+        clave={claveDeHijo}
+        dibujar={renderHijo}
         contentContainerStyle={styles.pagina}
-        ListHeaderComponent={
+        cabecera={
           <View style={styles.cabeceraPagina}>
             <Text variant="titleMedium" style={styles.cabecera}>
               {`${rotuloDe(animal)} - ${animal.especie} ${animal.raza} (${animal.estado})`}

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { Familia, HijoBreve } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { mostrarDialogo } from '../../platform/dialogs';
 import { colores } from '../../theme';
+import { ListaCreciente } from '../../widgets/lista_creciente';
 
 interface Confirmacion {
   titulo: string;
@@ -105,7 +106,7 @@ function lineasDeFamilia({ padre, madre }: Familia, hijos: HijoBreve[]): LineaFa
 const claveDeLinea = (linea: LineaFamilia) =>
   typeof linea === 'string' ? linea : `${linea.etiqueta}#${linea.animal.numeroAnimal}`;
 
-function dibujarLinea({ item }: { item: LineaFamilia }): ReactElement {
+function dibujarLinea(item: LineaFamilia): ReactElement {
   if (item === 'hijos') return <Text style={styles.titulo}>👶 Hijos:</Text>;
   if (item === 'nada') {
     return <Text style={styles.miembro}>Sin información familiar disponible</Text>;
@@ -120,13 +121,11 @@ export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: Hi
     <>
       <Dialog.Title>{`👨👩👧👦 Familia - Animal #${numeroAnimal}`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
-        <FlatList
-          data={lineas}
-          keyExtractor={claveDeLinea}
-          renderItem={dibujarLinea}
-          initialNumToRender={20}
-          // Two dialogs' height ahead: not hundreds of lines drawn out of sight as it opens.
-          windowSize={5}
+        <ListaCreciente
+          testID="lineas_familia"
+          datos={lineas}
+          clave={claveDeLinea}
+          dibujar={dibujarLinea}
           contentContainerStyle={styles.columna}
         />
       </Dialog.ScrollArea>

@@ -9,6 +9,7 @@ import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
 import { soloDia } from '../../platform/dates';
 import * as mensajes from '../../platform/messages';
+import { LINEAS_POR_VEZ } from '../../widgets/lista_creciente';
 
 jest.mock('../../platform/date_picker');
 const elegirFechaMock = jest.mocked(elegirFecha);
@@ -267,6 +268,42 @@ describe('family dialog', () => {
     expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(mensaje).toHaveBeenCalledWith(texto, { tipo: 'aviso' });
     expect(screen.queryByText(/Familia - Animal/)).toBeNull();
+  });
+
+  it('lists a sire’s every calf, by number, as the end of the dialog comes near', async () => {
+    const cuantas = 3 * LINEAS_POR_VEZ + 5;
+    await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
+    crudo((f) => {
+      const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
+        fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre)
+        VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
+        '2021-01-16T00:00:00.000', 1)`);
+      for (let i = cuantas + 1; i >= 2; i--) poner.run(i);
+    });
+    await abrirLista();
+    await accion(1, 'Ver familia');
+    await screen.findByText('👨👩👧👦 Familia - Animal #1');
+    expect(screen.getByText(' #2 - Bovino Hembra (Vivo)', tal)).toBeOnTheScreen();
+    expect(screen.queryByText(` #${cuantas + 1} - Bovino Hembra (Vivo)`, tal)).toBeNull();
+    const lineas = screen.getByTestId('lineas_familia');
+    const alto = { height: 400, width: 300 };
+    await fireEvent(lineas, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...alto } } });
+    await waitFor(async () => {
+      await fireEvent.scroll(lineas, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 10_000 },
+          contentSize: { height: 10_400, width: 300 },
+          layoutMeasurement: alto,
+        },
+      });
+      expect(screen.getByText(` #${cuantas + 1} - Bovino Hembra (Vivo)`, tal)).toBeOnTheScreen();
+    });
+    const hijos = screen.getAllByText(/^ #\d+ - Bovino Hembra \(Vivo\)$/, tal);
+    expect(hijos.map((linea) => linea.props.children)).toEqual(
+      Array.from({ length: cuantas }, (_, i) => ` #${i + 2} - Bovino Hembra (Vivo)`),
+    );
+    await fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText(/Familia - Animal/)).toBeNull());
   });
 
   it('opens nothing when a calf’s stored birth is no date, and says why', async () => {
