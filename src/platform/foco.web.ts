@@ -94,10 +94,13 @@ if (typeof document !== 'undefined') {
   });
 }
 
+// Asked while a menu or dialog is being put on the page, where measuring would lay out the
+// whole page on the spot: the place taken as the control got the focus serves, when it is the one.
 function enfocadoAntes(): { anterior: Element | null; rect: DOMRect | undefined } {
   const activo = document.activeElement;
   if (activo instanceof HTMLElement && activo !== document.body) {
-    return { anterior: activo, rect: activo.getBoundingClientRect() };
+    const rect = ultimo?.el === activo ? ultimo.rect : activo.getBoundingClientRect();
+    return { anterior: activo, rect };
   }
   return { anterior: ultimo?.el ?? null, rect: ultimo?.rect };
 }
