@@ -78,11 +78,11 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
     await leer(POR_NUMERO, [numero]);
     await leer(SQL_HIJOS_BREVES, [numero]);
   },
-  // The tree opens on the row the list handed it: its line, then its calves and the counts.
+  // The tree opens on the row the list handed it: its line, then the counts and first calves.
   arbol: async (numero: number) => {
     const id = await idDe(numero);
     await leer(SQL_PEDIGRI_DE_FILA, [id, 3]);
-    await leer(SQL_DESCENDENCIA_BREVE, [numero]);
+    await leer(SQL_DESCENDENCIA_BREVE, [numero, PRIMERA_PAGINA]);
   },
 };
 

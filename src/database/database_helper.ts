@@ -7,7 +7,12 @@ import * as animales from './animales';
 import { conexion, crearTablas, migrar } from './conexion';
 import { criasARevisar } from './crias_a_revisar';
 import * as genealogia from './genealogia';
-import { descendenciaBreve, type HijoBreve, hijosBreves } from './hijos_breves';
+import {
+  descendenciaBreve,
+  type HijoBreve,
+  hijosBreves,
+  hijosBrevesDespuesDe,
+} from './hijos_breves';
 
 export type { Estadisticas, Familia } from './animales';
 export type { HijoBreve } from './hijos_breves';
@@ -172,9 +177,17 @@ export class DatabaseHelper {
     return genealogia.pedigriDeFila(await this.database, id, generaciones);
   }
 
-  /** The children as `obtenerHijosBreves` gives them and the grandchildren's count, at once. */
-  async obtenerDescendenciaBreve(numero: number): Promise<{ hijos: HijoBreve[]; nietos: number }> {
-    return descendenciaBreve(await this.database, numero);
+  /** The first `cuantos` children in brief, and how many children and grandchildren, at once. */
+  async obtenerDescendenciaBreve(
+    numero: number,
+    cuantos: number,
+  ): Promise<{ primeros: HijoBreve[]; hijos: number; nietos: number }> {
+    return descendenciaBreve(await this.database, numero, cuantos);
+  }
+
+  /** The children in brief numbered after `despuesDe`. */
+  async obtenerHijosBrevesDespuesDe(numero: number, despuesDe: number): Promise<HijoBreve[]> {
+    return hijosBrevesDespuesDe(await this.database, numero, despuesDe);
   }
 
   /** The children of `obtenerHijos`, each as what its line shows; see `hijosBreves`. */

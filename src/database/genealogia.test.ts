@@ -175,11 +175,19 @@ describe('the ancestry walk', () => {
   });
 });
 
-/** The counts and the children read at once agree with each read alone. */
-async function lasDosLecturas(numero: number) {
-  const { hijos, nietos } = await db.obtenerDescendenciaBreve(numero);
-  expect(hijos).toEqual(await db.obtenerHijosBreves(numero));
-  expect({ hijos: hijos.length, nietos }).toEqual(await db.obtenerDescendencia(numero));
+/**
+ * The counts with the first `cuantos` children, then the rest after the last of them, agree
+ * with each read alone.
+ */
+async function lasDosLecturas(numero: number, cuantos = 1) {
+  const { primeros, ...cuentas } = await db.obtenerDescendenciaBreve(numero, cuantos);
+  const todos = await db.obtenerHijosBreves(numero);
+  expect(primeros).toEqual(todos.slice(0, cuantos));
+  expect(cuentas).toEqual(await db.obtenerDescendencia(numero));
+  if (primeros.length === 0) return;
+  const ultimo = primeros[primeros.length - 1].numeroAnimal;
+  const resto = await db.obtenerHijosBrevesDespuesDe(numero, ultimo);
+  expect(resto).toEqual(todos.slice(primeros.length));
 }
 
 describe('obtenerDescendencia', () => {
@@ -203,6 +211,7 @@ describe('obtenerDescendencia', () => {
     ]);
     expect(await db.obtenerDescendencia(10)).toEqual({ hijos: 2, nietos: 1 });
     await lasDosLecturas(10);
+    await lasDosLecturas(10, 2);
     expect(numerosDe(await db.obtenerHijosBreves(10))).toEqual([3, 6]);
   });
 
@@ -232,7 +241,7 @@ describe('obtenerDescendencia', () => {
       })),
     );
     expect(await db.obtenerDescendencia(1)).toEqual({ hijos: todas.length, nietos: 0 });
-    await lasDosLecturas(1);
+    await lasDosLecturas(1, PRIMERA_PAGINA);
   });
 });
 

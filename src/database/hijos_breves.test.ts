@@ -53,15 +53,20 @@ async function leidaEntera(numero: number): Promise<boolean> {
 // What the whole read gives, as the brief one must give it: the same records, or the same error.
 async function deLaLecturaEntera(numero: number) {
   try {
-    const hijos = await db.obtenerHijos(numero);
-    return {
-      hijos: hijos.map(({ id, numeroAnimal, especie, genero, estado }) => ({
+    const hijos = (await db.obtenerHijos(numero)).map(
+      ({ id, numeroAnimal, especie, genero, estado }) => ({
         id,
         numeroAnimal,
         especie,
         genero,
         estado,
-      })),
+      }),
+    );
+    return {
+      hijos,
+      primero: hijos.slice(0, 1),
+      resto: hijos.filter((h) => h.numeroAnimal > 2),
+      nietos: 0,
     };
   } catch (e) {
     return { error: String(e) };
@@ -70,7 +75,14 @@ async function deLaLecturaEntera(numero: number) {
 
 async function deLaBreve(numero: number) {
   try {
-    return { hijos: await db.obtenerHijosBreves(numero) };
+    // As the tree reads them too: the counts with the first, then the ones after calf 2.
+    const { primeros, nietos } = await db.obtenerDescendenciaBreve(numero, 1);
+    return {
+      hijos: await db.obtenerHijosBreves(numero),
+      primero: primeros,
+      resto: await db.obtenerHijosBrevesDespuesDe(numero, 2),
+      nietos,
+    };
   } catch (e) {
     return { error: String(e) };
   }

@@ -15,25 +15,36 @@ export interface HijoBreve {
   estado: string;
 }
 
-// All the calves as one text, so one value crosses from the engine however many they are: what
+// The calves as one text, so one value crosses from the engine however many they are: what
 // the lines show and the dates the whole read would parse; besides, how many rows hold in
 // another column a value the whole read refuses (a parent that is no number, bytes for text).
-const sqlHijosBreves = (mas: string) => `SELECT${mas}
+const sqlHijosBreves = (mas: string, desde: string) => `SELECT${mas}
   json_group_array(json_array(id, numero_animal, especie, genero, estado,
     fecha_nacimiento, fecha_creacion, fecha_muerte) ORDER BY numero_animal) AS hijos,
   count(*) FILTER (WHERE typeof(numero_padre) NOT IN ('integer', 'null')
     OR typeof(numero_madre) NOT IN ('integer', 'null')
     OR typeof(raza) = 'blob' OR typeof(descripcion) = 'blob') AS dudosos
-FROM ${TABLA} WHERE numero_padre = ?1 OR numero_madre = ?1`;
+FROM ${desde}`;
 
-export const SQL_HIJOS_BREVES = sqlHijosBreves('');
+const DE_LOS_PADRES = `${TABLA} WHERE numero_padre = ?1 OR numero_madre = ?1`;
 
-/** The same, and how many animals name one of those children as a parent. */
-export const SQL_DESCENDENCIA_BREVE = sqlHijosBreves(`
-  (SELECT COUNT(*) FROM ${TABLA} WHERE numero_padre IN (SELECT numero_animal FROM ${TABLA}
-      WHERE numero_padre = ?1 OR numero_madre = ?1)
-    OR numero_madre IN (SELECT numero_animal FROM ${TABLA}
-      WHERE numero_padre = ?1 OR numero_madre = ?1)) AS nietos,`);
+/** Every child of ?1. */
+export const SQL_HIJOS_BREVES = sqlHijosBreves('', DE_LOS_PADRES);
+
+/** The first ?2 children, how many there are and how many animals name one of them as a parent. */
+export const SQL_DESCENDENCIA_BREVE = sqlHijosBreves(
+  `
+  (SELECT COUNT(*) FROM ${DE_LOS_PADRES}) AS total,
+  (SELECT COUNT(*) FROM ${TABLA} WHERE numero_padre IN (SELECT numero_animal FROM ${DE_LOS_PADRES})
+    OR numero_madre IN (SELECT numero_animal FROM ${DE_LOS_PADRES})) AS nietos,`,
+  `(SELECT * FROM ${DE_LOS_PADRES} ORDER BY numero_animal LIMIT ?2)`,
+);
+
+/** The children of ?1 numbered after ?2. */
+export const SQL_HIJOS_BREVES_DESPUES = sqlHijosBreves(
+  '',
+  `${TABLA} WHERE (numero_padre = ?1 OR numero_madre = ?1) AND numero_animal > ?2`,
+);
 
 type HijoLeido = [unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown];
 
@@ -61,17 +72,23 @@ const breve = ({ id, numeroAnimal, especie, genero, estado }: Animal): HijoBreve
   estado,
 });
 
-// The calves of one of the two statements above, and that statement's one row of values.
+// The calves one of the statements above gives, and its row's other values. Should one row not
+// read surely as an animal, every child is read whole, so the read fails as `obtenerHijos` does,
+// with its words; `tomar` picks from them the ones the statement asks for.
 async function leerBreves(
   db: BaseDeDatos,
   sql: string,
-  numero: number,
+  args: Valor[],
+  tomar: (todos: HijoBreve[]) => HijoBreve[],
 ): Promise<{ hijos: HijoBreve[]; columna: (nombre: string) => Valor }> {
   let columna: (nombre: string) => Valor = () => null;
-  const entera = async () => ({ hijos: (await obtenerHijos(db, numero)).map(breve), columna });
+  const entera = async () => ({
+    hijos: tomar((await obtenerHijos(db, Number(args[0]))).map(breve)),
+    columna,
+  });
   let leidos: HijoLeido[];
   try {
-    const { filas, columnas } = await db.rawQueryValores(sql, [numero]);
+    const { filas, columnas } = await db.rawQueryValores(sql, args);
     columna = (nombre) => filas[0][columnas.indexOf(nombre)];
     if (Number(columna('dudosos')) > 0) return entera();
     leidos = JSON.parse(String(columna('hijos'))) as HijoLeido[];
@@ -96,22 +113,37 @@ async function leerBreves(
 
 /**
  * The children `obtenerHijos` gives, by number, as short records: a sire's 10,000 calves are
- * neither copied out of the engine row by row nor made into animals. Should one row not read
- * surely as an animal, all of them are read whole instead, so the read fails as `obtenerHijos`
- * does, with its words.
+ * neither copied out of the engine row by row nor made into animals.
  */
 export async function hijosBreves(db: BaseDeDatos, numero: number): Promise<HijoBreve[]> {
-  return (await leerBreves(db, SQL_HIJOS_BREVES, numero)).hijos;
+  return (await leerBreves(db, SQL_HIJOS_BREVES, [numero], (todos) => todos)).hijos;
 }
 
-/** The children as `hijosBreves` gives them and the count of grandchildren, in one statement. */
+/** The children after number `despuesDe`, as `hijosBreves` gives them. */
+export async function hijosBrevesDespuesDe(
+  db: BaseDeDatos,
+  numero: number,
+  despuesDe: number,
+): Promise<HijoBreve[]> {
+  const tomar = (todos: HijoBreve[]) => todos.filter((h) => h.numeroAnimal > despuesDe);
+  return (await leerBreves(db, SQL_HIJOS_BREVES_DESPUES, [numero, despuesDe], tomar)).hijos;
+}
+
+/**
+ * The first `cuantos` children as `hijosBreves` gives them, with how many children and
+ * grandchildren there are, in one statement.
+ */
 export async function descendenciaBreve(
   db: BaseDeDatos,
   numero: number,
-): Promise<{ hijos: HijoBreve[]; nietos: number }> {
-  const { hijos, columna } = await leerBreves(db, SQL_DESCENDENCIA_BREVE, numero);
-  const nietos = columna('nietos');
-  // The statement itself failed and the whole read did not: the count alone, then.
-  if (nietos === null) return { hijos, nietos: (await contarDescendencia(db, numero)).nietos };
-  return { hijos, nietos: Number(nietos) };
+  cuantos: number,
+): Promise<{ primeros: HijoBreve[]; hijos: number; nietos: number }> {
+  const tomar = (todos: HijoBreve[]) => todos.slice(0, cuantos);
+  const { hijos, columna } = await leerBreves(db, SQL_DESCENDENCIA_BREVE, [numero, cuantos], tomar);
+  const [total, nietos] = [columna('total'), columna('nietos')];
+  // The statement itself failed and the whole read did not: the counts alone, then.
+  if (total === null || nietos === null) {
+    return { primeros: hijos, ...(await contarDescendencia(db, numero)) };
+  }
+  return { primeros: hijos, hijos: Number(total), nietos: Number(nietos) };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Descendencia, HijoBreve } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import { antesQueLasLecturas } from '../../database/lectura_por_partes';
+import { antesQueLasLecturas, PRIMERA_PAGINA } from '../../database/lectura_por_partes';
 import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
@@ -22,7 +22,7 @@ export interface EstadoPedigri {
   animal: Animal | null;
   arbol: Caja[][];
   descendencia: Descendencia | null;
-  /** Every child by number, as its line shows it. */
+  /** The children by number, as their lines show them: the first page at once, then all. */
   hijos: HijoBreve[];
   /** Absent when father or mother is not recorded. */
   consanguinidad: LineaConsanguinidad | null;
@@ -64,7 +64,7 @@ export function usePedigri() {
     const vigente = nueva();
     try {
       // What the screen shows goes before the list's reads in the background, until drawn.
-      await antesQueLasLecturas(async () => {
+      const inicio = await antesQueLasLecturas(async () => {
         // The animal and its line in one statement, from its row when it has one.
         const { animal, linea: pedigri } =
           id !== null
@@ -72,27 +72,35 @@ export function usePedigri() {
             : await porNumero(numeroInicial);
         if (!animal) {
           if (vigente()) setEstado({ ...INICIAL, cargando: false });
-          return;
+          return null;
         }
-        // The counts and a sire's 10,000 calves, as one short text from the store.
-        const { hijos, nietos } = await _dbHelper.obtenerDescendenciaBreve(animal.numeroAnimal);
-        const descendencia = { hijos: hijos.length, nietos };
+        // The counts and the first calves in brief: the rest of a sire's 10,000 come after.
+        const { primeros, ...descendencia } = await _dbHelper.obtenerDescendenciaBreve(
+          animal.numeroAnimal,
+          PRIMERA_PAGINA,
+        );
         const { numeroPadre, numeroMadre } = animal;
         const consanguinidad =
           numeroPadre !== null && numeroMadre !== null
             ? await consanguinidadDePareja(_dbHelper, numeroPadre, numeroMadre)
             : null;
-        if (!vigente()) return;
+        if (!vigente()) return null;
         setEstado({
           cargando: false,
           animal,
           arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
           descendencia,
-          hijos,
+          hijos: primeros,
           consanguinidad,
         });
         await dibujo.trasElCuadro();
+        return { numero: animal.numeroAnimal, primeros };
       });
+      if (!inicio || inicio.primeros.length < PRIMERA_PAGINA || !vigente()) return;
+      const { numero, primeros } = inicio;
+      const despuesDe = primeros[primeros.length - 1].numeroAnimal;
+      const resto = await _dbHelper.obtenerHijosBrevesDespuesDe(numero, despuesDe);
+      if (vigente()) setEstado((previo) => ({ ...previo, hijos: [...primeros, ...resto] }));
     } catch (e) {
       registrar(`Error cargando árbol genealógico: ${textoDeError(e)}`);
       mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, { tipo: 'error' });
