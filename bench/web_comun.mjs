@@ -85,3 +85,29 @@ export function guardarResultados(claves) {
   writeFileSync(archivo, JSON.stringify({ ...previo, ...claves }, null, 2) + '\n');
   console.log(`Escrito ${archivo}`);
 }
+
+/**
+ * Waits until the page has been mostly idle for `ventana` ms (at most `tope`): the reads and the
+ * drawing behind the last step are over, so a floor taken now does not count them. Gives how
+ * long that took.
+ */
+export function reposar(pagina, ventana = 500, tope = 30_000) {
+  return pagina.evaluate(
+    ([v, t]) =>
+      new Promise((listo) => {
+        const inicio = performance.now();
+        const libres = [];
+        const mirar = (plazo) => {
+          const ahora = performance.now();
+          libres.push([ahora, plazo.timeRemaining()]);
+          while (libres[0][0] < ahora - v) libres.shift();
+          const libre = libres.reduce((suma, [, ms]) => suma + ms, 0);
+          if ((ahora - inicio >= v && libre >= 0.8 * v) || ahora - inicio > t)
+            listo(ahora - inicio);
+          else requestIdleCallback(mirar);
+        };
+        requestIdleCallback(mirar);
+      }),
+    [ventana, tope],
+  );
+}

@@ -1,11 +1,15 @@
-// Browser benchmark of two screens at 10,000 animals, in the web export in headless Chromium:
-// - the form's inbreeding line: with a deep herd (14 generations) in the register, the father set,
-//   from the input event that sets the mother to the first frame showing the line;
+// Browser benchmark of two screens, in the web export in headless Chromium:
+// - the form's inbreeding line: with a deep herd (14 generations) of 1,000 / 10,000 / 100,000 in
+//   the register, the father set, from the input event that sets the mother to the first frame
+//   showing the line, the page's CPU at 1× and throttled 4× (a cheap phone), each beside its floor
+//   taken in turns once the page rests: the statements the line's question sends, bare, then one
+//   frame;
 // - the import of a 10,000-row CSV (the export's format, parents within the file) through the
 //   menu's file input into a register of 10,000: from the file chosen to the preview's count, and
 //   from pressing "Importar" to the message with the cards shown; then the import's steps timed
 //   one by one inside the page, to show where the time goes.
-// Times are taken with the page's clock. Adds its figures to bench/results.json.
+// Times are taken with the page's clock. Adds its figures to bench/results.json
+// (BENCH_WEB_IMPORTACIONES=0 leaves the import's as they were).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,11 +22,17 @@ import {
   guardarResultados,
   mediana,
   prepararNavegador,
+  reposar,
 } from './web_comun.mjs';
 
 const N = 10_000;
 const PAREJAS = 10;
 const IMPORTACIONES = Number(process.env.BENCH_WEB_IMPORTACIONES ?? 3);
+// The inbreeding line's sizes and CPU rates; the import is timed at N only.
+const TAMANOS = (process.env.BENCH_CONSANGUINIDAD_SIZES ?? '1000,10000,100000')
+  .split(',')
+  .map(Number);
+const RITMOS = (process.env.BENCH_CONSANGUINIDAD_CPU ?? '1,4').split(',').map(Number);
 
 const chromiumPath = await prepararNavegador();
 
@@ -108,13 +118,13 @@ async function abrirConRegistro(url, sembrar) {
   return { perfil, pagina, resultado };
 }
 
-async function medirAviso(url) {
+async function medirAvisoTamano(url, n) {
   const {
     perfil,
     pagina,
     resultado: parejas,
   } = await abrirConRegistro(url, (p) =>
-    p.evaluate(([n, k]) => globalThis.__corraliaSembrarProfundo(n, k), [N, PAREJAS]),
+    p.evaluate(([cuantos, k]) => globalThis.__corraliaSembrarProfundo(cuantos, k), [n, PAREJAS]),
   );
   try {
     if (parejas.length < PAREJAS) throw new Error(`Solo ${parejas.length} parejas consanguíneas`);
@@ -122,41 +132,73 @@ async function medirAviso(url) {
     await pagina.getByText('Agregar Animal', { exact: true }).waitFor();
     const padre = pagina.getByLabel('Número de Padre (opcional)');
     const madre = pagina.getByLabel('Número de Madre (opcional)');
-    const tiempos = [];
-    const enDom = [];
-    for (const pareja of parejas) {
-      await madre.fill('');
-      await padre.fill(String(pareja.padre));
-      await pagina.evaluate(esperarAviso, pareja.texto);
-      await madre.fill(String(pareja.madre));
-      const t = await pagina.evaluate(() => window.__aviso);
-      tiempos.push(t.ms);
-      enDom.push(t.enDom);
+    const cdp = await perfil.contexto.newCDPSession(pagina);
+    const filas = [];
+    for (const ritmo of RITMOS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+      const tiempos = [];
+      const enDom = [];
+      const piso = [];
+      for (const pareja of parejas) {
+        await madre.fill('');
+        await padre.fill(String(pareja.padre));
+        // The form reads the lineage once it opens and after each write: the farmer types after.
+        await reposar(pagina);
+        await pagina.evaluate(esperarAviso, pareja.texto);
+        await madre.fill(String(pareja.madre));
+        const t = await pagina.evaluate(() => window.__aviso);
+        tiempos.push(t.ms);
+        enDom.push(t.enDom);
+        await reposar(pagina);
+        piso.push(
+          await pagina.evaluate(
+            ([p, m]) => globalThis.__corraliaPisoConsanguinidad(p, m),
+            [pareja.padre, pareja.madre],
+          ),
+        );
+      }
+      const sentencias = await pagina.evaluate(
+        ([p, m]) => globalThis.__corraliaSentenciasDePareja(p, m),
+        [parejas[0].padre, parejas[0].madre],
+      );
+      const fila = {
+        animales: n,
+        cpu: ritmo,
+        paso: 'madre escrita → línea de consanguinidad',
+        medianaMs: mediana(tiempos),
+        maxMs: Math.max(...tiempos),
+        pisoMs: mediana(piso),
+        veces: tiempos.length,
+        tiempos: tiempos.map(redondo),
+        enDomMs: mediana(enDom),
+        sentenciasDelPiso: sentencias.length,
+        consultaMs: mediana(parejas.map((p) => p.consultaMs)),
+        calculoMs: mediana(parejas.map((p) => p.calculoMs)),
+        parejas: parejas.map(({ padre: pa, madre: ma, f }) => ({ padre: pa, madre: ma, f })),
+      };
+      filas.push(fila);
+      console.log(
+        `  ${String(n).padStart(6)}  ${ritmo}×  ${fila.medianaMs.toFixed(0).padStart(6)} (${fila.maxMs.toFixed(0).padStart(5)})  ${fila.pisoMs.toFixed(0).padStart(6)}   en el DOM ${fila.enDomMs.toFixed(0)} ms; sin la línea en memoria: obtenerAscendencia ${fila.consultaMs.toFixed(1)} ms, F ${fila.calculoMs.toFixed(1)} ms`,
+      );
     }
-    console.log(`\nAviso de consanguinidad, rebaño profundo de ${N}:`);
-    for (const [i, p] of parejas.entries()) {
-      console.log(`  ♂${p.padre} × ♀${p.madre}: ${tiempos[i].toFixed(1)} ms  «${p.texto}»`);
-    }
-    const fila = {
-      animales: N,
-      medianaMs: mediana(tiempos),
-      maxMs: Math.max(...tiempos),
-      tiempos: tiempos.map(redondo),
-      enDomMs: mediana(enDom),
-      consultaMs: mediana(parejas.map((p) => p.consultaMs)),
-      calculoMs: mediana(parejas.map((p) => p.calculoMs)),
-      parejas: parejas.map(({ padre, madre, f }) => ({ padre, madre, f })),
-    };
-    console.log(
-      `madre elegida → línea de consanguinidad: mediana ${fila.medianaMs.toFixed(0)} ms, máx ${fila.maxMs.toFixed(0)} ms de ${tiempos.length}`,
-    );
-    console.log(
-      `  de ello, en la página: línea en el DOM a los ${fila.enDomMs.toFixed(1)} ms; obtenerAscendencia ${fila.consultaMs.toFixed(1)} ms, cálculo de F ${fila.calculoMs.toFixed(1)} ms (medianas)`,
-    );
-    return fila;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return filas;
   } finally {
     await perfil.cerrar();
   }
+}
+
+async function medirAviso(url) {
+  console.log(
+    '\nMadre escrita → línea de consanguinidad, rebaño profundo (14 generaciones), el padre puesto:',
+  );
+  console.log('  animales CPU  nuestra ms (máx)  piso ms');
+  const pasos = [];
+  for (const n of TAMANOS) pasos.push(...(await medirAvisoTamano(url, n)));
+  // The earlier figure, 10,000 animals at 1×, stays where other notes read it.
+  const base = pasos.find((f) => f.animales === N && f.cpu === 1) ?? pasos[0];
+  const { cpu: _cpu, paso: _paso, pisoMs: _piso, veces: _veces, ...anterior } = base;
+  return { ...anterior, pasos };
 }
 
 const sembrarRegistro = (p) => p.evaluate((n) => globalThis.__corraliaSembrar(n), N);
@@ -244,7 +286,11 @@ async function medirImportacion(url) {
 
 const { aviso, importacion } = await conServidor(async (url) => ({
   aviso: await medirAviso(url),
-  importacion: await medirImportacion(url),
+  importacion: IMPORTACIONES > 0 ? await medirImportacion(url) : null,
 }));
 
-guardarResultados({ navegador_consanguinidad: aviso, navegador_importar: importacion });
+// With no imports asked for, the import's figures stay as they were.
+guardarResultados({
+  navegador_consanguinidad: aviso,
+  ...(importacion ? { navegador_importar: importacion } : {}),
+});

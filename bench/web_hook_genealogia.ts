@@ -1,7 +1,8 @@
 // Benchmark builds only: the deep herd and the import file for the browser benchmark of the
 // inbreeding warning and the import, and the import's steps timed one by one inside the page.
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
+import { CACHE_REGISTRO_KIB } from '../src/database/conexion';
 import { guardarCopiaPrevia } from '../src/database/copias_previas';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { importarAnimales, leerGenealogia } from '../src/database/importacion';
@@ -14,6 +15,7 @@ import {
 } from '../src/models/consanguinidad';
 import { revisarImportacion } from '../src/models/importacion/revision';
 import { leerTabla } from '../src/models/importacion/tabla';
+import type { BaseDeDatos, Valor } from '../src/platform/sqlite';
 
 import { csvImportacion } from './importacion_csv';
 import { rebanoProfundo } from './rebano_profundo';
@@ -126,7 +128,72 @@ async function partesImportacion(n: number, base: number) {
   return partes;
 }
 
+/**
+ * The statements the form's question for one pair sends on the app's own connection, as it sends
+ * them now (with the lineage in memory, only the check that nothing was written since).
+ */
+async function sentenciasDePareja(padre: number, madre: number) {
+  const store = DatabaseHelper.instance;
+  const db: BaseDeDatos = await store.database;
+  const sentencias: { sql: string; args: Valor[] }[] = [];
+  const rawQuery = db.rawQuery.bind(db);
+  const rawQueryValores = db.rawQueryValores.bind(db);
+  Object.assign(db, {
+    rawQuery: (sql: string, args: readonly Valor[] = []) => {
+      sentencias.push({ sql, args: [...args] });
+      return rawQuery(sql, args);
+    },
+    rawQueryValores: (sql: string, args: readonly Valor[] = []) => {
+      sentencias.push({ sql, args: [...args] });
+      return rawQueryValores(sql, args);
+    },
+  });
+  try {
+    await store.obtenerAscendencia([padre, madre], LIMITES.ancestros);
+  } finally {
+    // Back to the class's own methods.
+    Reflect.deleteProperty(db, 'rawQuery');
+    Reflect.deleteProperty(db, 'rawQueryValores');
+  }
+  return sentencias;
+}
+
+let aparte: SQLiteDatabase | null = null;
+const preparadas = new Map<string, SQLiteStatement>();
+const grabadas = new Map<string, { sql: string; args: Valor[] }[]>();
+
+// One statement prepared once on a connection of its own, read as arrays: SQLite's part alone.
+async function leer(sql: string, args: Valor[]): Promise<unknown[]> {
+  if (!aparte) {
+    aparte = await openDatabaseAsync('animales.db');
+    await aparte.execAsync(`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`);
+  }
+  let sentencia = preparadas.get(sql);
+  if (!sentencia) {
+    sentencia = await aparte.prepareAsync(sql);
+    preparadas.set(sql, sentencia);
+  }
+  const valores = args.map((v) => (typeof v === 'boolean' ? Number(v) : v));
+  return (await sentencia.executeForRawResultAsync<unknown[]>(valores)).getAllAsync();
+}
+
+/** The floor of the line for one pair: its question's statements run bare, then one frame. */
+async function pisoConsanguinidad(padre: number, madre: number): Promise<number> {
+  const clave = `${padre}|${madre}`;
+  let sentencias = grabadas.get(clave);
+  if (!sentencias) {
+    sentencias = await sentenciasDePareja(padre, madre);
+    grabadas.set(clave, sentencias);
+  }
+  const inicio = performance.now();
+  for (const { sql, args } of sentencias) await leer(sql, args);
+  await new Promise((listo) => requestAnimationFrame(listo));
+  return performance.now() - inicio;
+}
+
 Object.assign(globalThis, {
+  __corraliaPisoConsanguinidad: pisoConsanguinidad,
+  __corraliaSentenciasDePareja: sentenciasDePareja,
   __corraliaSembrarProfundo: sembrarProfundo,
   __corraliaCsvImportacion: csvImportacion,
   __corraliaPartesImportacion: partesImportacion,

@@ -130,7 +130,29 @@ async function medirHistorial(animales: number, veces: number, vecesCarga: numbe
   };
 }
 
+const POR_NUMERO = 'SELECT * FROM animales WHERE numero_animal = ?';
+// A one-row write of that animal's events, the bare stand-in for saving one.
+const ESCRITURA =
+  'UPDATE eventos SET notas = notas WHERE id = (SELECT max(id) FROM eventos WHERE id_animal = ?)';
+
+/**
+ * The floor of opening an animal's history (and, `guardado`, of saving an event there): the
+ * statements the screen sends for what it shows (the write first), run bare, then one frame.
+ */
+async function pisoHistorial(numero: number, guardado: boolean): Promise<number> {
+  const [[id]] = (await leer('SELECT id FROM animales WHERE numero_animal = ?', [numero])) as [
+    [number],
+  ];
+  const inicio = performance.now();
+  if (guardado) await leer(ESCRITURA, [id]);
+  await leer(HISTORIAL, [id]);
+  await leer(POR_NUMERO, [numero]);
+  await new Promise((listo) => requestAnimationFrame(listo));
+  return performance.now() - inicio;
+}
+
 Object.assign(globalThis, {
+  __corraliaPisoHistorial: pisoHistorial,
   __corraliaSembrarEventos: sembrarEventos,
   __corraliaMedirHistorial: medirHistorial,
 });
