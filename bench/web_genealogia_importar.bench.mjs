@@ -16,6 +16,7 @@ import { join } from 'node:path';
 
 import { empezar, opcionDelMenu } from '../e2e/pasos.mjs';
 
+import { mapasDe, trazar } from './traza.mjs';
 import {
   abrirPerfil,
   conServidor,
@@ -23,6 +24,7 @@ import {
   mediana,
   prepararNavegador,
   reposar,
+  salida,
 } from './web_comun.mjs';
 
 const N = 10_000;
@@ -33,8 +35,12 @@ const TAMANOS = (process.env.BENCH_CONSANGUINIDAD_SIZES ?? '1000,10000,100000')
   .split(',')
   .map(Number);
 const RITMOS = (process.env.BENCH_CONSANGUINIDAD_CPU ?? '1,4').split(',').map(Number);
+// With 1: the second pair at each size and rate under the trace and the profiler, told at the end.
+const TRAZA = process.env.BENCH_CONSANGUINIDAD_TRAZA === '1';
 
-const chromiumPath = await prepararNavegador();
+const chromiumPath = await prepararNavegador({ mapas: TRAZA });
+const mapas = TRAZA ? mapasDe(salida) : new Map();
+const trazas = [];
 
 const redondo = (v) => Math.round(v);
 
@@ -45,6 +51,8 @@ function esperarAviso(texto) {
     const alEntrar = (e) => {
       if (e.target?.getAttribute?.('aria-label') !== 'Número de Madre (opcional)') return;
       inicio = performance.now();
+      // Where a trace of the step starts.
+      console.timeStamp('madre escrita');
       document.removeEventListener('input', alEntrar, true);
     };
     document.addEventListener('input', alEntrar, true);
@@ -144,9 +152,24 @@ async function medirAvisoTamano(url, n) {
         await padre.fill(String(pareja.padre));
         // The form reads the lineage once it opens and after each write: the farmer types after.
         await reposar(pagina);
-        await pagina.evaluate(esperarAviso, pareja.texto);
-        await madre.fill(String(pareja.madre));
-        const t = await pagina.evaluate(() => window.__aviso);
+        const una = async () => {
+          await pagina.evaluate(esperarAviso, pareja.texto);
+          await madre.fill(String(pareja.madre));
+          return pagina.evaluate(() => window.__aviso);
+        };
+        let t;
+        if (TRAZA && pareja === parejas[1]) {
+          let vista = { ms: 0, enDom: 0 };
+          const traza = await trazar(
+            cdp,
+            async () => (vista = await una()).ms,
+            mapas,
+            // The step starts with the input event, not a tap or a key.
+            { marca: 'madre escrita' },
+          );
+          trazas.push({ animales: n, ritmo, ...traza });
+          t = vista;
+        } else t = await una();
         tiempos.push(t.ms);
         enDom.push(t.enDom);
         await reposar(pagina);
@@ -289,6 +312,7 @@ const { aviso, importacion } = await conServidor(async (url) => ({
   importacion: IMPORTACIONES > 0 ? await medirImportacion(url) : null,
 }));
 
+for (const traza of trazas) console.log(JSON.stringify(traza, null, 2));
 // With no imports asked for, the import's figures stay as they were.
 guardarResultados({
   navegador_consanguinidad: aviso,

@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { empezar, esperarVisible, tarjeta } from '../e2e/pasos.mjs';
 
+import { mapasDe, trazar } from './traza.mjs';
 import {
   abrirPerfil,
   conServidor,
@@ -35,8 +36,16 @@ const RITMOS = (process.env.BENCH_HISTORIAL_CPU ?? '1,4').split(',').map(Number)
 const VECES = Number(process.env.BENCH_HISTORIAL_VECES ?? 5);
 // The animals whose histories are opened: cards on the first screen.
 const NUMEROS = [1, 2, 3, 4];
+// One step's first measured run at each size and rate under the trace and the profiler, told at
+// the end (abierto, guardado).
+const TRAZA = process.env.BENCH_HISTORIAL_TRAZA ?? null;
 
-const chromiumPath = await prepararNavegador();
+const chromiumPath = await prepararNavegador({ mapas: TRAZA !== null });
+const mapas = TRAZA !== null ? mapasDe(salida) : new Map();
+const trazas = [];
+// Where the runs are now, for the trace.
+/** @type {{ cdp: any, animales: number, ritmo: number, calentando: boolean }} */
+const ahora = { cdp: null, animales: 0, ritmo: 1, calentando: true };
 
 function paquete() {
   const scripts = join(salida, '_expo', 'static', 'js', 'web');
@@ -98,9 +107,16 @@ function instalarMedidas() {
 }
 
 async function medir(pagina, condicion, arg, accion) {
-  await pagina.evaluate(([c, a]) => window.__medir('pointerdown', c, a), [condicion, arg]);
-  await accion();
-  return pagina.evaluate(() => window.__medida);
+  const una = async () => {
+    await pagina.evaluate(([c, a]) => window.__medir('pointerdown', c, a), [condicion, arg]);
+    await accion();
+    return pagina.evaluate(() => window.__medida);
+  };
+  const hecha = trazas.some((t) => t.animales === ahora.animales && t.ritmo === ahora.ritmo);
+  if (condicion !== TRAZA || ahora.calentando || hecha) return una();
+  const traza = await trazar(ahora.cdp, una, mapas);
+  trazas.push({ paso: condicion, animales: ahora.animales, ritmo: ahora.ritmo, ...traza });
+  return traza.ms;
 }
 
 const piso = async (pagina, numero, guardado) => {
@@ -141,12 +157,15 @@ async function medirToques(pagina, perfil, n, eventos) {
   await pagina.reload();
   await tarjeta(pagina, NUMEROS[0]).waitFor();
   const cdp = await perfil.contexto.newCDPSession(pagina);
+  Object.assign(ahora, { cdp, animales: n });
   const filas = [];
   let vuelta = 0;
   for (const ritmo of RITMOS) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+    ahora.ritmo = ritmo;
     const tiempos = { abierto: [], pisoAbierto: [], guardado: [], pisoGuardado: [] };
     for (let i = 0; i < VECES + 1; i++) {
+      ahora.calentando = i === 0;
       const t = await unaVuelta(pagina, NUMEROS[i % NUMEROS.length], vuelta++);
       // The first round loads the screens' code: left out, as a warm-up.
       if (i > 0) for (const [k, v] of Object.entries(t)) tiempos[k].push(v);
@@ -217,6 +236,7 @@ const medidos = await conServidor(async (url) => {
   for (const n of new Set([...TAMANOS, ANIMALES])) hechos.push(await medirTamano(url, n));
   return hechos;
 });
+for (const traza of trazas) console.log(JSON.stringify(traza, null, 2));
 const resultado = medidos.find((m) => m.lecturas)?.lecturas;
 const pasos = medidos.flatMap((m) => m.pasos);
 
