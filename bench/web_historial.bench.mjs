@@ -3,7 +3,7 @@
 //   1× and throttled 4× (a cheap phone; the SQLite worker cannot be throttled): from the tap on a
 //   card's "Ver historial" to the frame showing the animal's events, and from the tap on
 //   "Guardar" of a new event to the frame showing it in the history, each beside its floor taken
-//   in turns once the page rests: the statements the screen sends for what it shows (a one-row
+//   in turns once the page and SQLite's worker rest: the statements the screen sends for what it shows (a one-row
 //   write first for the save), bare, then one frame.
 // - At 100,000 animals and 1,000,000 events, inside the page through expo-sqlite, taken in turns:
 //   one animal's history on the app's path beside its bare statement, the list's full load with
@@ -119,14 +119,22 @@ async function medir(pagina, condicion, arg, accion) {
   return traza.ms;
 }
 
+// How long each rest took: the page idle, then SQLite's worker too.
+const reposos = [];
+async function reposarDelTodo(pagina) {
+  const enPagina = await reposar(pagina);
+  const trabajador = await pagina.evaluate(() => globalThis.__corraliaTrabajadorQuieto(30_000));
+  reposos.push(enPagina + trabajador);
+}
+
 const piso = async (pagina, numero, guardado) => {
-  await reposar(pagina);
+  await reposarDelTodo(pagina);
   return pagina.evaluate(([n, g]) => globalThis.__corraliaPisoHistorial(n, g), [numero, guardado]);
 };
 
 /** One round: open a card's history, save a note there, back to the list; ours and floors. */
 async function unaVuelta(pagina, numero, vuelta) {
-  await reposar(pagina);
+  await reposarDelTodo(pagina);
   await tarjeta(pagina, numero).click();
   const entrada = pagina.getByRole('menuitem', { name: /Ver historial$/ });
   await esperarVisible(entrada);
@@ -139,7 +147,7 @@ async function unaVuelta(pagina, numero, vuelta) {
   const notas = `Nota medida ${vuelta} ${Date.now() % 100_000}`;
   await pagina.getByLabel('Notas').fill(notas);
   const boton = pagina.getByRole('button', { name: 'Guardar', exact: true });
-  await reposar(pagina);
+  await reposarDelTodo(pagina);
   const guardado = await medir(pagina, 'guardado', { numero, notas }, () => boton.click());
   const pisoGuardado = await piso(pagina, numero, true);
 
@@ -237,6 +245,10 @@ const medidos = await conServidor(async (url) => {
   return hechos;
 });
 for (const traza of trazas) console.log(JSON.stringify(traza, null, 2));
+if (reposos.length) {
+  const [m, max] = [mediana(reposos), Math.max(...reposos)].map((v) => v.toFixed(0));
+  console.log(`reposo antes de cada toque y cada piso: mediana ${m} ms, máx ${max} ms`);
+}
 const resultado = medidos.find((m) => m.lecturas)?.lecturas;
 const pasos = medidos.flatMap((m) => m.pasos);
 

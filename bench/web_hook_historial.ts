@@ -151,7 +151,25 @@ async function pisoHistorial(numero: number, guardado: boolean): Promise<number>
   return performance.now() - inicio;
 }
 
+/**
+ * Waits until SQLite's worker answers a trivial statement at once several times running: the
+ * reads the list keeps making in the background after a reload are over, so neither the next
+ * step nor its floor waits behind them. Gives how long that took, in ms.
+ */
+async function trabajadorQuieto(tope: number): Promise<number> {
+  const inicio = performance.now();
+  let seguidas = 0;
+  while (seguidas < 5 && performance.now() - inicio < tope) {
+    const antes = performance.now();
+    await leer('SELECT 1');
+    seguidas = performance.now() - antes < 5 ? seguidas + 1 : 0;
+    await new Promise((listo) => setTimeout(listo, 50));
+  }
+  return performance.now() - inicio;
+}
+
 Object.assign(globalThis, {
+  __corraliaTrabajadorQuieto: trabajadorQuieto,
   __corraliaPisoHistorial: pisoHistorial,
   __corraliaSembrarEventos: sembrarEventos,
   __corraliaMedirHistorial: medirHistorial,
