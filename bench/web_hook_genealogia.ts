@@ -1,8 +1,7 @@
 // Benchmark builds only: the deep herd and the import file for the browser benchmark of the
 // inbreeding warning and the import, and the import's steps timed one by one inside the page.
-import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
 
-import { CACHE_REGISTRO_KIB } from '../src/database/conexion';
 import { guardarCopiaPrevia } from '../src/database/copias_previas';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { importarAnimales, leerGenealogia } from '../src/database/importacion';
@@ -18,6 +17,7 @@ import { leerTabla } from '../src/models/importacion/tabla';
 import type { BaseDeDatos, Valor } from '../src/platform/sqlite';
 
 import { csvImportacion } from './importacion_csv';
+import { leerDesnuda } from './lectura_desnuda';
 import { rebanoProfundo } from './rebano_profundo';
 
 interface Pareja {
@@ -158,24 +158,7 @@ async function sentenciasDePareja(padre: number, madre: number) {
   return sentencias;
 }
 
-let aparte: SQLiteDatabase | null = null;
-const preparadas = new Map<string, SQLiteStatement>();
 const grabadas = new Map<string, { sql: string; args: Valor[] }[]>();
-
-// One statement prepared once on a connection of its own, read as arrays: SQLite's part alone.
-async function leer(sql: string, args: Valor[]): Promise<unknown[]> {
-  if (!aparte) {
-    aparte = await openDatabaseAsync('animales.db');
-    await aparte.execAsync(`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`);
-  }
-  let sentencia = preparadas.get(sql);
-  if (!sentencia) {
-    sentencia = await aparte.prepareAsync(sql);
-    preparadas.set(sql, sentencia);
-  }
-  const valores = args.map((v) => (typeof v === 'boolean' ? Number(v) : v));
-  return (await sentencia.executeForRawResultAsync<unknown[]>(valores)).getAllAsync();
-}
 
 /** The floor of the line for one pair: its question's statements run bare, then one frame. */
 async function pisoConsanguinidad(padre: number, madre: number): Promise<number> {
@@ -186,7 +169,7 @@ async function pisoConsanguinidad(padre: number, madre: number): Promise<number>
     grabadas.set(clave, sentencias);
   }
   const inicio = performance.now();
-  for (const { sql, args } of sentencias) await leer(sql, args);
+  for (const { sql, args } of sentencias) await leerDesnuda(sql, args);
   await new Promise((listo) => requestAnimationFrame(listo));
   return performance.now() - inicio;
 }

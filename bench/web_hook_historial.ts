@@ -1,7 +1,5 @@
 // Benchmark builds only: a history of a million events for the in-page benchmark, and the reads
 // it times on the app's path beside their bare twins, taken in turns.
-import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-
 import { DatabaseHelper } from '../src/database/database_helper';
 import { rehacerResumenes } from '../src/database/eventos_resumen';
 import { registroEventos } from '../src/database/registro_eventos';
@@ -10,6 +8,7 @@ import { leerCarga } from '../src/screens/lista_animales/carga_lista';
 
 import { sqlSembrarEventos } from './historial_rebano';
 import { compararCargas, TANDA } from './insignias_tarjetas';
+import { leerDesnuda } from './lectura_desnuda';
 
 async function sembrarEventos(porAnimal: number): Promise<number> {
   const db = await DatabaseHelper.instance.database;
@@ -22,29 +21,15 @@ async function sembrarEventos(porAnimal: number): Promise<number> {
   return Number(fila.n);
 }
 
-let conexion: SQLiteDatabase | null = null;
-const preparadas = new Map<string, SQLiteStatement>();
-
-// A statement prepared once on a connection of its own, read as arrays: SQLite's part alone.
-async function leer(sql: string, args: (string | number)[] = []): Promise<unknown[]> {
-  conexion ??= await openDatabaseAsync('animales.db');
-  let sentencia = preparadas.get(sql);
-  if (!sentencia) {
-    sentencia = await conexion.prepareAsync(sql);
-    preparadas.set(sql, sentencia);
-  }
-  return (await sentencia.executeForRawResultAsync<unknown[]>(args)).getAllAsync();
-}
-
 const HISTORIAL =
   'SELECT * FROM eventos WHERE id_animal = ? AND borrado = 0 ORDER BY fecha DESC, id DESC';
 
 async function cargaDesnuda() {
-  await leer('SELECT * FROM animales ORDER BY numero_animal ASC');
-  await leer('SELECT DISTINCT especie FROM animales ORDER BY especie');
-  await leer('SELECT COUNT(*) as total FROM animales');
-  await leer("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
-  await leer("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
+  await leerDesnuda('SELECT * FROM animales ORDER BY numero_animal ASC');
+  await leerDesnuda('SELECT DISTINCT especie FROM animales ORDER BY especie');
+  await leerDesnuda('SELECT COUNT(*) as total FROM animales');
+  await leerDesnuda("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+  await leerDesnuda("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
 }
 
 const mediana = (v: number[]) => {
@@ -91,7 +76,7 @@ async function medirHistorial(animales: number, veces: number, vecesCarga: numbe
         eventosLeidos += (await registroEventos.obtenerHistorial(ids[cual % ids.length])).length;
       },
       desnuda: async () => {
-        await leer(HISTORIAL, [ids[cual++ % ids.length]]);
+        await leerDesnuda(HISTORIAL, [ids[cual++ % ids.length]]);
       },
     },
     veces,
@@ -114,7 +99,7 @@ async function medirHistorial(animales: number, veces: number, vecesCarga: numbe
       nuestra: () => registroEventos.resumenesDe(tanda(vez++), diaLocal(new Date())),
       desnuda: () => {
         const t = tanda(vezDesnuda++);
-        return leer(
+        return leerDesnuda(
           `SELECT * FROM eventos_resumen WHERE id_animal IN (${t.map(() => '?').join(', ')})`,
           t,
         );
@@ -140,13 +125,13 @@ const ESCRITURA =
  * statements the screen sends for what it shows (the write first), run bare, then one frame.
  */
 async function pisoHistorial(numero: number, guardado: boolean): Promise<number> {
-  const [[id]] = (await leer('SELECT id FROM animales WHERE numero_animal = ?', [numero])) as [
-    [number],
-  ];
+  const [[id]] = (await leerDesnuda('SELECT id FROM animales WHERE numero_animal = ?', [
+    numero,
+  ])) as [[number]];
   const inicio = performance.now();
-  if (guardado) await leer(ESCRITURA, [id]);
-  await leer(HISTORIAL, [id]);
-  await leer(POR_NUMERO, [numero]);
+  if (guardado) await leerDesnuda(ESCRITURA, [id]);
+  await leerDesnuda(HISTORIAL, [id]);
+  await leerDesnuda(POR_NUMERO, [numero]);
   await new Promise((listo) => requestAnimationFrame(listo));
   return performance.now() - inicio;
 }
@@ -161,7 +146,7 @@ async function trabajadorQuieto(tope: number): Promise<number> {
   let seguidas = 0;
   while (seguidas < 5 && performance.now() - inicio < tope) {
     const antes = performance.now();
-    await leer('SELECT 1');
+    await leerDesnuda('SELECT 1');
     seguidas = performance.now() - antes < 5 ? seguidas + 1 : 0;
     await new Promise((listo) => setTimeout(listo, 50));
   }

@@ -1,28 +1,15 @@
 // Benchmark builds only: the bare floor of each step the list benchmark times, inside the page.
 // The same statements the app sends for what a step shows first, each prepared once and read as
 // arrays on a connection of its own, then one frame: nothing of React, the store or the cards.
-import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-
 import { condicionDeBusqueda } from '../src/database/busqueda';
 import { SQL_PEDIGRI_DE_FILA } from '../src/database/genealogia';
 import { SQL_DESCENDENCIA_BREVE, SQL_HIJOS_BREVES } from '../src/database/hijos_breves';
 import { PRIMERA_PAGINA } from '../src/database/lectura_por_partes';
 
-let conexion: SQLiteDatabase | null = null;
-const preparadas = new Map<string, SQLiteStatement>();
-
-async function leer(sql: string, args: (string | number)[] = []): Promise<unknown[]> {
-  conexion ??= await openDatabaseAsync('animales.db');
-  let sentencia = preparadas.get(sql);
-  if (!sentencia) {
-    sentencia = await conexion.prepareAsync(sql);
-    preparadas.set(sql, sentencia);
-  }
-  return (await sentencia.executeForRawResultAsync<unknown[]>(args)).getAllAsync();
-}
+import { leerDesnuda } from './lectura_desnuda';
 
 const primeraPagina = (donde: string[], args: (string | number)[]) =>
-  leer(
+  leerDesnuda(
     `SELECT * FROM animales${donde.length ? ` WHERE ${donde.join(' AND ')}` : ''} ` +
       `ORDER BY numero_animal ASC LIMIT ${PRIMERA_PAGINA}`,
     args,
@@ -52,9 +39,9 @@ const POR_NUMERO = 'SELECT * FROM animales WHERE numero_animal = ?';
 const ids = new Map<number, number>();
 async function idDe(numero: number): Promise<number> {
   if (!ids.has(numero)) {
-    const [[id]] = (await leer('SELECT id FROM animales WHERE numero_animal = ?', [numero])) as [
-      [number],
-    ];
+    const [[id]] = (await leerDesnuda('SELECT id FROM animales WHERE numero_animal = ?', [
+      numero,
+    ])) as [[number]];
     ids.set(numero, id);
   }
   return ids.get(numero)!;
@@ -64,25 +51,25 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
   filtro: (f: Filtro) => filtrar(f),
   carga: async () => {
     await primeraPagina([], []);
-    await leer('SELECT DISTINCT especie FROM animales ORDER BY especie');
-    await leer('SELECT COUNT(*) as total FROM animales');
-    await leer("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
-    await leer("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
+    await leerDesnuda('SELECT DISTINCT especie FROM animales ORDER BY especie');
+    await leerDesnuda('SELECT COUNT(*) as total FROM animales');
+    await leerDesnuda("SELECT COUNT(*) as vivos FROM animales WHERE estado = 'Vivo'");
+    await leerDesnuda("SELECT COUNT(*) as muertos FROM animales WHERE estado = 'Muerto'");
   },
   guardar: async (numero: number) => {
-    await leer(POR_NUMERO, [numero]);
-    await leer('UPDATE animales SET raza = raza WHERE numero_animal = ?', [numero]);
+    await leerDesnuda(POR_NUMERO, [numero]);
+    await leerDesnuda('UPDATE animales SET raza = raza WHERE numero_animal = ?', [numero]);
   },
   // Both read the calves as their lines show them, in one text.
   familia: async (numero: number) => {
-    await leer(POR_NUMERO, [numero]);
-    await leer(SQL_HIJOS_BREVES, [numero]);
+    await leerDesnuda(POR_NUMERO, [numero]);
+    await leerDesnuda(SQL_HIJOS_BREVES, [numero]);
   },
   // The tree opens on the row the list handed it: its line, then the counts and first calves.
   arbol: async (numero: number) => {
     const id = await idDe(numero);
-    await leer(SQL_PEDIGRI_DE_FILA, [id, 3]);
-    await leer(SQL_DESCENDENCIA_BREVE, [numero, PRIMERA_PAGINA]);
+    await leerDesnuda(SQL_PEDIGRI_DE_FILA, [id, 3]);
+    await leerDesnuda(SQL_DESCENDENCIA_BREVE, [numero, PRIMERA_PAGINA]);
   },
 };
 

@@ -1,14 +1,13 @@
 // Benchmark builds only: the due list's register for the in-page benchmark, and the due list's
 // and the badge's reads on the app's path beside the very statements they sent, run bare on a
 // connection of their own, taken in turns.
-import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-
-import { CACHE_REGISTRO_KIB, conexion } from '../src/database/conexion';
+import { conexion } from '../src/database/conexion';
 import { rehacerResumenes } from '../src/database/eventos_resumen';
 import { contarPendientesDelAviso, obtenerPendientes } from '../src/database/pendientes';
 import { diaLocal } from '../src/models/pendientes';
 import type { BaseDeDatos } from '../src/platform/sqlite';
 
+import { leerDesnuda } from './lectura_desnuda';
 import { sqlSembrarPendientes } from './pendientes_registro_sql';
 import { grabarSentencias, type Sentencia } from './sentencias_grabadas';
 
@@ -29,25 +28,7 @@ const LECTURAS: Record<string, (db: BaseDeDatos) => Promise<unknown>> = {
   aviso: (db) => contarPendientesDelAviso(db, hoy()),
 };
 
-let aparte: SQLiteDatabase | null = null;
-const preparadas = new Map<string, SQLiteStatement>();
 const grabadas = new Map<string, Sentencia[]>();
-
-// One statement prepared once on the other connection, read as arrays: SQLite's part alone.
-async function leer({ sql, args }: Sentencia): Promise<unknown[]> {
-  if (!aparte) {
-    aparte = await openDatabaseAsync('animales.db');
-    // The same page cache as the app's connection.
-    await aparte.execAsync(`PRAGMA cache_size = -${CACHE_REGISTRO_KIB}`);
-  }
-  let sentencia = preparadas.get(sql);
-  if (!sentencia) {
-    sentencia = await aparte.prepareAsync(sql);
-    preparadas.set(sql, sentencia);
-  }
-  const valores = args.map((v) => (typeof v === 'boolean' ? Number(v) : v));
-  return (await sentencia.executeForRawResultAsync<unknown[]>(valores)).getAllAsync();
-}
 
 async function desnuda(cual: string): Promise<void> {
   let sentencias = grabadas.get(cual);
@@ -55,7 +36,7 @@ async function desnuda(cual: string): Promise<void> {
     sentencias = await grabarSentencias(await conexion(), LECTURAS[cual]);
     grabadas.set(cual, sentencias);
   }
-  for (const s of sentencias) await leer(s);
+  for (const s of sentencias) await leerDesnuda(s.sql, s.args);
 }
 
 const siguienteCuadro = () => new Promise((listo) => requestAnimationFrame(listo));
