@@ -67,26 +67,22 @@ function digitos(texto: string, desde: number, cuantos: number): number {
 
 // The form this app writes, read without a regular expression: a register holds thousands of them.
 function desdeIsoCanonica(texto: string): Date | null {
-  if (texto.length !== 23 || texto[4] !== '-' || texto[7] !== '-' || texto[10] !== 'T') return null;
-  if (texto[13] !== ':' || texto[16] !== ':' || texto[19] !== '.') return null;
-  const anio = digitos(texto, 0, 4);
-  const mes = digitos(texto, 5, 2);
-  const dia = digitos(texto, 8, 2);
-  const hora = digitos(texto, 11, 2);
-  const minuto = digitos(texto, 14, 2);
-  const segundo = digitos(texto, 17, 2);
-  const ms = digitos(texto, 20, 3);
-  if (anio < 100 || ms < 0 || mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) {
-    return null;
-  }
-  if (hora < 0 || hora > 23 || minuto < 0 || minuto > 59 || segundo < 0 || segundo > 59)
-    return null;
-  return new Date(anio, mes - 1, dia, hora, minuto, segundo, ms);
+  if (!esIsoCanonica(texto)) return null;
+  const parte = (desde: number, cuantos: number) => digitos(texto, desde, cuantos);
+  return new Date(
+    parte(0, 4),
+    parte(5, 2) - 1,
+    parte(8, 2),
+    parte(11, 2),
+    parte(14, 2),
+    parte(17, 2),
+    parte(20, 3),
+  );
 }
 
 /**
- * Whether `desdeIso` reads the text in the form this app writes, on a real day and time: the
- * same checks as that form's reader, without making the date.
+ * Whether the text is in the form this app writes, on a real day and time: what `desdeIso` reads
+ * without a regular expression. Checked without making the date.
  */
 export function esIsoCanonica(texto: string): boolean {
   if (texto.length !== 23 || texto[4] !== '-' || texto[7] !== '-' || texto[10] !== 'T')
