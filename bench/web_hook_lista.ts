@@ -65,11 +65,12 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
     await leerDesnuda(POR_NUMERO, [numero]);
     await leerDesnuda(SQL_HIJOS_BREVES, [numero]);
   },
-  // The tree opens on the row the list handed it: its line, then the counts and first calves.
+  // The tree opens on the row the list handed it: the counts and first calves of the number
+  // the list showed, then its line.
   arbol: async (numero: number) => {
     const id = await idDe(numero);
-    await leerDesnuda(SQL_PEDIGRI_DE_FILA, [id, 3]);
     await leerDesnuda(SQL_DESCENDENCIA_BREVE, [numero, PRIMERA_PAGINA]);
+    await leerDesnuda(SQL_PEDIGRI_DE_FILA, [id, 3]);
   },
 };
 

@@ -14,6 +14,7 @@ import {
 
 import type { Prellenado } from './evento/campos';
 import type { DatosCria } from './formulario_animal/estado_formulario';
+import type { LecturaAdelantada } from './pedigri/lectura_pedigri';
 
 /**
  * Every screen of the navigation stack. A screen opened for a result names the data it is
@@ -25,7 +26,7 @@ export type Pantallas = {
   /** Without `animal` it adds one (a calf of a birth, with `cria`); `true` after a save. */
   FormularioAnimal: Solicitud<{ animal?: Animal; cria?: DatosCria }, boolean>;
   /** `true` when anything was saved from it or from the screens it opened. */
-  Pedigri: Solicitud<{ animal: Animal }, boolean>;
+  Pedigri: Solicitud<{ animal: Animal; adelantada?: LecturaAdelantada }, boolean>;
   /** `true` when anything was saved from it or from the screens it opened. */
   Historial: Solicitud<{ animal: Animal }, boolean>;
   /**

@@ -12,6 +12,7 @@ import { soloDia } from '../../platform/dates';
 import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
+import { adelantarPedigri } from '../pedigri/lectura_pedigri';
 import { empujarConResultado, useNavegacion } from '../rutas';
 
 import { preguntarCausaMuerte } from './dialogo_causa';
@@ -159,7 +160,12 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
           if (eleccion !== 'arbol') return;
           alVolver(
             await mostrandoCambios(
-              () => empujarConResultado(navigation, 'Pedigri', { animal }),
+              () =>
+                empujarConResultado(navigation, 'Pedigri', {
+                  animal,
+                  // Read while the screen is put up.
+                  adelantada: adelantarPedigri(_dbHelper, animal),
+                }),
               mostrarCambio,
             ),
           );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Descendencia, HijoBreve } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
@@ -7,14 +7,15 @@ import { useRegistro } from '../../hooks/use_registro';
 import { useUltimaRespuesta } from '../../hooks/use_ultima_respuesta';
 import type { Animal } from '../../models/animal';
 import type { LineaConsanguinidad } from '../../models/consanguinidad';
-import { arbolDe, type Caja } from '../../models/pedigri';
+import type { Caja } from '../../models/pedigri';
 import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { consanguinidadDePareja } from '../../widgets/consanguinidad_de_pareja';
 import { empujarConResultado, useNavegacion, useSolicitud } from '../rutas';
 
-export const GENERACIONES = 3;
+import { adelantarPedigri, type InicioPedigri, leerInicioPedigri } from './lectura_pedigri';
+
+export { GENERACIONES } from './lectura_pedigri';
 
 export interface EstadoPedigri {
   cargando: boolean;
@@ -37,6 +38,12 @@ const INICIAL: EstadoPedigri = {
   consanguinidad: null,
 };
 
+const estadoDe = ({ primeros, ...inicio }: InicioPedigri): EstadoPedigri => ({
+  cargando: false,
+  ...inicio,
+  hijos: primeros,
+});
+
 /**
  * State of the pedigree screen. It hands back `true` when anything was saved from it or
  * from the screens it opened, so the screens below reload too.
@@ -45,56 +52,35 @@ export function usePedigri() {
   const navigation = useNavegacion();
   const { datos, fijarResultado } = useSolicitud<'Pedigri'>();
   const _dbHelper = useRegistro();
-  const [estado, setEstado] = useState<EstadoPedigri>(INICIAL);
+  // The read its opening tap started, taken by the first load only; when already in, the
+  // screen's first frame is the tree itself.
+  const [mostrado] = useState(() => datos?.adelantada?.leida());
+  const tomada = useRef(false);
+  const [estado, setEstado] = useState<EstadoPedigri>(() =>
+    mostrado ? estadoDe(mostrado) : INICIAL,
+  );
   const { nueva, desdeAhora } = useUltimaRespuesta();
   // The row id survives a change of number made in the form.
   const id = datos?.animal.id ?? null;
   const numeroInicial = datos?.animal.numeroAnimal ?? null;
 
-  const porNumero = useCallback(
-    async (numero: number | null) => {
-      if (numero === null) return { animal: null, linea: new Map<number, Animal>() };
-      const linea = await _dbHelper.obtenerPedigri(numero, GENERACIONES);
-      return { animal: linea.get(numero) ?? null, linea };
-    },
-    [_dbHelper],
-  );
-
   const _cargar = useCallback(async () => {
     const vigente = nueva();
+    const previa = tomada.current ? null : datos?.adelantada;
+    tomada.current = true;
     try {
       // What the screen shows goes before the list's reads in the background, until drawn.
       const inicio = await antesQueLasLecturas(async () => {
-        // The animal and its line in one statement, from its row when it has one.
-        const { animal, linea: pedigri } =
-          id !== null
-            ? await _dbHelper.obtenerPedigriDeFila(id, GENERACIONES)
-            : await porNumero(numeroInicial);
-        if (!animal) {
+        const leido = await (previa?.promesa ?? leerInicioPedigri(_dbHelper, id, numeroInicial));
+        if (!leido) {
           if (vigente()) setEstado({ ...INICIAL, cargando: false });
           return null;
         }
-        // The counts and the first calves in brief: the rest of a sire's 10,000 come after.
-        const { primeros, ...descendencia } = await _dbHelper.obtenerDescendenciaBreve(
-          animal.numeroAnimal,
-          PRIMERA_PAGINA,
-        );
-        const { numeroPadre, numeroMadre } = animal;
-        const consanguinidad =
-          numeroPadre !== null && numeroMadre !== null
-            ? await consanguinidadDePareja(_dbHelper, numeroPadre, numeroMadre)
-            : null;
         if (!vigente()) return null;
-        setEstado({
-          cargando: false,
-          animal,
-          arbol: arbolDe(animal.numeroAnimal, pedigri, GENERACIONES),
-          descendencia,
-          hijos: primeros,
-          consanguinidad,
-        });
+        // Opened drawn: its first frame is on its way already.
+        if (leido !== mostrado) setEstado(estadoDe(leido));
         await dibujo.trasElCuadro();
-        return { numero: animal.numeroAnimal, primeros };
+        return { numero: leido.animal.numeroAnimal, primeros: leido.primeros };
       });
       if (!inicio || inicio.primeros.length < PRIMERA_PAGINA || !vigente()) return;
       const { numero, primeros } = inicio;
@@ -106,17 +92,23 @@ export function usePedigri() {
       mostrarMensaje(`❌ Error cargando árbol genealógico: ${textoDeError(e)}`, { tipo: 'error' });
       if (vigente()) setEstado((previo) => ({ ...previo, cargando: false }));
     }
-  }, [_dbHelper, id, numeroInicial, nueva, porNumero]);
+  }, [_dbHelper, datos, id, numeroInicial, nueva, mostrado]);
 
   const abrir = useCallback(
     async (pantalla: 'Pedigri' | 'FormularioAnimal', animal: Animal) => {
       const vigente = desdeAhora();
-      const resultado = await empujarConResultado(navigation, pantalla, { animal });
+      const resultado =
+        pantalla === 'Pedigri'
+          ? await empujarConResultado(navigation, pantalla, {
+              animal,
+              adelantada: adelantarPedigri(_dbHelper, animal),
+            })
+          : await empujarConResultado(navigation, pantalla, { animal });
       if (resultado !== true) return;
       fijarResultado(true);
       if (vigente()) await _cargar();
     },
-    [navigation, fijarResultado, _cargar, desdeAhora],
+    [navigation, fijarResultado, _cargar, desdeAhora, _dbHelper],
   );
 
   const verArbol = useCallback((animal: Animal) => void abrir('Pedigri', animal), [abrir]);
@@ -147,8 +139,6 @@ export function usePedigri() {
   );
 
   useEffect(() => {
-    // `cargando` already starts true, so the load's first redraw changes nothing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _cargar();
   }, [_cargar]);
 
