@@ -216,6 +216,24 @@ describe('the pedigree screen', () => {
     expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
   });
 
+  it('opens on the number its row has now, renumbered after the list was drawn', async () => {
+    await familia();
+    await renderPantallas({ ListaAnimales: ListaAnimalesScreen, Pedigri: PedigriScreen });
+    await esperarCarga();
+    await accion(5, 'Ver familia');
+    const verArbol = await screen.findByText('Ver árbol');
+    // Renumbered from another tab while the dialog is open, calf and all.
+    crudo((f) =>
+      f.exec(`UPDATE animales SET numero_padre = 55 WHERE numero_padre = 5;
+        UPDATE animales SET numero_animal = 55 WHERE numero_animal = 5`),
+    );
+    await fireEvent.press(verArbol);
+    await screen.findByText('Árbol - Animal #55');
+    await esperarArbol();
+    expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
+    expect(screen.getByText('#6 ♀ Hembra (Vivo)')).toBeOnTheScreen();
+  });
+
   it.each<[string, [number, number | null, number | null][], number, string]>([
     [
       'A father of B and B father of A',
