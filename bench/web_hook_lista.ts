@@ -3,7 +3,7 @@
 // arrays on a connection of its own, then one frame: nothing of React, the store or the cards.
 import { condicionDeBusqueda } from '../src/database/busqueda';
 import { SQL_PEDIGRI_DE_FILA } from '../src/database/genealogia';
-import { SQL_DESCENDENCIA_BREVE, SQL_HIJOS_BREVES } from '../src/database/hijos_breves';
+import { SQL_DESCENDENCIA_BREVE, SQL_PRIMEROS_HIJOS_BREVES } from '../src/database/hijos_breves';
 import { PRIMERA_PAGINA } from '../src/database/lectura_por_partes';
 
 import { leerDesnuda } from './lectura_desnuda';
@@ -60,10 +60,10 @@ const PASOS: Record<string, (arg: never) => Promise<unknown>> = {
     await leerDesnuda(POR_NUMERO, [numero]);
     await leerDesnuda('UPDATE animales SET raza = raza WHERE numero_animal = ?', [numero]);
   },
-  // Both read the calves as their lines show them, in one text.
+  // Both read the calves as their lines show them, in one text: the dialog its first page.
   familia: async (numero: number) => {
     await leerDesnuda(POR_NUMERO, [numero]);
-    await leerDesnuda(SQL_HIJOS_BREVES, [numero]);
+    await leerDesnuda(SQL_PRIMEROS_HIJOS_BREVES, [numero, PRIMERA_PAGINA]);
   },
   // The tree opens on the row the list handed it: the counts and first calves of the number
   // the list showed, then its line.

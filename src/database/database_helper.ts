@@ -12,6 +12,7 @@ import {
   type HijoBreve,
   hijosBreves,
   hijosBrevesDespuesDe,
+  primerosHijosBreves,
 } from './hijos_breves';
 
 export type { Estadisticas, Familia } from './animales';
@@ -183,6 +184,11 @@ export class DatabaseHelper {
     cuantos: number,
   ): Promise<{ primeros: HijoBreve[]; hijos: number; nietos: number }> {
     return descendenciaBreve(await this.database, numero, cuantos);
+  }
+
+  /** The first `cuantos` children in brief. */
+  async obtenerPrimerosHijosBreves(numero: number, cuantos: number): Promise<HijoBreve[]> {
+    return primerosHijosBreves(await this.database, numero, cuantos);
   }
 
   /** The children in brief numbered after `despuesDe`. */

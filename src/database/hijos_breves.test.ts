@@ -65,6 +65,7 @@ async function deLaLecturaEntera(numero: number) {
     return {
       hijos,
       primero: hijos.slice(0, 1),
+      primeros: hijos.slice(0, 2),
       resto: hijos.filter((h) => h.numeroAnimal > 2),
       nietos: 0,
     };
@@ -75,11 +76,13 @@ async function deLaLecturaEntera(numero: number) {
 
 async function deLaBreve(numero: number) {
   try {
-    // As the tree reads them too: the counts with the first, then the ones after calf 2.
+    // As the tree reads them too: the counts with the first, then the ones after calf 2; and
+    // as the family dialog does, the first two without the counts.
     const { primeros, nietos } = await db.obtenerDescendenciaBreve(numero, 1);
     return {
       hijos: await db.obtenerHijosBreves(numero),
       primero: primeros,
+      primeros: await db.obtenerPrimerosHijosBreves(numero, 2),
       resto: await db.obtenerHijosBrevesDespuesDe(numero, 2),
       nietos,
     };

@@ -31,13 +31,18 @@ const DE_LOS_PADRES = `${TABLA} WHERE numero_padre = ?1 OR numero_madre = ?1`;
 /** Every child of ?1. */
 export const SQL_HIJOS_BREVES = sqlHijosBreves('', DE_LOS_PADRES);
 
+const PRIMEROS = `(SELECT * FROM ${DE_LOS_PADRES} ORDER BY numero_animal LIMIT ?2)`;
+
+/** The first ?2 children. */
+export const SQL_PRIMEROS_HIJOS_BREVES = sqlHijosBreves('', PRIMEROS);
+
 /** The first ?2 children, how many there are and how many animals name one of them as a parent. */
 export const SQL_DESCENDENCIA_BREVE = sqlHijosBreves(
   `
   (SELECT COUNT(*) FROM ${DE_LOS_PADRES}) AS total,
   (SELECT COUNT(*) FROM ${TABLA} WHERE numero_padre IN (SELECT numero_animal FROM ${DE_LOS_PADRES})
     OR numero_madre IN (SELECT numero_animal FROM ${DE_LOS_PADRES})) AS nietos,`,
-  `(SELECT * FROM ${DE_LOS_PADRES} ORDER BY numero_animal LIMIT ?2)`,
+  PRIMEROS,
 );
 
 /** The children of ?1 numbered after ?2. */
@@ -117,6 +122,16 @@ async function leerBreves(
  */
 export async function hijosBreves(db: BaseDeDatos, numero: number): Promise<HijoBreve[]> {
   return (await leerBreves(db, SQL_HIJOS_BREVES, [numero], (todos) => todos)).hijos;
+}
+
+/** The first `cuantos` children, as `hijosBreves` gives them. */
+export async function primerosHijosBreves(
+  db: BaseDeDatos,
+  numero: number,
+  cuantos: number,
+): Promise<HijoBreve[]> {
+  const tomar = (todos: HijoBreve[]) => todos.slice(0, cuantos);
+  return (await leerBreves(db, SQL_PRIMEROS_HIJOS_BREVES, [numero, cuantos], tomar)).hijos;
 }
 
 /** The children after number `despuesDe`, as `hijosBreves` gives them. */

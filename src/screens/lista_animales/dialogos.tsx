@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
@@ -114,20 +114,52 @@ function dibujarLinea(item: LineaFamilia): ReactElement {
   return _buildFamilyMember(item.etiqueta, item.animal);
 }
 
-/** Resolves 'arbol' when "Ver árbol" was pressed, once the dialog is closed. */
-export function mostrarFamilia(numeroAnimal: number, familia: Familia, hijos: HijoBreve[]) {
-  const lineas = lineasDeFamilia(familia, hijos);
+// The family's lines; a sire's children come first as a page, and all of them once `todos` is in.
+function LineasFamilia({
+  familia,
+  primeros,
+  todos,
+}: {
+  familia: Familia;
+  primeros: HijoBreve[];
+  todos?: Promise<HijoBreve[]>;
+}) {
+  const [hijos, setHijos] = useState(primeros);
+  useEffect(() => {
+    let vigente = true;
+    // A failure is told where the read was asked for.
+    todos?.then((leidos) => vigente && setHijos(leidos)).catch(() => undefined);
+    return () => {
+      vigente = false;
+    };
+  }, [todos]);
+  const lineas = useMemo(() => lineasDeFamilia(familia, hijos), [familia, hijos]);
+  return (
+    <ListaCreciente
+      testID="lineas_familia"
+      datos={lineas}
+      clave={claveDeLinea}
+      dibujar={dibujarLinea}
+      contentContainerStyle={styles.columna}
+    />
+  );
+}
+
+/**
+ * Resolves 'arbol' when "Ver árbol" was pressed, once the dialog is closed. The children are
+ * `hijos`, or once it is in, `todos`.
+ */
+export function mostrarFamilia(
+  numeroAnimal: number,
+  familia: Familia,
+  hijos: HijoBreve[],
+  todos?: Promise<HijoBreve[]>,
+) {
   return mostrarDialogo<'arbol'>((cerrar) => (
     <>
       <Dialog.Title>{`👨👩👧👦 Familia - Animal #${numeroAnimal}`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
-        <ListaCreciente
-          testID="lineas_familia"
-          datos={lineas}
-          clave={claveDeLinea}
-          dibujar={dibujarLinea}
-          contentContainerStyle={styles.columna}
-        />
+        <LineasFamilia familia={familia} primeros={hijos} todos={todos} />
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button icon="family-tree" onPress={() => cerrar('arbol')}>

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { alCambiarRegistro, type Cambio } from '../../database/cambios';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { textoDeError } from '../../database/errores';
-import { antesQueLasLecturas } from '../../database/lectura_por_partes';
+import { antesQueLasLecturas, PRIMERA_PAGINA } from '../../database/lectura_por_partes';
 import { useEventos } from '../../hooks/use_eventos';
 import { type Animal } from '../../models/animal';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
@@ -147,15 +147,34 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
   const _mostrarInfoFamilia = useCallback(
     async (animal: Animal) => {
       try {
+        const numero = animal.numeroAnimal;
+        let dibujado = () => {};
         // Ahead of the list's reads in the background, until the dialog is drawn.
         const abierto = await antesQueLasLecturas(async () => {
-          const familia = await _dbHelper.obtenerFamilia(animal.numeroAnimal);
-          // The same children as `obtenerHijos`, read only for what their lines show.
-          const hijos = await _dbHelper.obtenerHijosBreves(animal.numeroAnimal);
-          const cuando = mostrarFamilia(animal.numeroAnimal, familia, hijos);
+          const familia = await _dbHelper.obtenerFamilia(numero);
+          // The same children as `obtenerHijos`, read only for what their lines show: a page
+          // first, and the rest of a sire's 10,000 once the dialog is drawn.
+          const hijos = await _dbHelper.obtenerPrimerosHijosBreves(numero, PRIMERA_PAGINA);
+          const todos =
+            hijos.length < PRIMERA_PAGINA
+              ? undefined
+              : new Promise<void>((listo) => (dibujado = listo)).then(async () => [
+                  ...hijos,
+                  ...(await _dbHelper.obtenerHijosBrevesDespuesDe(
+                    numero,
+                    hijos[hijos.length - 1].numeroAnimal,
+                  )),
+                ]);
+          todos?.catch((e) =>
+            mostrarMensaje(`Error cargando información familiar: ${textoDeError(e)}`, {
+              tipo: 'aviso',
+            }),
+          );
+          const cuando = mostrarFamilia(numero, familia, hijos, todos);
           await dibujo.trasElCuadro();
           return { cuando };
         });
+        dibujado();
         void abierto.cuando.then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
           alVolver(

@@ -4,6 +4,7 @@ import { abrirLista, accion, confirmarCausa, conTarjeta, tal } from '../../../te
 import { callarLog, lineasLog } from '../../../test/log';
 import { crudo, registroNuevo, sembrar, unAnimal } from '../../../test/registro';
 import { DatabaseHelper } from '../../database/database_helper';
+import { PRIMERA_PAGINA } from '../../database/lectura_por_partes';
 import { registroEventos } from '../../database/registro_eventos';
 import { ESTADO_MUERTO, ESTADO_VIVO } from '../../models/vocabulario';
 import { elegirFecha } from '../../platform/date_picker';
@@ -262,7 +263,7 @@ describe('family dialog', () => {
   it('reports a failing store in orange and opens nothing', async () => {
     await sembrar(unAnimal({ numeroAnimal: 1 }));
     await abrirLista();
-    jest.spyOn(db(), 'obtenerHijosBreves').mockRejectedValueOnce(new Error('disco lleno'));
+    jest.spyOn(db(), 'obtenerPrimerosHijosBreves').mockRejectedValueOnce(new Error('disco lleno'));
     await accion(1, 'Ver familia');
     const texto = 'Error cargando información familiar: Error: disco lleno';
     expect(await screen.findByText(texto)).toBeOnTheScreen();
@@ -302,6 +303,30 @@ describe('family dialog', () => {
     expect(hijos.map((linea) => linea.props.children)).toEqual(
       Array.from({ length: cuantas }, (_, i) => ` #${i + 2} - Bovino Hembra (Vivo)`),
     );
+    await fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText(/Familia - Animal/)).toBeNull());
+  });
+
+  it('opens on a sire’s first calves and says why the rest cannot be read', async () => {
+    await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
+    crudo((f) => {
+      const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
+        fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre)
+        VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
+        '2021-01-16T00:00:00.000', 1)`);
+      for (let i = PRIMERA_PAGINA + 2; i >= 2; i--) poner.run(i);
+    });
+    await abrirLista();
+    const ultima = PRIMERA_PAGINA + 2;
+    crudo((f) =>
+      f.exec(`UPDATE animales SET fecha_nacimiento = 'ayer' WHERE numero_animal = ${ultima}`),
+    );
+    await accion(1, 'Ver familia');
+    await screen.findByText('👨👩👧👦 Familia - Animal #1');
+    expect(screen.getByText(' #2 - Bovino Hembra (Vivo)', tal)).toBeOnTheScreen();
+    const texto = 'Error cargando información familiar: Error: Fecha no válida: "ayer"';
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
+    expect(mensaje).toHaveBeenCalledWith(texto, { tipo: 'aviso' });
     await fireEvent.press(screen.getByText('Cerrar'));
     await waitFor(() => expect(screen.queryByText(/Familia - Animal/)).toBeNull());
   });
