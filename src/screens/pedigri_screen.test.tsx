@@ -216,6 +216,27 @@ describe('the pedigree screen', () => {
     expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
   });
 
+  it('opens on its spinner when the read is slow, then draws the tree', async () => {
+    await familia();
+    await renderPantallas({ ListaAnimales: ListaAnimalesScreen, Pedigri: PedigriScreen });
+    await esperarCarga();
+    const db = DatabaseHelper.instance;
+    const leer = db.obtenerPedigriDeFila.bind(db);
+    let soltar = () => {};
+    jest
+      .spyOn(db, 'obtenerPedigriDeFila')
+      .mockImplementationOnce(
+        (...args) => new Promise((listo) => (soltar = () => listo(leer(...args)))),
+      );
+    await accion(5, 'Ver familia');
+    await fireEvent.press(await screen.findByText('Ver árbol'));
+    expect(await screen.findByLabelText('Cargando árbol')).toBeOnTheScreen();
+    soltar();
+    await screen.findByText('Árbol - Animal #5');
+    await esperarArbol();
+    expect(screen.getByText('Hijos: 1 · Nietos: 1')).toBeOnTheScreen();
+  });
+
   it('opens on the number its row has now, renumbered after the list was drawn', async () => {
     await familia();
     await renderPantallas({ ListaAnimales: ListaAnimalesScreen, Pedigri: PedigriScreen });

@@ -12,7 +12,7 @@ import { soloDia } from '../../platform/dates';
 import { dibujo } from '../../platform/dibujo';
 import { registrar } from '../../platform/log';
 import { mostrarMensaje } from '../../platform/messages';
-import { adelantarPedigri } from '../pedigri/lectura_pedigri';
+import { adelantarPedigriYEsperar } from '../pedigri/lectura_pedigri';
 import { empujarConResultado, useNavegacion } from '../rutas';
 
 import { preguntarCausaMuerte } from './dialogo_causa';
@@ -177,14 +177,11 @@ export function useAccionesLista({ _dbHelper, _cargarDatos, mostrarCambio }: Opc
         dibujado();
         void abierto.cuando.then(async (eleccion) => {
           if (eleccion !== 'arbol') return;
+          // The dialog is gone: the tree opens once its read is in, drawn at once.
+          const adelantada = await adelantarPedigriYEsperar(_dbHelper, animal);
           alVolver(
             await mostrandoCambios(
-              () =>
-                empujarConResultado(navigation, 'Pedigri', {
-                  animal,
-                  // Read while the screen is put up.
-                  adelantada: adelantarPedigri(_dbHelper, animal),
-                }),
+              () => empujarConResultado(navigation, 'Pedigri', { animal, adelantada }),
               mostrarCambio,
             ),
           );

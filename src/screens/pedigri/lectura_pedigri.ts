@@ -76,3 +76,24 @@ export function adelantarPedigri(db: DatabaseHelper, animal: Animal): LecturaAde
   promesa.then((inicio) => (leida = inicio)).catch(() => undefined);
   return { promesa, leida: () => leida };
 }
+
+// How long the tap waits for the read before the screen opens on its spinner.
+const ESPERA_MAXIMA_MS = 150;
+
+/**
+ * As `adelantarPedigri`, once the read is in or a moment has passed: the screen then opens drawn,
+ * in one frame instead of its spinner's and then its own.
+ */
+export async function adelantarPedigriYEsperar(
+  db: DatabaseHelper,
+  animal: Animal,
+): Promise<LecturaAdelantada> {
+  const adelantada = adelantarPedigri(db, animal);
+  let plazo: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    adelantada.promesa.catch(() => undefined),
+    new Promise((listo) => (plazo = setTimeout(listo, ESPERA_MAXIMA_MS))),
+  ]);
+  clearTimeout(plazo);
+  return adelantada;
+}
