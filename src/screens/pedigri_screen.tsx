@@ -47,6 +47,7 @@ export function PedigriScreen() {
         datos={estado.hijos}
         clave={claveDeHijo}
         dibujar={renderHijo}
+        primeras={HIJOS_AL_ABRIR}
         contentContainerStyle={styles.pagina}
         cabecera={
           <View style={styles.cabeceraPagina}>
@@ -92,6 +93,10 @@ export function PedigriScreen() {
 }
 
 const claveDeHijo = (hijo: HijoBreve) => String(hijo.numeroAnimal);
+
+// Under the tree a phone's screen holds some six calves' lines; a taller one, whose lines all
+// fit in it, is given more at once.
+const HIJOS_AL_ABRIR = 12;
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },

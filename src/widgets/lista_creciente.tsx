@@ -16,6 +16,8 @@ interface Props<T> {
   clave: (item: T) => string;
   /** Stable across draws: a line already drawn is not drawn again. */
   dibujar: (item: T) => ReactElement;
+  /** Lines drawn at first: as many as fill the view under the heading, and some more. */
+  primeras?: number;
   cabecera?: ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -41,12 +43,13 @@ export function ListaCreciente<T>({
   datos,
   clave,
   dibujar,
+  primeras = LINEAS_POR_VEZ,
   cabecera,
   testID,
   style,
   contentContainerStyle,
 }: Props<T>) {
-  const [cuantas, setCuantas] = useState(LINEAS_POR_VEZ);
+  const [cuantas, setCuantas] = useState(primeras);
   // Where the view last was: a growth that leaves the end still near asks for more.
   const vista = useRef({ desplazado: 0, alto: 0 });
   const total = datos.length;
