@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text as TextoPlano } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { Familia, HijoBreve } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { mostrarDialogo } from '../../platform/dialogs';
-import { colores } from '../../theme';
+import { colores, tema } from '../../theme';
 import { ListaCreciente } from '../../widgets/lista_creciente';
 
 interface Confirmacion {
@@ -80,9 +80,9 @@ type Pariente = Pick<Animal, 'numeroAnimal' | 'especie' | 'genero' | 'estado'>;
 /** One relative's line; a child's label is empty, so its line starts with the blank of " #". */
 export function _buildFamilyMember(label: string, animal: Pariente): ReactElement {
   return (
-    <Text key={`${label}#${animal.numeroAnimal}`} style={styles.miembro}>
+    <TextoPlano key={`${label}#${animal.numeroAnimal}`} style={styles.miembro}>
       {`${label} #${animal.numeroAnimal} - ${animal.especie} ${animal.genero} (${animal.estado})`}
-    </Text>
+    </TextoPlano>
   );
 }
 
@@ -107,9 +107,9 @@ const claveDeLinea = (linea: LineaFamilia) =>
   typeof linea === 'string' ? linea : `${linea.etiqueta}#${linea.animal.numeroAnimal}`;
 
 function dibujarLinea(item: LineaFamilia): ReactElement {
-  if (item === 'hijos') return <Text style={styles.titulo}>👶 Hijos:</Text>;
+  if (item === 'hijos') return <TextoPlano style={styles.titulo}>👶 Hijos:</TextoPlano>;
   if (item === 'nada') {
-    return <Text style={styles.miembro}>Sin información familiar disponible</Text>;
+    return <TextoPlano style={styles.miembro}>Sin información familiar disponible</TextoPlano>;
   }
   return _buildFamilyMember(item.etiqueta, item.animal);
 }
@@ -171,9 +171,17 @@ export function mostrarFamilia(
   ));
 }
 
+// The toolkit's text: its font, colour and direction, without a theme lookup per line.
+const TEXTO = {
+  textAlign: 'left',
+  writingDirection: 'ltr',
+  color: tema.colors.onSurface,
+  ...tema.fonts.default,
+} as const;
+
 const styles = StyleSheet.create({
   area: { maxHeight: 400, paddingHorizontal: 24 },
   columna: { alignItems: 'flex-start', paddingVertical: 8 },
-  miembro: { fontSize: 14, marginVertical: 4 },
-  titulo: { fontWeight: 'bold', marginTop: 8 },
+  miembro: { ...TEXTO, fontSize: 14, marginVertical: 4 },
+  titulo: { ...TEXTO, fontWeight: 'bold', marginTop: 8 },
 });
