@@ -3,7 +3,7 @@ import { ESTADO_MUERTO } from '../models/vocabulario';
 
 import * as animales from './animales';
 import { DatabaseHelper } from './database_helper';
-import { SQL_HIJOS_BREVES } from './hijos_breves';
+import { SQL_DESCENDENCIA_BREVE, SQL_HIJOS_BREVES } from './hijos_breves';
 
 const db = DatabaseHelper.instance;
 
@@ -107,13 +107,19 @@ describe('the children in brief', () => {
     expect([await leidaEntera(1), await leidaEntera(5)]).toEqual([false, false]);
     expect((await db.obtenerHijosBreves(1)).map((h) => h.numeroAnimal)).toEqual([2, 4]);
     expect((await db.obtenerHijosBreves(5)).map((h) => h.numeroAnimal)).toEqual([4]);
-    const plan = crudo((f) =>
-      f
-        .prepare(`EXPLAIN QUERY PLAN ${SQL_HIJOS_BREVES}`)
-        .all(1)
-        .map((paso) => String(paso.detail)),
-    );
-    expect(plan.some((paso) => /^SCAN animales\b/.test(paso))).toBe(false);
+    // Neither the calves nor the tree's counts and first page read the whole table.
+    for (const [sql, args] of [
+      [SQL_HIJOS_BREVES, [1]],
+      [SQL_DESCENDENCIA_BREVE, [1, 50]],
+    ] as const) {
+      const plan = crudo((f) =>
+        f
+          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...args)
+          .map((paso) => String(paso.detail)),
+      );
+      expect(plan.some((paso) => /^SCAN animales\b/.test(paso))).toBe(false);
+    }
   });
 
   // The last column: whether the rows must be read whole to say it as the whole read does.

@@ -36,14 +36,20 @@ const PRIMEROS = `(SELECT * FROM ${DE_LOS_PADRES} ORDER BY numero_animal LIMIT ?
 /** The first ?2 children. */
 export const SQL_PRIMEROS_HIJOS_BREVES = sqlHijosBreves('', PRIMEROS);
 
-/** The first ?2 children, how many there are and how many animals name one of them as a parent. */
-export const SQL_DESCENDENCIA_BREVE = sqlHijosBreves(
+/**
+ * The first ?2 children, how many there are and how many animals name one of them as a parent.
+ * The children's rows are found once, through the parents' indexes: the counts and the page
+ * are taken from that set.
+ */
+export const SQL_DESCENDENCIA_BREVE = `WITH crias(fila, numero) AS MATERIALIZED (
+  SELECT id, numero_animal FROM ${DE_LOS_PADRES})
+${sqlHijosBreves(
   `
-  (SELECT COUNT(*) FROM ${DE_LOS_PADRES}) AS total,
-  (SELECT COUNT(*) FROM ${TABLA} WHERE numero_padre IN (SELECT numero_animal FROM ${DE_LOS_PADRES})
-    OR numero_madre IN (SELECT numero_animal FROM ${DE_LOS_PADRES})) AS nietos,`,
-  PRIMEROS,
-);
+  (SELECT COUNT(*) FROM crias) AS total,
+  (SELECT COUNT(*) FROM ${TABLA} WHERE numero_padre IN (SELECT numero FROM crias)
+    OR numero_madre IN (SELECT numero FROM crias)) AS nietos,`,
+  `(SELECT * FROM ${TABLA} WHERE id IN (SELECT fila FROM crias ORDER BY numero LIMIT ?2))`,
+)}`;
 
 /** The children of ?1 numbered after ?2. */
 export const SQL_HIJOS_BREVES_DESPUES = sqlHijosBreves(
