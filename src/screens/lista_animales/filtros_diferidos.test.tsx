@@ -3,13 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { abrirLista, conTarjeta, elegir, esperarCarga, listaNueva } from '../../../test/lista';
 import { unAnimal } from '../../../test/registro';
 
-// As the web build does: a filter's redraw comes in a task after the question has gone.
+// The frame after the first page comes at once: nothing waits for a real one.
 jest.mock('../../platform/dibujo', () => ({
-  dibujo: {
-    dibujarAparte: <T,>(cambio: () => T) =>
-      new Promise<T>((listo) => setTimeout(() => listo(cambio()), 0)),
-    trasElCuadro: () => Promise.resolve(),
-  },
+  dibujo: { trasElCuadro: () => Promise.resolve() },
 }));
 
 const CAMPO = 'Buscar por número, raza o descripción...';
@@ -23,7 +19,7 @@ beforeEach(() =>
   ),
 );
 
-describe('a filter drawn a moment after its question', () => {
+describe('a filter drawn with its event, its answer a moment later', () => {
   it('shows the letter at once and the chip and the result once drawn', async () => {
     await abrirLista();
     const campo = screen.getByPlaceholderText(CAMPO);
@@ -36,7 +32,7 @@ describe('a filter drawn a moment after its question', () => {
     await esperarCarga();
   });
 
-  it('"Limpiar filtros" pressed before the redraw leaves nothing of that search', async () => {
+  it('"Limpiar filtros" pressed before the answer leaves nothing of that search', async () => {
     await abrirLista();
     await elegir('Especie', 'Equino');
     await waitFor(() => expect(conTarjeta([1, 2, 3, 4])).toEqual([3, 4]));

@@ -96,8 +96,9 @@ export function useListaAnimales() {
   }, [_dbHelper, empezar, terminar, respuestas, renovarInsignias]);
 
   /**
-   * Queries the store with the filters as they are now. The question goes first; the indicator,
-   * with `dibujar` (the filters' own redraw), is drawn while the store works on it.
+   * Queries the store with the filters as they are now. The indicator, with `dibujar` (the
+   * filters' own redraw), is drawn with the event that changed them: the frame that shows the
+   * letter or the chip shows it too, and the answer needs no frame of its own before it.
    */
   const _aplicarFiltros = useCallback(
     async (dibujar?: () => void) => {
@@ -114,18 +115,12 @@ export function useListaAnimales() {
       // An answer is made of the objects the full list already holds, not of copies of them.
       const deLaLista = (nueva: readonly Animal[]) =>
         conLosDibujados(_listaCompleta.current, nueva);
+      dibujar?.();
+      empezar(false);
       try {
         // Until its first page is on screen, the reads in the background (the rest of a load)
         // ask for no page and make no animals: the farmer is waiting for this one.
-        const empezada = await antesQueLasLecturas(async () => {
-          // Dropped before it was drawn (the filters were cleared): nothing of it is shown.
-          const dibujada = await dibujo.dibujarAparte(() => {
-            if (!vigente()) return false;
-            dibujar?.();
-            empezar(false);
-            return true;
-          });
-          if (!dibujada) return false;
+        await antesQueLasLecturas(async () => {
           try {
             const primeros = deLaLista(await primerosDe(lectura));
             if (vigente()) {
@@ -136,9 +131,7 @@ export function useListaAnimales() {
             terminar(vigente());
           }
           await dibujo.trasElCuadro();
-          return true;
         });
-        if (!empezada) return;
         const animales = deLaLista(await lectura);
         if (vigente()) setAnimales((previa) => conLosDibujados(previa, animales));
       } catch (e) {
