@@ -18,6 +18,35 @@ interface Preparada {
 // Enough for every statement the screens repeat; the rarest are finalised first.
 const MAXIMO_PREPARADAS = 64;
 
+/** What the library's statement runs on: one round trip to the engine for each call. */
+interface SentenciaNativa {
+  runAsync(
+    db: unknown,
+    valores: Record<string, Valor>,
+    blobs: Record<string, never>,
+    enLista: boolean,
+  ): Promise<{ firstRowValues: Valor[] }>;
+  getAllAsync(db: unknown): Promise<Valor[][]>;
+}
+
+/**
+ * The statement the library's own wraps, when it is there to be used: the library reads a
+ * result by asking its column names again each run, one more round trip before the rows.
+ */
+function nativaDe(sentencia: SQLiteStatement): { db: unknown; nativa: SentenciaNativa } | null {
+  const { nativeDatabase: db, nativeStatement: nativa } = sentencia as unknown as {
+    nativeDatabase?: unknown;
+    nativeStatement?: Partial<SentenciaNativa>;
+  };
+  return db && typeof nativa?.runAsync === 'function' && typeof nativa.getAllAsync === 'function'
+    ? { db, nativa: nativa as SentenciaNativa }
+    : null;
+}
+
+// Placeholders by position, as the library binds an array.
+const porPosicion = (params: readonly Valor[]): Record<string, Valor> =>
+  Object.fromEntries(params.map((valor, i) => [String(i), valor]));
+
 // Statements that cannot change the schema leave the known column names in place.
 const SIN_CAMBIO_DE_ESQUEMA = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
 
@@ -74,18 +103,35 @@ class ConexionExpo implements ConexionCruda {
     return this.db.execAsync(sql);
   }
 
-  all(sql: string, params: readonly Valor[]): Promise<Fila[]> {
-    return this.conSentencia(sql, async ({ sentencia }) => {
-      const resultado = await sentencia.executeAsync<Fila>([...params]);
-      return resultado.getAllAsync();
+  async all(sql: string, params: readonly Valor[]): Promise<Fila[]> {
+    const { columnas, filas } = await this.allValores(sql, params);
+    return filas.map((valores) => {
+      const fila: Fila = {};
+      columnas.forEach((columna, i) => (fila[columna] = valores[i]));
+      return fila;
     });
   }
 
+  /**
+   * The first row comes with the run, the rest with one more call, which also ends the
+   * statement; the column names are asked once per statement, not once per run.
+   */
   allValores(sql: string, params: readonly Valor[]): Promise<FilasEnValores> {
     return this.conSentencia(sql, async (preparada) => {
-      const resultado = await preparada.sentencia.executeForRawResultAsync<Fila>([...params]);
-      const filas = (await resultado.getAllAsync()) as Valor[][];
-      preparada.columnas ??= await preparada.sentencia.getColumnNamesAsync();
+      const { sentencia } = preparada;
+      const propia = nativaDe(sentencia);
+      let filas: Valor[][];
+      if (propia) {
+        const { db, nativa } = propia;
+        const { firstRowValues } = await nativa.runAsync(db, porPosicion(params), {}, true);
+        // No first row: the statement is done, with nothing more to read.
+        filas =
+          firstRowValues.length > 0 ? [firstRowValues, ...(await nativa.getAllAsync(db))] : [];
+      } else {
+        const resultado = await sentencia.executeForRawResultAsync<Fila>([...params]);
+        filas = (await resultado.getAllAsync()) as Valor[][];
+      }
+      preparada.columnas ??= await sentencia.getColumnNamesAsync();
       return { columnas: preparada.columnas, filas };
     });
   }
