@@ -7,13 +7,22 @@ import {
 } from 'expo-sqlite';
 
 import { traducirErrorDeApertura } from './errores';
+import { filasDeJuntas, sqlDeFilasJuntas } from './filas_juntas';
 import type { ConexionCruda, DriverSqlite, Fila, FilasEnValores, Valor } from './types';
 
 interface Preparada {
   sentencia: SQLiteStatement;
   /** Column names of its last result read as values; cleared when the schema may have changed. */
   columnas: string[] | null;
+  /** Set once its rows did not come through as one row as they are: it is read as written. */
+  sinJuntas?: boolean;
+  /** How many rows its last run gave. */
+  ultimas?: number;
 }
+
+// A read whose last answer was this long at most goes as one row: a long one costs the worker
+// and the page more to write and read as JSON than the round trip it saves.
+const MAXIMO_FILAS_JUNTAS = 200;
 
 // Enough for every statement the screens repeat; the rarest are finalised first.
 const MAXIMO_PREPARADAS = 64;
@@ -46,6 +55,23 @@ function nativaDe(sentencia: SQLiteStatement): { db: unknown; nativa: SentenciaN
 // Placeholders by position, as the library binds an array.
 const porPosicion = (params: readonly Valor[]): Record<string, Valor> =>
   Object.fromEntries(params.map((valor, i) => [String(i), valor]));
+
+/**
+ * The one row of a read's one-row form; null when its values did not all come through. The
+ * step that ends the statement is asked right behind the run, without waiting for its answer:
+ * the worker takes them in order, and the run's answer is the whole read.
+ */
+async function leerJuntas({ sentencia }: Preparada, params: readonly Valor[]) {
+  const propia = nativaDe(sentencia);
+  if (!propia) return null;
+  const { db, nativa } = propia;
+  const corrida = nativa.runAsync(db, porPosicion(params), {}, true);
+  const fin = nativa.getAllAsync(db);
+  fin.catch(() => undefined);
+  const { firstRowValues } = await corrida;
+  await fin;
+  return filasDeJuntas(firstRowValues);
+}
 
 // Statements that cannot change the schema leave the known column names in place.
 const SIN_CAMBIO_DE_ESQUEMA = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
@@ -113,12 +139,26 @@ class ConexionExpo implements ConexionCruda {
   }
 
   /**
-   * The first row comes with the run, the rest with one more call, which also ends the
+   * A short read whose columns are known goes as one row (see `filas_juntas`): one round trip. Else
+   * the first row comes with the run and the rest with one more call, which also ends the
    * statement; the column names are asked once per statement, not once per run.
    */
   allValores(sql: string, params: readonly Valor[]): Promise<FilasEnValores> {
     return this.conSentencia(sql, async (preparada) => {
-      const { sentencia } = preparada;
+      const { sentencia, columnas } = preparada;
+      const corta = (preparada.ultimas ?? Infinity) <= MAXIMO_FILAS_JUNTAS;
+      const envuelta =
+        columnas && corta && !preparada.sinJuntas ? sqlDeFilasJuntas(sql, columnas) : null;
+      if (columnas && envuelta) {
+        const filas = await this.conSentencia(envuelta, (p) => leerJuntas(p, params)).catch(
+          () => null,
+        );
+        if (filas) {
+          preparada.ultimas = filas.length;
+          return { columnas, filas };
+        }
+        preparada.sinJuntas = true;
+      }
       const propia = nativaDe(sentencia);
       let filas: Valor[][];
       if (propia) {
@@ -132,6 +172,7 @@ class ConexionExpo implements ConexionCruda {
         filas = (await resultado.getAllAsync()) as Valor[][];
       }
       preparada.columnas ??= await sentencia.getColumnNamesAsync();
+      preparada.ultimas = filas.length;
       return { columnas: preparada.columnas, filas };
     });
   }
