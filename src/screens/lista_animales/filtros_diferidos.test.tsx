@@ -5,7 +5,7 @@ import { unAnimal } from '../../../test/registro';
 
 // The frame after the first page comes at once: nothing waits for a real one.
 jest.mock('../../platform/dibujo', () => ({
-  dibujo: { trasElCuadro: () => Promise.resolve() },
+  dibujo: { dibujarYa: (cambio: () => void) => cambio(), trasElCuadro: () => Promise.resolve() },
 }));
 
 const CAMPO = 'Buscar por número, raza o descripción...';

@@ -121,15 +121,21 @@ export function useListaAnimales() {
         // Until its first page is on screen, the reads in the background (the rest of a load)
         // ask for no page and make no animals: the farmer is waiting for this one.
         await antesQueLasLecturas(async () => {
+          let primeros: Animal[];
           try {
-            const primeros = deLaLista(await primerosDe(lectura));
+            primeros = deLaLista(await primerosDe(lectura));
+          } catch (e) {
+            terminar(vigente());
+            throw e;
+          }
+          // Drawn as the answer comes in: the next frame shows it.
+          dibujo.dibujarYa(() => {
             if (vigente()) {
               setAnimales((previa) => conLosDibujados(previa, primeros));
               setResultado((n) => n + 1);
             }
-          } finally {
             terminar(vigente());
-          }
+          });
           await dibujo.trasElCuadro();
         });
         const animales = deLaLista(await lectura);
