@@ -173,6 +173,11 @@ class ConexionExpo implements ConexionCruda {
       }
       preparada.columnas ??= await sentencia.getColumnNamesAsync();
       preparada.ultimas = filas.length;
+      // Its one-row form is prepared now, behind this answer: the next run need not wait for it.
+      const proxima = preparada.sinJuntas ? null : sqlDeFilasJuntas(sql, preparada.columnas);
+      if (proxima && filas.length <= MAXIMO_FILAS_JUNTAS && !this.preparadas.has(proxima)) {
+        void this.preparar(proxima).catch(() => undefined);
+      }
       return { columnas: preparada.columnas, filas };
     });
   }
