@@ -1,5 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+} from 'react-native';
 
 import type { Animal } from '../../models/animal';
 import { dibujo } from '../../platform/dibujo';
@@ -73,8 +79,14 @@ export const AreaLista = memo(function AreaLista({
   onRefresh,
 }: Props) {
   const refLista = useRef<FlatList<Animal>>(null);
+  // Whether the list is at its top, as its last scroll told: a new result there needs no
+  // scroll, which on the web lays the whole page out on the spot (20 ms at 4× on a filter).
+  const arriba = useRef(true);
+  const alDesplazar = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    arriba.current = e.nativeEvent.contentOffset.y <= 0;
+  }, []);
   useEffect(() => {
-    refLista.current?.scrollToOffset({ offset: 0, animated: false });
+    if (!arriba.current) refLista.current?.scrollToOffset({ offset: 0, animated: false });
   }, [resultado]);
   const cartas = useCartasPorPartes(animales, resultado);
 
@@ -89,6 +101,7 @@ export const AreaLista = memo(function AreaLista({
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews
+      onScroll={alDesplazar}
       refreshing={refrescando}
       onRefresh={onRefresh}
       contentContainerStyle={styles.contenido}
