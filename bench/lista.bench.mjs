@@ -32,8 +32,12 @@ const VECES = Number(process.env.BENCH_LISTA_VECES ?? 3);
 // same rows in bench/results.json, and the rest stays as it was.
 const PASOS = process.env.BENCH_LISTA_PASOS?.split(',') ?? null;
 // One step's first run under the trace and the profiler, told at the end (carga, teclas, vaciar,
-// vivos, chip, guardar, familia, arbol).
+// vivos, chip, guardar, familia, arbol); BENCH_LISTA_TRAZA_VEZ=n traces its nth run instead (the
+// first one of a step also prepares its statements, and is rarely its typical run).
 const TRAZA = process.env.BENCH_LISTA_TRAZA ?? null;
+const TRAZA_VEZ = Number(process.env.BENCH_LISTA_TRAZA_VEZ ?? 1);
+// How many runs of each step, size and CPU rate went untraced before that one.
+const vistas = {};
 // BENCH_LISTA_CADA_TECLA=1 prints each keystroke's time, to tell which one is the slowest.
 // The sire of one calf in ten of the benchmark's herd.
 const SEMENTAL = 1;
@@ -180,6 +184,8 @@ async function medir(pagina, evento, condicion, arg, accion, paso = condicion) {
     (t) => t.paso === nombre && t.animales === ahora.animales && t.ritmo === ahora.ritmo,
   );
   if (TRAZA === null || nombre !== TRAZA || hecha) return una();
+  const clave = `${nombre}|${ahora.animales}|${ahora.ritmo}`;
+  if ((vistas[clave] = (vistas[clave] ?? 0) + 1) < TRAZA_VEZ) return una();
   const traza = await trazar(ahora.cdp, una, mapas);
   trazaSinPiso = { paso: nombre, animales: ahora.animales, ritmo: ahora.ritmo, ...traza };
   trazas.push(trazaSinPiso);
