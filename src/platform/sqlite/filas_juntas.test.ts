@@ -10,16 +10,21 @@ for (let i = 0; i < 120; i++) {
   insertar.run((i * 37) % 120, i % 3 ? `Raza "${i}" ñ\\😀` : null, i % 4 ? i / 7 : null);
 }
 
+const columnasDe = (sql: string) =>
+  db
+    .prepare(sql)
+    .columns()
+    .map((c) => c.name);
+
 function leer(sql: string, args: Valor[] = []) {
   const sentencia = db.prepare(sql);
   sentencia.setReturnArrays(true);
-  const columnas = sentencia.columns().map((c) => c.name);
-  return { columnas, filas: sentencia.all(...args) as unknown as Valor[][] };
+  return { columnas: columnasDe(sql), filas: sentencia.all(...args) as unknown as Valor[][] };
 }
 
 // The answer through the one-row form, or null when it sends the read back as written.
 function juntas(sql: string, args: Valor[] = []): Valor[][] | null {
-  const envuelta = sqlDeFilasJuntas(sql, leer(sql, args).columnas);
+  const envuelta = sqlDeFilasJuntas(sql, columnasDe(sql));
   if (envuelta === null) return null;
   const { filas } = leer(envuelta, args);
   expect(filas).toHaveLength(1);
@@ -41,6 +46,7 @@ describe('a read as one row', () => {
   it.each([
     ['a blob', "UPDATE t SET b = x'00ff' WHERE id = 5"],
     ['an infinite number', 'UPDATE t SET r = 9e999 WHERE id = 6'],
+    ['a number JavaScript cannot hold exactly', 'UPDATE t SET b = 9007199254740993 WHERE id = 6'],
   ])('sends the read back as written when a value does not pass as it is: %s', (_caso, cambio) => {
     db.exec(cambio);
     try {

@@ -1,10 +1,12 @@
 import type { Valor } from './types';
 
+const MAYOR_EXACTO = Number.MAX_SAFE_INTEGER;
+
 /**
  * A read's rows as one row of one JSON text: the engine's worker then hands the whole answer
  * over with the run itself, and the step after that one row ends the statement (the read
  * waits for one round trip, not two). Its second column says whether every value came
- * through JSON as it is: a blob or an infinite number does not, and the read is made again
+ * through JSON as it is: a blob, or a number past 2^53, does not, and the read is made again
  * as it was written.
  */
 export function sqlDeFilasJuntas(sql: string, columnas: readonly string[]): string | null {
@@ -13,9 +15,11 @@ export function sqlDeFilasJuntas(sql: string, columnas: readonly string[]): stri
     return null;
   }
   const nombres = columnas.map((c) => `"${c.replaceAll('"', '""')}"`);
+  // A number past what a JS number holds exactly comes from the engine as a BigInt (or as
+  // Infinity): through JSON it would be rounded.
   const fieles = nombres.map(
     (c) =>
-      `(typeof(${c}) IN ('integer', 'text', 'null') OR typeof(${c}) = 'real' AND abs(${c}) < 9e999)`,
+      `(typeof(${c}) IN ('text', 'null') OR ${c} BETWEEN -${MAYOR_EXACTO} AND ${MAYOR_EXACTO})`,
   );
   // A line break before the parenthesis: a comment at the end of the read does not swallow it.
   const cuerpo = sql.trim().replace(/;$/, '');
