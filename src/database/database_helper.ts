@@ -65,6 +65,11 @@ export class DatabaseHelper {
     return (await this.database).primero(trabajo);
   }
 
+  /** Runs `trabajo`, a save's checks and write, with no frame drawn between its statements. */
+  async deUnaVez<T>(trabajo: () => Promise<T>): Promise<T> {
+    return (await this.database).deUnaVez(trabajo);
+  }
+
   /** Its first page comes early, through `primerosDe`. */
   obtenerAnimales(): Promise<Animal[]> {
     return animales.obtenerAnimales(this.database);

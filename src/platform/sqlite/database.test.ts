@@ -1,5 +1,8 @@
+import { DatabaseSync } from 'node:sqlite';
+
 import { cerrarTodas, getDatabasesPath, openDatabase, unirRuta, usarDriver } from '.';
-import { crearDriverNode } from './node_driver';
+import { ConexionNode, crearDriverNode } from './node_driver';
+import type { ConexionCruda } from './types';
 
 async function abrir(nombre = 'prueba.db') {
   await cerrarTodas();
@@ -131,6 +134,54 @@ describe('SQLite access layer', () => {
     // A save that fails lets the background go on all the same.
     await expect(db.primero(() => db.rawQuery('SELECT * FROM nada'))).rejects.toThrow(/nada/);
     expect(await db.deFondo.rawQuery('SELECT COUNT(*) c FROM t')).toEqual([{ c: 2 }]);
+  });
+
+  it('answers at once only what is asked in front while deUnaVez runs, a transaction whole', async () => {
+    // Node's engine answers every call at once already: this one names what it was asked so.
+    const deUnaVez: string[] = [];
+    class ConexionQueAnota extends ConexionNode {
+      inmediatamente(): ConexionCruda {
+        const anotar =
+          <A extends unknown[], R>(f: (sql: string, ...resto: A) => R) =>
+          (sql: string, ...resto: A) => (deUnaVez.push(sql.split(' ')[0]), f(sql, ...resto));
+        return {
+          exec: anotar((sql) => this.exec(sql)),
+          all: anotar((sql, p: readonly (string | number | null)[]) => this.all(sql, p)),
+          allValores: anotar((sql, p: readonly (string | number | null)[]) =>
+            this.allValores(sql, p),
+          ),
+          run: anotar((sql, p: readonly (string | number | null)[]) => this.run(sql, p)),
+          serializar: () => this.serializar(),
+          close: () => this.close(),
+        };
+      }
+    }
+    await cerrarTodas();
+    const driver = crearDriverNode();
+    usarDriver({
+      ...driver,
+      abrir: async (ruta) => new ConexionQueAnota(new DatabaseSync(ruta)),
+    });
+    const db = await openDatabase(unirRuta(await driver.directorioBasesDeDatos(), 'anota.db'), {
+      version: 1,
+      onCreate: (txn) => txn.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, n INTEGER)'),
+      onUpgrade: async () => {},
+    });
+    let fondo: Promise<unknown> = Promise.resolve();
+    const ids = await db.primero(() =>
+      db.deUnaVez(async () => {
+        fondo = db.deFondo.rawQuery('SELECT COUNT(*) c FROM t');
+        const id = await db.insert('t', { n: 1 });
+        await db.transaction(async (txn) => {
+          await txn.update('t', { n: 2 }, { where: 'id = ?', whereArgs: [id] });
+        });
+        return db.rawQuery('SELECT id FROM t WHERE n = 2');
+      }),
+    );
+    expect(ids).toHaveLength(1);
+    expect(await fondo).toEqual([{ c: 1 }]);
+    expect(await db.rawQuery('SELECT n FROM t')).toEqual([{ n: 2 }]);
+    expect(deUnaVez).toEqual(['INSERT', 'BEGIN', 'UPDATE', 'COMMIT', 'SELECT']);
   });
 
   it('rolls a failed transaction back whole and goes on serving', async () => {

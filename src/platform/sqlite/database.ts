@@ -190,6 +190,8 @@ interface Encargo {
   trabajo: (conexion: ConexionCruda) => Promise<unknown>;
   listo: (valor: unknown) => void;
   fallo: (error: unknown) => void;
+  /** Asked in front while `deUnaVez` runs: answered at once where the engine can. */
+  deprisa: boolean;
 }
 
 /** The same connection's background lane: see `BaseDeDatos.deFondo`. */
@@ -214,6 +216,7 @@ export class BaseDeDatos extends EjecutorBase {
   private readonly detras: Encargo[] = [];
   private ocupada = false;
   private retenciones = 0;
+  private deUnaVezAbiertas = 0;
   private cerrada = false;
 
   /** Statements that wait behind any other, and for `primero` to end. */
@@ -234,7 +237,8 @@ export class BaseDeDatos extends EjecutorBase {
 
   private encolar<T>(trabajo: (conexion: ConexionCruda) => Promise<T>, cola: Encargo[]) {
     return new Promise<T>((listo, fallo) => {
-      cola.push({ trabajo, listo: listo as (valor: unknown) => void, fallo });
+      const deprisa = cola === this.delante && this.deUnaVezAbiertas > 0;
+      cola.push({ trabajo, listo: listo as (valor: unknown) => void, fallo, deprisa });
       // Started a turn later, as a promise chain would: never inside the caller's own call
       // (and by a promise, which tests' fake clocks leave alone).
       if (!this.ocupada) void Promise.resolve().then(() => this.siguiente());
@@ -250,7 +254,10 @@ export class BaseDeDatos extends EjecutorBase {
     void (async () => {
       try {
         if (this.cerrada) throw new Error('La base de datos está cerrada');
-        encargo.listo(await encargo.trabajo(this.conexion));
+        const conexion = encargo.deprisa
+          ? (this.conexion.inmediatamente?.() ?? this.conexion)
+          : this.conexion;
+        encargo.listo(await encargo.trabajo(conexion));
       } catch (error) {
         encargo.fallo(error);
       } finally {
@@ -271,6 +278,21 @@ export class BaseDeDatos extends EjecutorBase {
     } finally {
       this.retenciones--;
       if (!this.ocupada) this.siguiente();
+    }
+  }
+
+  /**
+   * Runs `trabajo` (a save's checks and write: a few small statements) with each statement it
+   * asks answered at once where the engine can: on the web they then follow one another in
+   * the same task, with no frame drawn between them to wait for. Anything else asked meanwhile
+   * is answered so too.
+   */
+  async deUnaVez<T>(trabajo: () => Promise<T>): Promise<T> {
+    this.deUnaVezAbiertas++;
+    try {
+      return await trabajo();
+    } finally {
+      this.deUnaVezAbiertas--;
     }
   }
 

@@ -24,6 +24,12 @@ interface Preparada {
 // and the page more to write and read as JSON than the round trip it saves.
 const MAXIMO_FILAS_JUNTAS = 200;
 
+interface EnCache {
+  promesa: Promise<Preparada>;
+  /** Once prepared: what a call that cannot wait uses. */
+  lista: Preparada | null;
+}
+
 // Enough for every statement the screens repeat; the rarest are finalised first.
 const MAXIMO_PREPARADAS = 64;
 
@@ -76,37 +82,65 @@ async function leerJuntas({ sentencia }: Preparada, params: readonly Valor[]) {
 // Statements that cannot change the schema leave the known column names in place.
 const SIN_CAMBIO_DE_ESQUEMA = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
 
+// On the web the engine's synchronous calls wait on memory shared with its worker, which only a
+// cross-origin isolated page has; on a phone the asynchronous calls cost no trip to wait for.
+const conRespuestaInmediata = () =>
+  (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true;
+
 /**
  * Each call of the library is a round trip to the engine (on the web, to its worker), so
  * statements are prepared once per SQL text and kept: a query is then run and read, and a
  * write only run, instead of prepare, run, read and finalise every time.
  */
 class ConexionExpo implements ConexionCruda {
-  private readonly preparadas = new Map<string, Promise<Preparada>>();
+  private readonly preparadas = new Map<string, EnCache>();
+  private inmediata: ConexionCruda | null = null;
 
   constructor(private readonly db: SQLiteDatabase) {}
 
-  private preparar(sql: string): Promise<Preparada> {
-    let preparada = this.preparadas.get(sql);
-    if (preparada) {
-      // Most recently used last, so the oldest one leaves first.
-      this.preparadas.delete(sql);
-    } else {
-      preparada = this.db.prepareAsync(sql).then((sentencia) => ({ sentencia, columnas: null }));
-      preparada.catch(() => this.preparadas.delete(sql));
-      if (this.preparadas.size >= MAXIMO_PREPARADAS) {
-        const [masVieja] = this.preparadas.keys();
-        this.descartar(masVieja);
-      }
+  private guardar(sql: string, entrada: EnCache): EnCache {
+    if (this.preparadas.size >= MAXIMO_PREPARADAS) {
+      const [masVieja] = this.preparadas.keys();
+      this.descartar(masVieja);
     }
-    this.preparadas.set(sql, preparada);
-    return preparada;
+    this.preparadas.set(sql, entrada);
+    return entrada;
+  }
+
+  // Most recently used last, so the oldest one leaves first.
+  private usada(sql: string): EnCache | undefined {
+    const entrada = this.preparadas.get(sql);
+    if (entrada) {
+      this.preparadas.delete(sql);
+      this.preparadas.set(sql, entrada);
+    }
+    return entrada;
+  }
+
+  private preparar(sql: string): Promise<Preparada> {
+    const hecha = this.usada(sql);
+    if (hecha) return hecha.promesa;
+    const entrada: EnCache = { promesa: null as never, lista: null };
+    entrada.promesa = this.db
+      .prepareAsync(sql)
+      .then((sentencia) => (entrada.lista = { sentencia, columnas: null }));
+    entrada.promesa.catch(() => this.preparadas.delete(sql));
+    return this.guardar(sql, entrada).promesa;
+  }
+
+  /** Prepared now, or null while its asynchronous preparing is still under way. */
+  private prepararYa(sql: string): Preparada | null {
+    const hecha = this.usada(sql);
+    if (hecha) return hecha.lista;
+    const lista = { sentencia: this.db.prepareSync(sql), columnas: null };
+    this.guardar(sql, { promesa: Promise.resolve(lista), lista });
+    return lista;
   }
 
   private descartar(sql: string): void {
-    const preparada = this.preparadas.get(sql);
+    const entrada = this.preparadas.get(sql);
     this.preparadas.delete(sql);
-    void preparada?.then((p) => p.sentencia.finalizeAsync()).catch(() => undefined);
+    void entrada?.promesa.then((p) => p.sentencia.finalizeAsync()).catch(() => undefined);
   }
 
   // A statement that failed is not reused: its next run would report the old failure.
@@ -120,12 +154,26 @@ class ConexionExpo implements ConexionCruda {
     }
   }
 
-  async exec(sql: string): Promise<void> {
-    if (!SIN_CAMBIO_DE_ESQUEMA.test(sql)) {
-      for (const preparada of this.preparadas.values()) {
-        void preparada.then((p) => (p.columnas = null)).catch(() => undefined);
-      }
+  private conSentenciaYa<T>(sql: string, trabajo: (p: Preparada) => T): T | undefined {
+    const preparada = this.prepararYa(sql);
+    if (!preparada) return undefined;
+    try {
+      return trabajo(preparada);
+    } catch (error) {
+      this.descartar(sql);
+      throw error;
     }
+  }
+
+  private olvidarColumnas(sql: string): void {
+    if (SIN_CAMBIO_DE_ESQUEMA.test(sql)) return;
+    for (const entrada of this.preparadas.values()) {
+      void entrada.promesa.then((p) => (p.columnas = null)).catch(() => undefined);
+    }
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.olvidarColumnas(sql);
     return this.db.execAsync(sql);
   }
 
@@ -189,6 +237,38 @@ class ConexionExpo implements ConexionCruda {
     });
   }
 
+  /**
+   * The same connection answering each statement before the caller's next turn: a save the
+   * farmer waits for then runs its few statements in one go, with no frame drawn between them.
+   * A read too large for an immediate answer goes the usual way.
+   */
+  inmediatamente(): ConexionCruda {
+    if (!conRespuestaInmediata()) return this;
+    this.inmediata ??= new ConexionInmediata(this, {
+      exec: (sql) => {
+        this.olvidarColumnas(sql);
+        this.db.execSync(sql);
+      },
+      all: (sql, params) =>
+        this.conSentenciaYa(sql, ({ sentencia }) =>
+          sentencia.executeSync<Fila>([...params]).getAllSync(),
+        ),
+      allValores: (sql, params) =>
+        this.conSentenciaYa(sql, (preparada) => {
+          const resultado = preparada.sentencia.executeForRawResultSync<Fila>([...params]);
+          const filas = resultado.getAllSync() as Valor[][];
+          preparada.columnas ??= preparada.sentencia.getColumnNamesSync();
+          return { columnas: preparada.columnas, filas };
+        }),
+      run: (sql, params) =>
+        this.conSentenciaYa(sql, ({ sentencia }) => {
+          const r = sentencia.executeSync([...params]);
+          return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+        }),
+    });
+    return this.inmediata;
+  }
+
   serializar(): Promise<Uint8Array> {
     return this.db.serializeAsync();
   }
@@ -196,10 +276,65 @@ class ConexionExpo implements ConexionCruda {
   async close(): Promise<void> {
     const preparadas = [...this.preparadas.values()];
     this.preparadas.clear();
-    for (const preparada of preparadas) {
-      await preparada.then((p) => p.sentencia.finalizeAsync()).catch(() => undefined);
+    for (const entrada of preparadas) {
+      await entrada.promesa.then((p) => p.sentencia.finalizeAsync()).catch(() => undefined);
     }
     return this.db.closeAsync();
+  }
+}
+
+/** The synchronous calls; undefined where the statement is not prepared yet. */
+interface Inmediatas {
+  exec(sql: string): void;
+  all(sql: string, params: readonly Valor[]): Fila[] | undefined;
+  allValores(sql: string, params: readonly Valor[]): FilasEnValores | undefined;
+  run(sql: string, params: readonly Valor[]): ResultadoInmediato | undefined;
+}
+
+type ResultadoInmediato = { lastInsertRowId: number; changes: number };
+
+class ConexionInmediata implements ConexionCruda {
+  constructor(
+    private readonly normal: ConexionExpo,
+    private readonly ya: Inmediatas,
+  ) {}
+
+  async exec(sql: string): Promise<void> {
+    this.ya.exec(sql);
+  }
+
+  // A read's answer may not fit what a synchronous call can hand back: read again, the usual
+  // way; a failing read fails there too.
+  async all(sql: string, params: readonly Valor[]): Promise<Fila[]> {
+    let filas: Fila[] | undefined;
+    try {
+      filas = this.ya.all(sql, params);
+    } catch {
+      filas = undefined;
+    }
+    return filas ?? this.normal.all(sql, params);
+  }
+
+  async allValores(sql: string, params: readonly Valor[]): Promise<FilasEnValores> {
+    let filas: FilasEnValores | undefined;
+    try {
+      filas = this.ya.allValores(sql, params);
+    } catch {
+      filas = undefined;
+    }
+    return filas ?? this.normal.allValores(sql, params);
+  }
+
+  async run(sql: string, params: readonly Valor[]): Promise<ResultadoInmediato> {
+    return this.ya.run(sql, params) ?? this.normal.run(sql, params);
+  }
+
+  serializar(): Promise<Uint8Array> {
+    return this.normal.serializar();
+  }
+
+  close(): Promise<void> {
+    return this.normal.close();
   }
 }
 

@@ -24,6 +24,11 @@ export interface ConexionCruda {
   /** The whole main database as one SQLite file image. */
   serializar(): Promise<Uint8Array>;
   close(): Promise<void>;
+  /**
+   * The same connection, each statement answered before the caller's next turn where the
+   * engine can (no frame is drawn between them); absent where every call already is.
+   */
+  inmediatamente?(): ConexionCruda;
 }
 
 /** What a SQLite engine must offer: its databases directory and opening a file. */

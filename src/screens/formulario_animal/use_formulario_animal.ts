@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { textoDeError } from '../../database/errores';
 import { antesQueLasLecturas, cancelar, LecturaCancelada } from '../../database/lectura_por_partes';
@@ -202,12 +202,18 @@ export function useFormularioAnimal({ animal, cria, alGuardar }: Opciones) {
       // and the store's statements in the background wait.
       const rechazo = await _dbHelper.primero(() =>
         antesQueLasLecturas(async () => {
-          const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
-          if ('rechazo' in comprobacion) return comprobacion.rechazo;
-          cambiar({ guardando: true });
-          const registro = new Animal(comprobacion.datos);
-          if (animal) await _dbHelper.actualizarAnimal(registro);
-          else await _dbHelper.insertarAnimal(registro);
+          // The checks and the write in one go, no frame between their statements.
+          const negativa = await _dbHelper.deUnaVez(async () => {
+            const comprobacion = await comprobarGuardado(numero, s, animal, _dbHelper);
+            if ('rechazo' in comprobacion) return comprobacion.rechazo;
+            // Not drawn ahead of the write: a save done by the next frame closes instead.
+            startTransition(() => cambiar({ guardando: true }));
+            const registro = new Animal(comprobacion.datos);
+            if (animal) await _dbHelper.actualizarAnimal(registro);
+            else await _dbHelper.insertarAnimal(registro);
+            return null;
+          });
+          if (negativa) return negativa;
           mostrarMensaje(
             animal ? '✅ Animal actualizado correctamente' : '✅ Animal agregado correctamente',
             { tipo: 'exito' },
