@@ -9,6 +9,7 @@ import {
 
 import { usePreguntarAntesDeSalir } from '../platform/navigation';
 import { salida } from '../platform/salida';
+import { tema } from '../theme';
 import { BarraConVolver } from '../widgets/barra_con_volver';
 
 import { AvisoConsanguinidad } from './formulario_animal/aviso_consanguinidad';
@@ -141,6 +142,7 @@ export function FormularioAnimalScreen() {
 }
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
+  // Opaque: on the web the list stays laid out under the form.
+  pantalla: { flex: 1, backgroundColor: tema.colors.background },
   pagina: { padding: 16 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Animal } from '../models/animal';
 import { diaLocal } from '../models/evento_insignias';
 import { useEnFrente, useMostradaYa } from '../platform/navigation';
+import { RaizDePantalla } from '../platform/pantalla_debajo';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
 import { AnilloDeCarga } from '../widgets/anillo_de_carga';
@@ -113,7 +114,7 @@ export function ListaAnimalesScreen() {
   }
 
   return (
-    <View style={styles.pantalla}>
+    <RaizDePantalla style={styles.pantalla}>
       <BarraLista
         estadisticas={lista._estadisticas}
         onAbrirPendientes={abrirPendientes}
@@ -167,7 +168,7 @@ export function ListaAnimalesScreen() {
         <BotonAgregarFijo altoPie={altoPie} onPress={lista.agregarAnimal} />
       </View>
       <Pie onLayout={alMedirPie} />
-    </View>
+    </RaizDePantalla>
   );
 }
 
