@@ -2,7 +2,7 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { cerrarTodas, getDatabasesPath, openDatabase, unirRuta, usarDriver } from '.';
 import { ConexionNode, crearDriverNode } from './node_driver';
-import type { ConexionCruda } from './types';
+import type { ConexionCruda, Valor } from './types';
 
 async function abrir(nombre = 'prueba.db') {
   await cerrarTodas();
@@ -136,7 +136,7 @@ describe('SQLite access layer', () => {
     expect(await db.deFondo.rawQuery('SELECT COUNT(*) c FROM t')).toEqual([{ c: 2 }]);
   });
 
-  it('answers at once only what is asked in front while deUnaVez runs, a transaction whole', async () => {
+  describe('deUnaVez', () => {
     // Node's engine answers every call at once already: this one names what it was asked so.
     const deUnaVez: string[] = [];
     class ConexionQueAnota extends ConexionNode {
@@ -146,42 +146,70 @@ describe('SQLite access layer', () => {
           (sql: string, ...resto: A) => (deUnaVez.push(sql.split(' ')[0]), f(sql, ...resto));
         return {
           exec: anotar((sql) => this.exec(sql)),
-          all: anotar((sql, p: readonly (string | number | null)[]) => this.all(sql, p)),
-          allValores: anotar((sql, p: readonly (string | number | null)[]) =>
-            this.allValores(sql, p),
-          ),
-          run: anotar((sql, p: readonly (string | number | null)[]) => this.run(sql, p)),
+          all: anotar((sql, p: readonly Valor[]) => this.all(sql, p)),
+          allValores: anotar((sql, p: readonly Valor[]) => this.allValores(sql, p)),
+          run: anotar((sql, p: readonly Valor[]) => this.run(sql, p)),
           serializar: () => this.serializar(),
           close: () => this.close(),
         };
       }
     }
-    await cerrarTodas();
-    const driver = crearDriverNode();
-    usarDriver({
-      ...driver,
-      abrir: async (ruta) => new ConexionQueAnota(new DatabaseSync(ruta)),
+    async function abrirQueAnota() {
+      deUnaVez.length = 0;
+      await cerrarTodas();
+      const driver = crearDriverNode();
+      usarDriver({
+        ...driver,
+        abrir: async (ruta) => new ConexionQueAnota(new DatabaseSync(ruta)),
+      });
+      return openDatabase(unirRuta(await driver.directorioBasesDeDatos(), 'anota.db'), {
+        version: 1,
+        onCreate: (txn) => txn.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, n INTEGER)'),
+        onUpgrade: async () => {},
+      });
+    }
+
+    it('answers at once only what is asked in front while it runs, a transaction whole', async () => {
+      const db = await abrirQueAnota();
+      let fondo: Promise<unknown> = Promise.resolve();
+      const ids = await db.primero(() =>
+        db.deUnaVez(async () => {
+          fondo = db.deFondo.rawQuery('SELECT COUNT(*) c FROM t');
+          const id = await db.insert('t', { n: 1 });
+          await db.transaction(async (txn) => {
+            await txn.update('t', { n: 2 }, { where: 'id = ?', whereArgs: [id] });
+          });
+          return db.rawQuery('SELECT id FROM t WHERE n = 2');
+        }),
+      );
+      expect(ids).toHaveLength(1);
+      expect(await fondo).toEqual([{ c: 1 }]);
+      expect(await db.rawQuery('SELECT n FROM t')).toEqual([{ n: 2 }]);
+      expect(deUnaVez).toEqual(['INSERT', 'BEGIN', 'UPDATE', 'COMMIT', 'SELECT']);
     });
-    const db = await openDatabase(unirRuta(await driver.directorioBasesDeDatos(), 'anota.db'), {
-      version: 1,
-      onCreate: (txn) => txn.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, n INTEGER)'),
-      onUpgrade: async () => {},
+
+    it('reads a query asked again once, until anything else runs', async () => {
+      const db = await abrirQueAnota();
+      await db.insert('t', { id: 1, n: 1 });
+      const porId = { where: 'id = ?', whereArgs: [1] };
+      const vistas = await db.deUnaVez(async () => {
+        const primera = await db.queryValores('t', porId);
+        // The caller's copy is its own.
+        primera.filas[0][1] = 99;
+        const otra = await db.queryValores('t', porId);
+        const filas = await db.query('t', porId);
+        const otraVez = await db.query('t', porId);
+        await db.rawQuery('INSERT INTO t (id, n) VALUES (2, 2) RETURNING id');
+        await db.update('t', { n: 5 }, porId);
+        return [otra.filas, filas, otraVez, await db.query('t', porId)];
+      });
+      expect(vistas).toEqual([[[1, 1]], [{ id: 1, n: 1 }], [{ id: 1, n: 1 }], [{ id: 1, n: 5 }]]);
+      expect(deUnaVez).toEqual(['SELECT', 'SELECT', 'INSERT', 'UPDATE', 'SELECT']);
+      // Outside it every query is read.
+      await db.query('t', porId);
+      expect(await db.query('t', porId)).toEqual([{ id: 1, n: 5 }]);
+      expect(deUnaVez).toHaveLength(5);
     });
-    let fondo: Promise<unknown> = Promise.resolve();
-    const ids = await db.primero(() =>
-      db.deUnaVez(async () => {
-        fondo = db.deFondo.rawQuery('SELECT COUNT(*) c FROM t');
-        const id = await db.insert('t', { n: 1 });
-        await db.transaction(async (txn) => {
-          await txn.update('t', { n: 2 }, { where: 'id = ?', whereArgs: [id] });
-        });
-        return db.rawQuery('SELECT id FROM t WHERE n = 2');
-      }),
-    );
-    expect(ids).toHaveLength(1);
-    expect(await fondo).toEqual([{ c: 1 }]);
-    expect(await db.rawQuery('SELECT n FROM t')).toEqual([{ n: 2 }]);
-    expect(deUnaVez).toEqual(['INSERT', 'BEGIN', 'UPDATE', 'COMMIT', 'SELECT']);
   });
 
   it('rolls a failed transaction back whole and goes on serving', async () => {

@@ -1,3 +1,4 @@
+import { LecturasRecordadas } from './lecturas_recordadas';
 import type { ConexionCruda, Fila, FilasEnValores, ResultadoEscritura, Valor } from './types';
 
 export interface Condicion {
@@ -217,6 +218,8 @@ export class BaseDeDatos extends EjecutorBase {
   private ocupada = false;
   private retenciones = 0;
   private deUnaVezAbiertas = 0;
+  // While `deUnaVez` runs: its statements' connection, which also answers a repeated query.
+  private deUnaVezConexion: LecturasRecordadas | null = null;
   private cerrada = false;
 
   /** Statements that wait behind any other, and for `primero` to end. */
@@ -254,9 +257,15 @@ export class BaseDeDatos extends EjecutorBase {
     void (async () => {
       try {
         if (this.cerrada) throw new Error('La base de datos está cerrada');
-        const conexion = encargo.deprisa
-          ? (this.conexion.inmediatamente?.() ?? this.conexion)
-          : this.conexion;
+        let conexion = this.conexion;
+        if (encargo.deprisa) {
+          this.deUnaVezConexion ??= new LecturasRecordadas(
+            this.conexion.inmediatamente?.() ?? this.conexion,
+          );
+          conexion = this.deUnaVezConexion;
+        } else {
+          this.deUnaVezConexion?.olvidar();
+        }
         encargo.listo(await encargo.trabajo(conexion));
       } catch (error) {
         encargo.fallo(error);
@@ -285,14 +294,15 @@ export class BaseDeDatos extends EjecutorBase {
    * Runs `trabajo` (a save's checks and write: a few small statements) with each statement it
    * asks answered at once where the engine can: on the web they then follow one another in
    * the same task, with no frame drawn between them to wait for. Anything else asked meanwhile
-   * is answered so too.
+   * in front is answered so too. A query asked again with nothing else run in between is
+   * answered with the rows read the first time.
    */
   async deUnaVez<T>(trabajo: () => Promise<T>): Promise<T> {
-    this.deUnaVezAbiertas++;
+    if (this.deUnaVezAbiertas++ === 0) this.deUnaVezConexion = null;
     try {
       return await trabajo();
     } finally {
-      this.deUnaVezAbiertas--;
+      if (--this.deUnaVezAbiertas === 0) this.deUnaVezConexion = null;
     }
   }
 
