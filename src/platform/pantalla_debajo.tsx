@@ -1,7 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type HostInstance, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type HostInstance, Platform, StyleSheet, View } from 'react-native';
+
+const enLaWeb = Platform.OS === 'web';
 
 /**
  * Options of a screen that covers the one below it whole (its own background is opaque). On the
@@ -9,20 +11,13 @@ import { type HostInstance, Platform, type StyleProp, View, type ViewStyle } fro
  * shows it at once: hiding it would have the browser lay out and paint it all anew (a list of
  * cards: about 100 ms on a slow phone).
  */
-export const ENCIMA_DE_LA_ANTERIOR: NativeStackNavigationOptions =
-  Platform.OS === 'web' ? { presentation: 'containedTransparentModal' } : {};
+export const ENCIMA_DE_LA_ANTERIOR: NativeStackNavigationOptions = enLaWeb
+  ? { presentation: 'containedTransparentModal' }
+  : {};
 
-/**
- * The root of a screen that may stay under one opened with `ENCIMA_DE_LA_ANTERIOR`: while it is
- * covered, nothing in it takes the focus, a tap, or a screen reader's attention.
- */
-export function RaizDePantalla({
-  style,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+// While another screen covers it, nothing in it takes the focus, a tap or a screen reader's
+// attention.
+function FueraDeAlcanceSiTapada({ children }: { children: ReactNode }) {
   const enFrente = useIsFocused();
   const raiz = useRef<HostInstance>(null);
   useLayoutEffect(() => {
@@ -30,8 +25,17 @@ export function RaizDePantalla({
     if (nodo && 'inert' in nodo) nodo.inert = !enFrente;
   }, [enFrente]);
   return (
-    <View ref={raiz} style={style}>
+    <View ref={raiz} style={styles.capa}>
       {children}
     </View>
   );
 }
+
+/** The layout of a screen that one opened with `ENCIMA_DE_LA_ANTERIOR` may cover. */
+export const PUEDE_QUEDAR_DEBAJO = enLaWeb
+  ? ({ children }: { children: ReactNode }) => (
+      <FueraDeAlcanceSiTapada>{children}</FueraDeAlcanceSiTapada>
+    )
+  : undefined;
+
+const styles = StyleSheet.create({ capa: { flex: 1 } });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Animal } from '../models/animal';
 import { diaLocal } from '../models/evento_insignias';
 import { useEnFrente, useMostradaYa } from '../platform/navigation';
-import { RaizDePantalla } from '../platform/pantalla_debajo';
 import { colores, tema } from '../theme';
 import { AdBannerWidget } from '../widgets/ad_banner_widget';
 import { AnilloDeCarga } from '../widgets/anillo_de_carga';
@@ -114,7 +113,7 @@ export function ListaAnimalesScreen() {
   }
 
   return (
-    <RaizDePantalla style={styles.pantalla}>
+    <View style={styles.pantalla}>
       <BarraLista
         estadisticas={lista._estadisticas}
         onAbrirPendientes={abrirPendientes}
@@ -168,7 +167,7 @@ export function ListaAnimalesScreen() {
         <BotonAgregarFijo altoPie={altoPie} onPress={lista.agregarAnimal} />
       </View>
       <Pie onLayout={alMedirPie} />
-    </RaizDePantalla>
+    </View>
   );
 }
 

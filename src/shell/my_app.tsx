@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { aplicacion } from '../platform/app';
-import { ENCIMA_DE_LA_ANTERIOR } from '../platform/pantalla_debajo';
+import { ENCIMA_DE_LA_ANTERIOR, PUEDE_QUEDAR_DEBAJO } from '../platform/pantalla_debajo';
 import { Proveedores } from '../proveedores';
 import { AjustesPendientesScreen } from '../screens/ajustes_pendientes_screen';
 import { EventoScreen } from '../screens/evento_screen';
@@ -66,16 +66,24 @@ export function MyApp() {
         <NavigationContainer theme={temaNavegacion} documentTitle={titulo}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="ListaAnimales" component={ListaAnimalesScreen} />
+            <Stack.Screen
+              name="ListaAnimales"
+              component={ListaAnimalesScreen}
+              layout={PUEDE_QUEDAR_DEBAJO}
+            />
             <Stack.Screen
               name="FormularioAnimal"
               component={FormularioAnimalScreen}
               options={ENCIMA_DE_LA_ANTERIOR}
             />
-            <Stack.Screen name="Pedigri" component={PedigriScreen} />
+            <Stack.Screen name="Pedigri" component={PedigriScreen} layout={PUEDE_QUEDAR_DEBAJO} />
             <Stack.Screen name="Pendientes" component={PendientesScreen} />
             <Stack.Screen name="AjustesPendientes" component={AjustesPendientesScreen} />
-            <Stack.Screen name="Historial" component={HistorialScreen} />
+            <Stack.Screen
+              name="Historial"
+              component={HistorialScreen}
+              layout={PUEDE_QUEDAR_DEBAJO}
+            />
             <Stack.Screen name="Evento" component={EventoScreen} />
           </Stack.Navigator>
         </NavigationContainer>
