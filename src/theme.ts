@@ -60,3 +60,14 @@ export const tema: MD3Theme = {
     },
   },
 };
+
+/**
+ * The toolkit's text as a plain style: its font, colour and direction, for long runs of lines
+ * (cards, calves, the family) drawn without the toolkit's text and its theme lookup per line.
+ */
+export const textoDelTema = {
+  textAlign: 'left',
+  writingDirection: 'ltr',
+  color: tema.colors.onSurface,
+  ...tema.fonts.default,
+} as const;

@@ -7,7 +7,7 @@ import type { Dia } from '../../models/evento';
 import { ESTADO_VIVO } from '../../models/vocabulario';
 import { formatearFecha } from '../../platform/dates';
 import { useEscalaTexto } from '../../platform/escala_texto';
-import { colores, tema } from '../../theme';
+import { colores, tema, textoDelTema } from '../../theme';
 import { Menu } from '../../widgets/menu';
 import { BOTON_ICONO_48 } from '../../widgets/tactil';
 
@@ -166,14 +166,6 @@ const estiloBoton = ({ pressed }: { pressed: boolean }) => [
   pressed && Platform.OS !== 'android' && styles.botonPulsado,
 ];
 
-// The toolkit's text: its font, colour and direction, without a theme lookup per line.
-const TEXTO = {
-  textAlign: 'left',
-  writingDirection: 'ltr',
-  color: tema.colors.onSurface,
-  ...tema.fonts.default,
-} as const;
-
 const styles = StyleSheet.create({
   tarjeta: {
     marginHorizontal: 8,
@@ -182,8 +174,8 @@ const styles = StyleSheet.create({
     borderRadius: 3 * tema.roundness,
     ...SOMBRA,
   },
-  texto: TEXTO,
-  cuerpo: { ...TEXTO, ...tema.fonts.bodyMedium },
+  texto: textoDelTema,
+  cuerpo: { ...textoDelTema, ...tema.fonts.bodyMedium },
   boton: { ...BOTON_ICONO_48, alignItems: 'center', justifyContent: 'center' },
   botonPulsado: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },

@@ -5,7 +5,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { Familia, HijoBreve } from '../../database/database_helper';
 import type { Animal } from '../../models/animal';
 import { mostrarDialogo } from '../../platform/dialogs';
-import { colores, tema } from '../../theme';
+import { colores, textoDelTema } from '../../theme';
 import { ListaCreciente } from '../../widgets/lista_creciente';
 
 interface Confirmacion {
@@ -171,17 +171,9 @@ export function mostrarFamilia(
   ));
 }
 
-// The toolkit's text: its font, colour and direction, without a theme lookup per line.
-const TEXTO = {
-  textAlign: 'left',
-  writingDirection: 'ltr',
-  color: tema.colors.onSurface,
-  ...tema.fonts.default,
-} as const;
-
 const styles = StyleSheet.create({
   area: { maxHeight: 400, paddingHorizontal: 24 },
   columna: { alignItems: 'flex-start', paddingVertical: 8 },
-  miembro: { ...TEXTO, fontSize: 14, marginVertical: 4 },
-  titulo: { ...TEXTO, fontWeight: 'bold', marginTop: 8 },
+  miembro: { ...textoDelTema, fontSize: 14, marginVertical: 4 },
+  titulo: { ...textoDelTema, fontWeight: 'bold', marginTop: 8 },
 });

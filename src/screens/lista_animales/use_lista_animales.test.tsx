@@ -220,6 +220,18 @@ describe('deleting', () => {
   });
 });
 
+// Sire 1 with the calves 2 to `ultima`, written straight in, the last first.
+async function sembrarSemental(ultima: number) {
+  await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
+  crudo((f) => {
+    const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
+      fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre)
+      VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
+      '2021-01-16T00:00:00.000', 1)`);
+    for (let i = ultima; i >= 2; i--) poner.run(i);
+  });
+}
+
 describe('family dialog', () => {
   /** The dialog's lines are exactly these, in this order. */
   const esperarLineas = (esperadas: string[]) => {
@@ -273,14 +285,7 @@ describe('family dialog', () => {
 
   it('lists a sire’s every calf, by number, as the end of the dialog comes near', async () => {
     const cuantas = 3 * LINEAS_POR_VEZ + 5;
-    await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
-    crudo((f) => {
-      const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
-        fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre)
-        VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
-        '2021-01-16T00:00:00.000', 1)`);
-      for (let i = cuantas + 1; i >= 2; i--) poner.run(i);
-    });
+    await sembrarSemental(cuantas + 1);
     await abrirLista();
     await accion(1, 'Ver familia');
     await screen.findByText('👨👩👧👦 Familia - Animal #1');
@@ -308,14 +313,7 @@ describe('family dialog', () => {
   });
 
   it('opens on a sire’s first calves and says why the rest cannot be read', async () => {
-    await sembrar(unAnimal({ numeroAnimal: 1, genero: 'Macho' }));
-    crudo((f) => {
-      const poner = f.prepare(`INSERT INTO animales (numero_animal, especie, genero,
-        fecha_nacimiento, raza, descripcion, estado, fecha_creacion, numero_padre)
-        VALUES (?, 'Bovino', 'Hembra', '2021-01-15T00:00:00.000', 'Gyr', '', 'Vivo',
-        '2021-01-16T00:00:00.000', 1)`);
-      for (let i = PRIMERA_PAGINA + 2; i >= 2; i--) poner.run(i);
-    });
+    await sembrarSemental(PRIMERA_PAGINA + 2);
     await abrirLista();
     const ultima = PRIMERA_PAGINA + 2;
     crudo((f) =>

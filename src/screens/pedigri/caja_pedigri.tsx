@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Animal } from '../../models/animal';
 import type { Caja } from '../../models/pedigri';
 import { ESTADO_MUERTO, HEMBRA, MACHO } from '../../models/vocabulario';
-import { colores, tema } from '../../theme';
+import { colores, tema, textoDelTema } from '../../theme';
 
 export const signoDe = (genero: string) => (genero === MACHO ? '♂' : genero === HEMBRA ? '♀' : '');
 
@@ -62,14 +62,6 @@ export function CajaPedigri({
   );
 }
 
-// The toolkit's text: its font, colour and direction, without a theme lookup per box.
-export const TEXTO = {
-  textAlign: 'left',
-  writingDirection: 'ltr',
-  color: tema.colors.onSurface,
-  ...tema.fonts.default,
-} as const;
-
 const styles = StyleSheet.create({
   caja: {
     borderWidth: 1,
@@ -85,8 +77,8 @@ const styles = StyleSheet.create({
   vacia: { borderColor: colores.gris, borderStyle: 'dashed', backgroundColor: colores.grisClaro },
   repetida: { borderStyle: 'dashed', backgroundColor: colores.naranjaPalido },
   presionada: { backgroundColor: tema.colors.primaryContainer },
-  numero: { ...TEXTO, fontSize: 12, fontWeight: 'bold' },
-  raza: { ...TEXTO, fontSize: 11, color: colores.textoGris },
-  tenue: { ...TEXTO, fontSize: 11, color: colores.textoGris },
-  marca: { ...TEXTO, fontSize: 10, color: colores.naranja },
+  numero: { ...textoDelTema, fontSize: 12, fontWeight: 'bold' },
+  raza: { ...textoDelTema, fontSize: 11, color: colores.textoGris },
+  tenue: { ...textoDelTema, fontSize: 11, color: colores.textoGris },
+  marca: { ...textoDelTema, fontSize: 10, color: colores.naranja },
 });

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Descendencia, HijoBreve } from '../../database/database_helper';
-import { colores, tema } from '../../theme';
+import { colores, tema, textoDelTema } from '../../theme';
 
-import { signoDe, TEXTO } from './caja_pedigri';
+import { signoDe } from './caja_pedigri';
 
 /** The heading of the descendants and their counts; the children follow, one line each. */
 export function CabeceraDescendencia({ descendencia }: { descendencia: Descendencia }) {
@@ -43,8 +43,8 @@ export const FilaHijo = memo(function FilaHijo({
 
 const styles = StyleSheet.create({
   seccion: { marginTop: 16, gap: 4 },
-  titulo: { ...TEXTO, ...tema.fonts.titleMedium, fontWeight: 'bold' },
-  texto: TEXTO,
+  titulo: { ...textoDelTema, ...tema.fonts.titleMedium, fontWeight: 'bold' },
+  texto: textoDelTema,
   hijo: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
