@@ -22,6 +22,7 @@ import {
   guardarResultados,
   mediana,
   prepararNavegador,
+  reposar,
   salida,
 } from './web_comun.mjs';
 
@@ -106,24 +107,6 @@ function instalarMedidas() {
     attributeFilter: ['style', 'class'],
   });
 
-  // Once the page has been idle for most of `ventana` ms: the reads and the drawing behind the
-  // last step are over. Gives how long that took.
-  window.__reposo = (ventana, tope) =>
-    new Promise((listo) => {
-      const inicio = performance.now();
-      const libres = [];
-      const mirar = (plazo) => {
-        const ahora = performance.now();
-        libres.push([ahora, plazo.timeRemaining()]);
-        while (libres[0][0] < ahora - ventana) libres.shift();
-        const libre = libres.reduce((suma, [, ms]) => suma + ms, 0);
-        const quieta = ahora - inicio >= ventana && libre >= 0.8 * ventana;
-        if (quieta || ahora - inicio > tope) listo(ahora - inicio);
-        else requestIdleCallback(mirar);
-      };
-      requestIdleCallback(mirar);
-    });
-
   const condiciones = {
     // The indicator came and went: the cards under it are the result.
     resultado: (estado) => {
@@ -196,9 +179,7 @@ async function medir(pagina, evento, condicion, arg, accion, paso = condicion) {
 const reposos = [];
 const piso = async (pagina, paso, arg) => {
   // A floor taken while the page still reads and draws behind our step would count our work.
-  reposos.push(
-    await pagina.evaluate(([v, t]) => window.__reposo(v, t), [REPOSO_PISO_MS, REPOSO_TOPE_MS]),
-  );
+  reposos.push(await reposar(pagina, REPOSO_PISO_MS, REPOSO_TOPE_MS));
   const una = () => pagina.evaluate(([p, a]) => globalThis.__corraliaPiso(p, a), [paso, arg]);
   // The traced step's floor, right after it, under the trace too.
   const traza =
@@ -251,7 +232,7 @@ async function medirCarga(pagina, notas) {
     notas.anotar('fin de la espera → primeras tarjetas', nuestra, await piso(pagina, 'carga'));
     const partes = await pagina.evaluate(() => globalThis.__corraliaPisoPartes());
     // And the browser's own first frame of the elements the first cards came in, after a rest.
-    await pagina.evaluate(([v, t]) => window.__reposo(v, t), [REPOSO_PISO_MS, REPOSO_TOPE_MS]);
+    await reposar(pagina, REPOSO_PISO_MS, REPOSO_TOPE_MS);
     const pantallaMs = await pagina.evaluate(() =>
       globalThis.__corraliaPisoPantalla(window.__marcas.copia),
     );
@@ -412,10 +393,7 @@ async function medirTamano(url, n) {
     // reading behind a save: both are let go within a few seconds.
     // Under load a few seconds may not do: then also until the page has been idle a while.
     await pagina.waitForTimeout(REPOSO_MS);
-    const reposoMontonMs = await pagina.evaluate(
-      ([v, t]) => window.__reposo(v, t),
-      [REPOSO_MONTON_MS, REPOSO_TOPE_MS],
-    );
+    const reposoMontonMs = await reposar(pagina, REPOSO_MONTON_MS, REPOSO_TOPE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
